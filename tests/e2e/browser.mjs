@@ -1,0 +1,61 @@
+// Shared set-up for end-to-end tests: a headless Chromium at a phone viewport that
+
+import { mkdirSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
+// fails the test on any console error or uncaught exception.
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
+
+export const BASE_URL = process.env.VIXO_URL ?? 'http://127.0.0.1:4173/';
+export const SCREENSHOT_DIR = 'screenshots';
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Opens a page; `errors` collects console errors and page exceptions. */
+export async function openPage(contextOptions = PHONE, query = '') {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  const errors = [];
+  const logs = [];
+  page.on('console', (message) => {
+    logs.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(BASE_URL + query);
+  return { browser, context, page, errors, logs };
+}
+
+export function screenshotPath(name) {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  return `${SCREENSHOT_DIR}/${name}.png`;
+}
+
+/** Reads one pixel of the page as [r, g, b] from a screenshot. */
+export async function pixelAt(page, x, y) {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return decodeSinglePixel(png);
+}
+
+// A 1x1 PNG from Chromium: inflate the IDAT stream and skip the filter byte.
+function decodeSinglePixel(png) {
+  let offset = 8;
+  const idat = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    if (type === 'IDAT') idat.push(png.subarray(offset + 8, offset + 8 + length));
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  return [raw[1], raw[2], raw[3]];
+}

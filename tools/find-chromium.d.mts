@@ -1,0 +1,3 @@
+export function findChromium(): string | undefined;
+export const CHROMIUM_HINT: string;
+export const CHROMIUM_ARGS: string[];

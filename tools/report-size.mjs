@@ -1,0 +1,23 @@
+// Prints the bytes of JavaScript the build ships, raw and gzipped.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const scripts = filesUnder('dist').filter((path) => path.endsWith('.js'));
+let raw = 0;
+let gzipped = 0;
+for (const path of scripts) {
+  const bytes = readFileSync(path);
+  raw += bytes.length;
+  gzipped += gzipSync(bytes, { level: 9 }).length;
+}
+console.log(
+  `JavaScript shipped: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzipped / 1024).toFixed(1)} KiB gzipped`,
+);

@@ -1,0 +1,28 @@
+// The whole check: lint, typecheck, browser unit tests, end-to-end tests. Ends with one
+// line that says whether everything passed.
+import { spawnSync } from 'node:child_process';
+import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_HINT);
+  process.exit(1);
+}
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+
+const steps = [
+  ['lint', 'npx', ['biome', 'check', '.']],
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['end-to-end tests', 'node', ['tests/e2e/run.mjs']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n== ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`\nFAILED: ${name}`);
+    process.exit(1);
+  }
+}
+console.log('\nPASSED: lint, typecheck, unit tests, end-to-end tests');

@@ -1,0 +1,22 @@
+// Unit and component tests run in a real headless Chromium (Vitest browser mode).
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+import { CHROMIUM_ARGS, findChromium } from './tools/find-chromium.mjs';
+
+export default defineConfig({
+  // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
+  optimizeDeps: { include: ['pixi.js', 'howler', 'stats.js'] },
+  test: {
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    browser: {
+      enabled: true,
+      headless: true,
+      screenshotFailures: false,
+      provider: playwright({
+        launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+      }),
+      instances: [{ browser: 'chromium' }],
+      viewport: { width: 540, height: 960 },
+    },
+  },
+});
