@@ -1,0 +1,103 @@
+// The stage: a PixiJS renderer on the page's canvas and a fixed-size logical root scaled
+// "show all" into it, with its own animation clock and pointer plumbing.
+import { Application, Container, Point } from 'pixi.js';
+import { Clock } from './Clock';
+import { PointerInput } from './PointerInput';
+import { showAll } from './showAll';
+import { trackStageMembership } from './stageMembership';
+
+export interface StageOptions {
+  readonly width: number;
+  readonly height: number;
+  /** 0xAARRGGBB; the alpha byte is ignored, the canvas is cleared opaque. */
+  readonly backgroundColor: number;
+  /** Renderers to try, in order. WebGPU is left out on purpose: it is not yet dependable on phones. */
+  readonly preference?: ('webgl' | 'canvas')[];
+  /** The page's window, for its size and density. */
+  readonly window?: Window;
+}
+
+const MAX_RESOLUTION = 3;
+
+export class Stage {
+  /** The logical stage: game objects live here, in stage units. */
+  readonly root = new Container();
+  /** The stage clock: everything that moves is registered with it, directly or through a screen. */
+  readonly clock = new Clock();
+  private pointerInput: PointerInput | undefined;
+  private readonly onResize = (): void => this.resize();
+
+  private constructor(
+    readonly app: Application,
+    readonly options: StageOptions,
+    private readonly page: Window,
+  ) {}
+
+  static async create(canvas: HTMLCanvasElement, options: StageOptions): Promise<Stage> {
+    const page = options.window ?? window;
+    const app = new Application();
+    await app.init({
+      canvas,
+      preference: options.preference ?? ['webgl', 'canvas'],
+      background: options.backgroundColor & 0xffffff,
+      resolution: Math.min(page.devicePixelRatio || 1, MAX_RESOLUTION),
+      autoDensity: true,
+      antialias: true,
+      width: canvas.clientWidth || page.innerWidth,
+      height: canvas.clientHeight || page.innerHeight,
+      // The frame loop draws; PixiJS's own ticker would draw a second time.
+      autoStart: false,
+      sharedTicker: false,
+    });
+    app.ticker.stop();
+    const stage = new Stage(app, options, page);
+    stage.install();
+    return stage;
+  }
+
+  get renderer(): Application['renderer'] {
+    return this.app.renderer;
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.app.canvas;
+  }
+
+  render(): void {
+    this.app.renderer.render(this.app.stage);
+  }
+
+  /** Fits the stage to the canvas's current size on the page. */
+  resize(): void {
+    const width = this.canvas.clientWidth || this.page.innerWidth;
+    const height = this.canvas.clientHeight || this.page.innerHeight;
+    this.app.renderer.resize(width, height);
+    const fit = showAll(width, height, this.options.width, this.options.height);
+    this.root.scale.set(fit.scale);
+    this.root.position.set(fit.x, fit.y);
+  }
+
+  destroy(): void {
+    this.page.removeEventListener('resize', this.onResize);
+    this.pointerInput?.destroy();
+    this.app.destroy();
+  }
+
+  private install(): void {
+    this.app.stage.addChild(this.root);
+    trackStageMembership(this.root);
+    const events = this.app.renderer.events;
+    this.pointerInput = new PointerInput(
+      this.root,
+      (clientX, clientY) => {
+        const point = new Point();
+        events.mapPositionToPoint(point, clientX, clientY);
+        return point;
+      },
+      this.page,
+    );
+    // Rotation fires 'resize' too once the new size is known.
+    this.page.addEventListener('resize', this.onResize);
+    this.resize();
+  }
+}
