@@ -11,6 +11,7 @@ const removedFromStage = new AppEvent(REMOVED_FROM_STAGE);
 
 // Only containers on the stage are watched, so building a screen off-stage costs nothing.
 const onStage = new WeakSet<Container>();
+const stageRoots = new WeakSet<Container>();
 
 function onChildAdded(child: Container): void {
   joinStage(child);
@@ -48,8 +49,16 @@ export function isOnStage(node: Container): boolean {
 
 /** Makes `root` the stage whose tree the two events describe. */
 export function trackStageMembership(root: Container): void {
+  stageRoots.add(root);
   onStage.add(root);
   root.on('childAdded', onChildAdded);
   root.on('childRemoved', onChildRemoved);
   for (const child of [...root.children]) joinStage(child);
+}
+
+/** The stage root above `node`, when `node` is on a tracked stage. */
+export function stageOf(node: Container): Container | undefined {
+  let current: Container | null = node;
+  while (current && !stageRoots.has(current)) current = current.parent;
+  return current ?? undefined;
 }
