@@ -20,13 +20,20 @@ export type AppEventListener = (event: AppEvent) => void;
  * to the root. The same event object may be dispatched again and again.
  */
 export function dispatch(target: Container, event: AppEvent): void {
-  event.target = target;
-  let node: Container | null = target;
-  while (node) {
+  // The way up is fixed before any listener runs: a listener that takes an object off the
+  // tree (a screen leaving the stage) must not keep the event from the parents above it.
+  const path = event.bubbles ? ancestry(target) : [target];
+  for (const node of path) {
+    // Set at every step: a listener may re-dispatch this same object elsewhere meanwhile.
+    event.target = target;
     event.currentTarget = node;
     node.emit(event.type, event);
-    if (!event.bubbles) break;
-    node = node.parent;
   }
   event.currentTarget = null;
+}
+
+function ancestry(target: Container): Container[] {
+  const path: Container[] = [];
+  for (let node: Container | null = target; node; node = node.parent) path.push(node);
+  return path;
 }

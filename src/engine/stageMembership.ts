@@ -30,6 +30,8 @@ function joinStage(node: Container): void {
   node.on('childAdded', onChildAdded);
   node.on('childRemoved', onChildRemoved);
   dispatch(node, addedToStage);
+  // A listener may have taken the node off the stage again; its children then stay off.
+  if (!onStage.has(node)) return;
   for (const child of children) if (child.parent === node) joinStage(child);
 }
 
