@@ -1,0 +1,156 @@
+// A seat's hand: a row of up to five face-up cards, laid out anew at every "updateCards",
+// that a person drags onto the play stacks with one finger per card.
+import { type Container, Rectangle } from 'pixi.js';
+import { AppEvent, dispatch } from '../engine/AppEvent';
+import { Clock } from '../engine/Clock';
+import { draggedBy, startDrag, stopDrag } from '../engine/drag';
+import { easeOutQuad } from '../engine/eases';
+import { hitTestStagePoint, pointerLeft, toStagePoint } from '../engine/hitTest';
+import { onPointerEnd, Pointer, type PointerInfo, setMouseEnabled } from '../engine/pointer';
+import { stageOf } from '../engine/stageMembership';
+import type { Card } from '../table/Card';
+import { CardPile } from '../table/CardPile';
+import type { PlayStack } from '../table/PlayStack';
+import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
+import { PlayerPosition } from './PlayerPosition';
+import { slotX } from './slots';
+
+/** What a hand needs of its seat: somewhere to send "droppedCard", and who plays it. */
+export interface HandOwner extends Container {
+  /** A computer seat's cards get no pointer handlers: nobody may drag them. */
+  readonly isComputer: boolean;
+}
+
+const ROW_Y: Readonly<Record<PlayerPosition, number>> = {
+  [PlayerPosition.Top]: 528,
+  [PlayerPosition.Bottom]: 1392,
+};
+/** The Top seat's cards face the far end of the device. */
+const TOP_ROTATION = Math.PI;
+const SLIDE_BACK_SECONDS = 0.4;
+
+export class Hand extends CardPile {
+  readonly rowY: number;
+  /** Carries the slides back home of refused cards; the match advances it. */
+  readonly clock = new Clock();
+  private readonly updateCards = new AppEvent(UPDATE_CARDS);
+  private readonly droppedCard = new AppEvent(DROPPED_CARD, true);
+
+  constructor(
+    /** The seat's end of the table. (`position` is the container's own place.) */
+    readonly playerPosition: PlayerPosition,
+    readonly owner: HandOwner,
+    readonly leftPlay: PlayStack,
+    readonly rightPlay: PlayStack,
+  ) {
+    super();
+    this.rowY = ROW_Y[playerPosition];
+    this.on(UPDATE_CARDS, this.layoutHand, this);
+  }
+
+  /** The x of slot `index` in a row of `count`, spaced by the left stack as drawn right now. */
+  slotX(index: number, count: number): number {
+    return slotX(index, count, this.playerPosition, this.leftPlay.width);
+  }
+
+  /** Puts every resting card in its slot; a card that is held, sliding or frozen is left alone. */
+  layoutHand(): void {
+    this.removeChildren();
+    if (this.count === 0 || this.stopped) return;
+    this.cards.forEach((card, index) => {
+      if (!card.dragging && !card.frozen) this.layCard(card, index);
+    });
+  }
+
+  attachDragHandlers(card: Card): void {
+    if (this.owner.isComputer) return;
+    card.on(Pointer.press, (event: PointerInfo) => this.beginDrag(card, event));
+    onPointerEnd(card, (event) => this.dropCard(card, event));
+    // PixiJS hit-tests with the last frame's transforms, so a fast drag reports outs that
+    // did not happen; only a real one (something else now under the finger) is a release.
+    card.on(Pointer.out, (event: PointerInfo) => {
+      if (pointerLeft(card, event.global)) this.dropCard(card, event);
+    });
+  }
+
+  beginDrag(card: Card, event: PointerInfo): void {
+    // A press on a sliding card catches it where it is.
+    this.clock.removeTweensOf(card);
+    if (card.frozen) {
+      card.clearPointerHandlers();
+      return;
+    }
+    startDrag(card, event);
+    card.dragging = true;
+    stageOf(this)?.addChild(card);
+  }
+
+  dropCard(card: Card, event: PointerInfo): void {
+    // Only the pointer that drags the card lets it go: a second end event of the same press
+    // (an out after the release) or another finger's release over it must not start a slide.
+    if (draggedBy(event.pointerId) !== card) return;
+    stopDrag(card);
+    const point = toStagePoint(card, event.global);
+    const stack = this.stackAt(point.x, point.y);
+    if (stack?.canAccept(card)) this.play(card, stack);
+    else this.sendHome(card);
+  }
+
+  /** Ends the hand for good: its cards vanish and take no more input; the list stays for the count. */
+  override stop(): void {
+    this.stopped = true;
+    for (const card of this.cards) {
+      card.clearPointerHandlers();
+      card.frozen = true;
+      stopDrag(card);
+      card.removeFromParent();
+    }
+    dispatch(this, this.updateCards);
+    this.clock.clear();
+  }
+
+  private layCard(card: Card, index: number): void {
+    card.x = card.homeX = this.slotX(index, this.count);
+    card.y = card.homeY = this.rowY;
+    if (this.playerPosition === PlayerPosition.Top) card.rotation = TOP_ROTATION;
+    if (card.listenerCount(Pointer.press) === 0) this.attachDragHandlers(card);
+    setMouseEnabled(card, true);
+    // A card passes no hits to its face, so PixiJS needs the face's area on the card itself.
+    card.hitArea ??= faceArea(card);
+    this.addChild(card);
+  }
+
+  /** The left stack wins if both were hit, though they lie apart. */
+  private stackAt(x: number, y: number): PlayStack | undefined {
+    if (hitTestStagePoint(this.leftPlay, x, y)) return this.leftPlay;
+    return hitTestStagePoint(this.rightPlay, x, y) ? this.rightPlay : undefined;
+  }
+
+  private play(card: Card, stack: PlayStack): void {
+    this.cards.splice(this.cards.indexOf(card), 1);
+    card.dragging = false;
+    card.clearPointerHandlers();
+    card.removeFromParent();
+    stack.addCard(card);
+    dispatch(stack, this.updateCards);
+    dispatch(this.owner, this.droppedCard);
+    dispatch(this, this.updateCards);
+  }
+
+  private sendHome(card: Card): void {
+    const settle = (): void => {
+      card.dragging = false;
+      dispatch(this, this.updateCards);
+    };
+    if (card.homeX === undefined || card.homeY === undefined) {
+      settle();
+      return;
+    }
+    this.clock.tween(card, SLIDE_BACK_SECONDS, { x: card.homeX, y: card.homeY }, easeOutQuad, settle);
+  }
+}
+
+function faceArea(card: Card): Rectangle {
+  const { face } = card;
+  return new Rectangle(-face.pivot.x, -face.pivot.y, face.texture.width, face.texture.height);
+}
