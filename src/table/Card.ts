@@ -1,0 +1,46 @@
+// One playing card: a container whose only child is its face, positioned by the face's centre.
+import { Container, Sprite, type Texture } from 'pixi.js';
+import { Pointer } from '../engine/pointer';
+import type { Rank } from './Rank';
+import { cardText } from './rules';
+import type { Suit } from './Suit';
+
+// The press and release events a hand attaches and a play stack takes away; a tap listener,
+// say, belongs to someone else and stays.
+const POINTER_HANDLER_EVENTS = [
+  Pointer.press,
+  Pointer.release,
+  Pointer.releaseOutside,
+  Pointer.cancel,
+  Pointer.out,
+] as const;
+
+export class Card extends Container {
+  readonly rank: Rank;
+  readonly suit: Suit;
+  dragging = false;
+  homeX: number | undefined = undefined;
+  homeY: number | undefined = undefined;
+  frozen = false;
+  readonly face: Sprite;
+
+  constructor(rank: Rank, suit: Suit, texture: Texture) {
+    super();
+    this.rank = rank;
+    this.suit = suit;
+    this.face = new Sprite(texture);
+    this.face.pivot.set(texture.width / 2, texture.height / 2);
+    this.addChild(this.face);
+    // A press on the face must reach the card, which carries the handlers.
+    this.interactiveChildren = false;
+  }
+
+  /** Removes every press and release listener; other listeners stay. */
+  clearPointerHandlers(): void {
+    for (const name of POINTER_HANDLER_EVENTS) this.removeAllListeners(name);
+  }
+
+  toString(): string {
+    return cardText(this.rank, this.suit);
+  }
+}

@@ -1,0 +1,46 @@
+// A face-down pile drawn as a fan of backs: a seat's sideways draw deck or an extra stack.
+import { Sprite, type Texture } from 'pixi.js';
+import type { Atlas } from '../engine/Atlas';
+import { CardPile } from './CardPile';
+import { UPDATE_CARDS } from './tableEvents';
+
+/** Each back lies this many units right of and below the one under it. */
+const FAN_STEP = 2;
+
+export class FaceDownStack extends CardPile {
+  readonly pictureRotation: number;
+  readonly emptyPicture: Sprite;
+  private readonly backTexture: Texture;
+
+  constructor(atlas: Atlas, rotation: number) {
+    super();
+    this.pictureRotation = rotation;
+    this.backTexture = atlas.texture('back');
+    this.emptyPicture = centredPicture(atlas.texture('empty_stack'), rotation);
+    // Nothing is added yet: until its first "updateCards" the stack offers no surface to tap.
+    this.on(UPDATE_CARDS, this.redraw);
+  }
+
+  private readonly redraw = (): void => {
+    for (const child of this.removeChildren()) {
+      if (child !== this.emptyPicture) child.destroy();
+    }
+    if (this.count === 0) {
+      this.addChild(this.emptyPicture);
+      return;
+    }
+    const backs = Math.ceil(this.count / 2);
+    for (let p = 0; p < backs; p++) {
+      const back = centredPicture(this.backTexture, this.pictureRotation);
+      back.position.set(FAN_STEP * p, FAN_STEP * p);
+      this.addChild(back);
+    }
+  };
+}
+
+function centredPicture(texture: Texture, rotation: number): Sprite {
+  const picture = new Sprite(texture);
+  picture.pivot.set(texture.width / 2, texture.height / 2);
+  picture.rotation = rotation;
+  return picture;
+}

@@ -1,0 +1,13 @@
+// The four suits; they never matter to the rules, only to the pictures and the deck order.
+
+export const Suit = {
+  Diamonds: { text: 'Suit.Diamonds' },
+  Spades: { text: 'Suit.Spades' },
+  Clubs: { text: 'Suit.Clubs' },
+  Hearts: { text: 'Suit.Hearts' },
+} as const;
+
+export type Suit = (typeof Suit)[keyof typeof Suit];
+
+/** Every suit in deck-building order; deliberately not alphabetical. */
+export const ALL_SUITS: readonly Suit[] = [Suit.Diamonds, Suit.Spades, Suit.Clubs, Suit.Hearts];

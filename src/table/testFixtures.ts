@@ -1,0 +1,29 @@
+// Test fixtures for the table: a drawn stand-in for the card atlas, bounds, hand-driven clocks.
+import type { Container } from 'pixi.js';
+import { GeneratedAtlas } from '../engine/Atlas';
+import type { Clock } from '../engine/Clock';
+import { ALL_RANKS } from './Rank';
+import { faceFrameName } from './rules';
+import { ALL_SUITS } from './Suit';
+
+export const FACE_SIZE = [247, 346] as const;
+export const BACK_SIZE = [250, 346] as const;
+export const FRAME_STEP = 1 / 60;
+
+/** Every frame of the card atlas with its real size: 52 faces, "back" and "empty_stack". */
+export function generatedCardAtlas(): GeneratedAtlas {
+  const sizes: Record<string, readonly [number, number]> = { back: BACK_SIZE, empty_stack: BACK_SIZE };
+  for (const suit of ALL_SUITS) for (const rank of ALL_RANKS) sizes[faceFrameName(rank, suit)] = FACE_SIZE;
+  return new GeneratedAtlas(sizes);
+}
+
+/** Drawn bounds as [x, y, width, height], rounded to thousandths (a half turn leaves dust). */
+export function boundsOf(object: Container): number[] {
+  const b = object.getBounds();
+  return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 1000) / 1000 || 0);
+}
+
+/** Advances clocks, in the order given, by whole frames of 1/60 s each. */
+export function stepFrames(frames: number, ...clocks: readonly Clock[]): void {
+  for (let frame = 0; frame < frames; frame++) for (const clock of clocks) clock.advanceTime(FRAME_STEP);
+}
