@@ -43,8 +43,8 @@ export class Stage {
       resolution: Math.min(page.devicePixelRatio || 1, MAX_RESOLUTION),
       autoDensity: true,
       antialias: true,
-      width: canvas.clientWidth || page.innerWidth,
-      height: canvas.clientHeight || page.innerHeight,
+      width: page.innerWidth,
+      height: page.innerHeight,
       // The frame loop draws; PixiJS's own ticker would draw a second time.
       autoStart: false,
       sharedTicker: false,
@@ -67,10 +67,12 @@ export class Stage {
     this.app.renderer.render(this.app.stage);
   }
 
-  /** Fits the stage to the canvas's current size on the page. */
+  /** Fits the canvas to the window and the stage to the canvas. */
   resize(): void {
-    const width = this.canvas.clientWidth || this.page.innerWidth;
-    const height = this.canvas.clientHeight || this.page.innerHeight;
+    // The canvas fills the window. Its own CSS size cannot be read back instead: autoDensity
+    // pins it in pixels at every resize, so it would never follow the window again.
+    const width = this.page.innerWidth;
+    const height = this.page.innerHeight;
     this.app.renderer.resize(width, height);
     const fit = showAll(width, height, this.options.width, this.options.height);
     this.root.scale.set(fit.scale);
