@@ -1,0 +1,304 @@
+import { Container } from 'pixi.js';
+import { describe, expect, test } from 'vitest';
+import type { AppEvent } from '../engine/AppEvent';
+import { type Atlas, GeneratedAtlas } from '../engine/Atlas';
+import { Pointer } from '../engine/pointer';
+import type { AtlasSource } from '../engine/Resources';
+import { trackStageMembership } from '../engine/stageMembership';
+import { ComputerPlayer } from '../players/ComputerPlayer';
+import { PlayerPosition } from '../players/PlayerPosition';
+import type { Card } from './Card';
+import { assertCardInvariant, type CardLists, centerTableLists } from './cardInvariant';
+import { orderedDeck } from './deck';
+import { MatchScreen } from './MatchScreen';
+import type { PlayStack } from './PlayStack';
+import { Rank } from './Rank';
+import { PLAY_CARD } from './tableEvents';
+import { FRAME_STEP, generatedCardAtlas } from './testFixtures';
+
+const uiAtlas = new GeneratedAtlas({
+  btn_small_raised: [128, 128],
+  btn_small_pushed: [128, 128],
+  back_arrow: [100, 100],
+  ok: [100, 100],
+  cancel: [100, 100],
+  modal_box: [1000, 1000],
+});
+const cardAtlas = generatedCardAtlas();
+const resources: AtlasSource = {
+  atlas: (name: string): Atlas => (name === 'cards' ? cardAtlas : uiAtlas),
+};
+
+/** A random source that leaves a Fisher–Yates shuffle as it was (j is always i - 1). */
+const noShuffle = (): number => 0.999999;
+
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Running {
+  readonly match: MatchScreen;
+  readonly stage: Container;
+  readonly sounds: AppEvent[];
+  clockMs: number;
+  advance(seconds: number): void;
+}
+
+/** A match on a stage of its own, advanced by hand in frames of 1/60 s. */
+function runMatch(speed?: number, random = noShuffle): Running {
+  const stage = new Container();
+  trackStageMembership(stage);
+  const sounds: AppEvent[] = [];
+  stage.on(PLAY_CARD, (event: AppEvent) => sounds.push(event));
+  const running: Running = {
+    match: undefined as unknown as MatchScreen,
+    stage,
+    sounds,
+    clockMs: 1000,
+    advance(seconds) {
+      for (let t = 0; t < seconds - 1e-9; t += FRAME_STEP) {
+        running.clockMs += FRAME_STEP * 1000;
+        running.match.advanceTime(FRAME_STEP);
+      }
+    },
+  };
+  const match = new MatchScreen(resources, speed, { random, now: () => running.clockMs });
+  (running as { match: MatchScreen }).match = match;
+  stage.addChild(match);
+  return running;
+}
+
+function allCards(match: MatchScreen): Card[] {
+  const { centre, players } = match;
+  return [
+    ...centre.leftExtra.cards,
+    ...centre.leftPlay.cards,
+    ...centre.rightPlay.cards,
+    ...centre.rightExtra.cards,
+    ...players.flatMap((p) => [...p.hand.cards, ...p.drawDeck.cards]),
+  ];
+}
+
+function matchLists(match: MatchScreen): CardLists {
+  const seats = match.players.map((player, seat) => ({
+    [`hand ${seat}`]: player.hand.cards,
+    [`deck ${seat}`]: player.drawDeck.cards,
+  }));
+  return Object.assign({}, centerTableLists(match.centre), ...seats);
+}
+
+/** Ranks that neither play stack accepts right now. */
+function blockedRanks(match: MatchScreen): Card[] {
+  const { leftPlay, rightPlay } = match.centre;
+  return allCards(match).filter((card) => !leftPlay.canAccept(card) && !rightPlay.canAccept(card));
+}
+
+/** Rigs a two-player table on which nobody can refill or play: full hands, empty decks, no fit. */
+function blockTable(match: MatchScreen): void {
+  const spare = blockedRanks(match).filter((card) => !match.centre.leftPlay.cards.includes(card));
+  for (const player of match.players) {
+    // The cards taken out here leave the match; these tests look at taps, not at the deal.
+    player.hand.cards.splice(0);
+    player.drawDeck.cards.splice(0);
+    player.hand.cards.push(...spare.splice(0, 5));
+  }
+}
+
+/** Moves a card that the left play stack accepts into a seat's hand, and lays the hand out. */
+function giveFittingCard(match: MatchScreen, seat: number): Card {
+  const { leftPlay, leftExtra, rightExtra } = match.centre;
+  const card = allCards(match).find((c) => leftPlay.canAccept(c) && !leftPlay.cards.includes(c))!;
+  const piles = [leftExtra, rightExtra, ...match.players.flatMap((p) => [p.hand, p.drawDeck])];
+  for (const pile of piles) {
+    const at = pile.cards.indexOf(card);
+    if (at >= 0) pile.cards.splice(at, 1);
+  }
+  const hand = match.players[seat]!.hand;
+  hand.cards.push(card);
+  hand.layoutHand();
+  return card;
+}
+
+function tapExtraStack(stack: Container): void {
+  // The screen's handler reads nothing of the event.
+  stack.emit(Pointer.tap, {} as never);
+}
+
+/** Plays one card of a person's hand onto a stack through the hand's own press and release. */
+function dropOnto(match: MatchScreen, seat: number, card: Card, stack: PlayStack): void {
+  const hand = match.players[seat]!.hand;
+  const at = { x: stack.x, y: match.centre.y + stack.y };
+  hand.beginDrag(card, { pointerId: 7, global: at });
+  hand.dropCard(card, { pointerId: 7, global: at });
+}
+
+describe('dealing', () => {
+  test('the decks, then the extra stacks, take the shuffled cards from the front', () => {
+    const { match } = runMatch(undefined);
+    const ordered = orderedDeck(cardAtlas).map(String);
+    const [top, bottom] = match.players;
+    const names = (cards: readonly Card[]): string[] => cards.map(String);
+    // The first refill has already taken the top five of each deck into flight.
+    expect(names(top!.drawDeck.cards)).toEqual(ordered.slice(0, 15));
+    expect(names(bottom!.drawDeck.cards)).toEqual(ordered.slice(20, 35));
+    expect(names(match.centre.leftExtra.cards)).toEqual(ordered.slice(40, 45));
+    expect(names(match.centre.rightExtra.cards)).toEqual(ordered.slice(46, 51));
+  });
+
+  test('once the first refills land each hand holds five and each deck fifteen', () => {
+    const { match, advance } = runMatch(undefined, seeded(3));
+    advance(0.25);
+    for (const player of match.players) {
+      expect([player.hand.count, player.drawDeck.count]).toEqual([5, 15]);
+    }
+    assertCardInvariant(match.cards, matchLists(match));
+  });
+
+  test.each([
+    {
+      speed: 14,
+      seats: [
+        ['Computer', PlayerPosition.Top, true],
+        ['You', PlayerPosition.Bottom, false],
+      ],
+    },
+    {
+      speed: undefined,
+      seats: [
+        ['Player 1', PlayerPosition.Top, false],
+        ['Player 2', PlayerPosition.Bottom, false],
+      ],
+    },
+  ])('speed $speed seats $seats', ({ speed, seats }) => {
+    const { match } = runMatch(speed);
+    const seen = match.players.map((p) => [p.name, p.hand.playerPosition, p instanceof ComputerPlayer]);
+    expect(seen).toEqual(seats);
+  });
+
+  test('the computer waits speed / 30 seconds a move', () => {
+    const { match } = runMatch(50);
+    expect((match.players[0] as ComputerPlayer).moveDelay).toBeCloseTo(50 / 30, 12);
+  });
+});
+
+describe('a tap on an extra stack', () => {
+  test('does nothing while some seat can still refill, even if no card fits', () => {
+    const { match, advance } = runMatch(undefined, seeded(5));
+    advance(0.3);
+    blockTable(match);
+    match.players[1]!.drawDeck.cards.push(match.players[1]!.hand.cards.pop()!);
+    const before = match.centre.leftExtra.count;
+    tapExtraStack(match.centre.leftExtra);
+    expect(match.centre.leftExtra.count).toBe(before);
+  });
+
+  test('flips two cards when nobody can move, and two more on a second tap before they land', () => {
+    const { match, advance } = runMatch(undefined, seeded(6));
+    advance(0.3);
+    blockTable(match);
+    const left = match.centre.leftPlay.count;
+    tapExtraStack(match.centre.rightExtra);
+    advance(0.1);
+    tapExtraStack(match.centre.leftExtra);
+    advance(0.25);
+    expect([match.centre.leftPlay.count, match.centre.rightPlay.count]).toEqual([left + 2, left + 2]);
+  });
+});
+
+describe('the end of the match', () => {
+  /** Seat 1 holds one card that fits the left stack, and its deck is empty. */
+  function lastCardReady(running: Running): Card {
+    running.advance(0.3);
+    const seat = running.match.players[1]!;
+    seat.hand.cards.splice(0);
+    seat.drawDeck.cards.splice(0);
+    return giveFittingCard(running.match, 1);
+  }
+
+  test('an empty hand with cards left in the deck has not won', () => {
+    const { match, advance } = runMatch(undefined, seeded(7));
+    advance(0.3);
+    const seat = match.players[1]!;
+    seat.hand.cards.splice(0);
+    expect(match.hasWon(seat)).toBe(false);
+  });
+
+  test('the last drop while refill cards still fly has not won', () => {
+    const running = runMatch(undefined, seeded(8));
+    const card = lastCardReady(running);
+    const seat = running.match.players[1]!;
+    seat.cardsInFlight = 1;
+    dropOnto(running.match, 1, card, running.match.centre.leftPlay);
+    expect(running.match.finished).toBe(false);
+  });
+
+  test('the winning drop stops everything and shows who won, the cards left and the time', () => {
+    const running = runMatch(undefined, seeded(9));
+    const card = lastCardReady(running);
+    const { match, sounds } = running;
+    const loserCards = match.players[0]!.hand.count + match.players[0]!.drawDeck.count;
+    running.clockMs = 1000 + 83_270;
+    sounds.length = 0;
+    dropOnto(match, 1, card, match.centre.leftPlay);
+
+    expect(match.finished).toBe(true);
+    expect(sounds).toHaveLength(1);
+    expect(match.players.every((player) => player.stopped)).toBe(true);
+    expect(match.centre.stopped).toBe(true);
+    const texts = match.children
+      .filter((child) => 'text' in child)
+      .map((child) => (child as { text: string }).text);
+    expect(texts).toEqual([
+      'Player 2 won!',
+      'Cards Left',
+      'Player 1',
+      String(loserCards),
+      'Player 2',
+      '0',
+      'Time:  01:23.3',
+    ]);
+    expect(match.children.at(-1)).toBe(match.backButton);
+    expect([match.backButton.x, match.backButton.y]).toEqual([340, 1335]);
+    expect(match.hasWon(match.players[1]!)).toBe(false);
+  });
+
+  test('every drop sends exactly one card sound from the match', () => {
+    const running = runMatch(undefined, seeded(10));
+    const { match, sounds } = running;
+    running.advance(0.3);
+    const playable = giveFittingCard(match, 1);
+    sounds.length = 0;
+    dropOnto(match, 1, playable, match.centre.leftPlay);
+    expect(sounds.map((event) => event.target)).toEqual([match]);
+  });
+});
+
+describe('findTarget', () => {
+  test('picks each stack about half of the time when both fit', () => {
+    const { match, advance } = runMatch(14, seeded(11));
+    advance(0.3);
+    const { leftPlay, rightPlay } = match.centre;
+    const card = allCards(match).find((c) => leftPlay.canAccept(c) && rightPlay.canAccept(c));
+    const both = card ?? forceBothFit(match);
+    let left = 0;
+    for (let i = 0; i < 2000; i++) if (match.findTarget(both) === leftPlay) left += 1;
+    expect(left).toBeGreaterThan(900);
+    expect(left).toBeLessThan(1100);
+  });
+});
+
+/** Puts a Two on both play stacks and returns a Three. */
+function forceBothFit(match: MatchScreen): Card {
+  const cards = allCards(match);
+  const twos = cards.filter((c) => c.rank === Rank.Two);
+  match.centre.leftPlay.cards.push(twos[0]!);
+  match.centre.rightPlay.cards.push(twos[1]!);
+  return cards.find((c) => c.rank === Rank.Three)!;
+}
