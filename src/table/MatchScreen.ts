@@ -177,49 +177,48 @@ export class MatchScreen extends Container implements Animatable {
   };
 
   private resultTexts(winner: Player): Text[] {
-    const [top, bottom] = this.players;
-    const cx = 540;
-    const cy = 960;
-    const rows: [string, string, number, 'center' | 'left' | 'right', number, number][] = [
-      [`${winner.name} won!`, 'xoloniumbold', 100, 'center', cx, cy - 350],
-      ['Cards Left', 'xoloniumbold', 80, 'center', cx, cy - 200],
+    const lines: ResultLine[] = [
+      { text: `${winner.name} won!`, font: 'xoloniumbold', size: 100, align: 'center', dx: 0, dy: -350 },
+      { text: 'Cards Left', font: 'xoloniumbold', size: 80, align: 'center', dx: 0, dy: -200 },
     ];
-    for (const [player, y] of [
-      [top, cy - 100],
-      [bottom, cy],
-    ] as const) {
-      if (!player) continue;
-      rows.push([player.name, 'xoloniumregular', 70, 'left', cx - 100, y]);
-      rows.push([String(cardsLeft(player)), 'xoloniumregular', 70, 'right', cx + 250, y]);
-    }
-    rows.push([
-      `Time:  ${formatElapsed(this.elapsedSeconds)}`,
-      'xoloniumregular',
-      80,
-      'center',
-      cx,
-      cy + 200,
-    ]);
-    return rows.map(([text, fontFamily, fontSize, align, x, y]) =>
-      centredText(text, fontFamily, fontSize, align, x, y),
-    );
+    this.players.forEach((player, seat) => {
+      const dy = seat === 0 ? -100 : 0;
+      lines.push({ text: player.name, font: 'xoloniumregular', size: 70, align: 'left', dx: -100, dy });
+      lines.push({
+        text: String(cardsLeft(player)),
+        font: 'xoloniumregular',
+        size: 70,
+        align: 'right',
+        dx: 250,
+        dy,
+      });
+    });
+    const time = `Time:  ${formatElapsed(this.elapsedSeconds)}`;
+    lines.push({ text: time, font: 'xoloniumregular', size: 80, align: 'center', dx: 0, dy: 200 });
+    return lines.map(resultText);
   }
+}
+
+/** One text of the results panel, placed by its centre relative to the panel's centre. */
+interface ResultLine {
+  readonly text: string;
+  readonly font: 'xoloniumbold' | 'xoloniumregular';
+  readonly size: number;
+  readonly align: 'center' | 'left' | 'right';
+  readonly dx: number;
+  readonly dy: number;
+}
+
+const PANEL_CENTRE = { x: 540, y: 960 } as const;
+
+function resultText(line: ResultLine): Text {
+  const style = { fontFamily: line.font, fontSize: line.size, align: line.align, fill: 0x000000 };
+  const field = new Text({ text: line.text, style });
+  field.anchor.set(0.5);
+  field.position.set(PANEL_CENTRE.x + line.dx, PANEL_CENTRE.y + line.dy);
+  return field;
 }
 
 function cardsLeft(player: Player): number {
   return player.hand.count + player.drawDeck.count;
-}
-
-function centredText(
-  text: string,
-  fontFamily: string,
-  fontSize: number,
-  align: 'center' | 'left' | 'right',
-  x: number,
-  y: number,
-): Text {
-  const field = new Text({ text, style: { fontFamily, fontSize, align, fill: 0x000000 } });
-  field.anchor.set(0.5);
-  field.position.set(x, y);
-  return field;
 }
