@@ -1,0 +1,92 @@
+// A modal box over a dimmed stage, with an optional message and OK and Cancel buttons.
+import { Container, Graphics, Sprite, Text } from 'pixi.js';
+import type { Atlas } from '../engine/Atlas';
+import { Pointer } from '../engine/pointer';
+import type { AtlasSource } from '../engine/Resources';
+import { IconButton } from './IconButton';
+
+const STAGE_WIDTH = 1080;
+const STAGE_HEIGHT = 1920;
+const BOX_X = 540;
+const BOX_Y = 960;
+const MESSAGE_Y = 610;
+const MESSAGE_MARGIN = 100;
+/** The button row lies this far below the box's centre; with two buttons, each this far to a side. */
+const BUTTON_ROW_DROP = 375;
+const BUTTON_SPREAD = 200;
+const OK_TINT = 0xff73cd4b;
+const CANCEL_TINT = 0xffe86a17;
+
+export class ConfirmDialog extends Container {
+  /** Dims the stage and takes every pointer that is not over one of the dialog's buttons. */
+  readonly cover: Graphics;
+  readonly box: Sprite;
+  readonly message: Text | undefined;
+  readonly okButton: IconButton | undefined;
+  readonly cancelButton: IconButton | undefined;
+
+  /** Add it at the origin of a container that lies above everything it must block. */
+  constructor(resources: AtlasSource, message?: string, onOk?: () => void, onCancel?: () => void) {
+    super();
+    const atlas = resources.atlas('ui-sprites');
+    this.cover = makeCover();
+    this.box = new Sprite({ texture: atlas.texture('modal_box'), anchor: 0.5, x: BOX_X, y: BOX_Y });
+    this.addChild(this.cover, this.box);
+    if (message !== undefined) {
+      this.message = makeMessage(message, this.box.width - MESSAGE_MARGIN);
+      this.addChild(this.message);
+    }
+    const rowY = this.box.y + BUTTON_ROW_DROP;
+    if (onOk) {
+      this.okButton = this.makeButton(atlas, 'ok', OK_TINT, onOk);
+      this.okButton.position.set(this.box.x, rowY);
+    }
+    if (onCancel) {
+      this.cancelButton = this.makeButton(atlas, 'cancel', CANCEL_TINT, onCancel);
+      this.cancelButton.position.set(this.box.x + BUTTON_SPREAD, rowY);
+      this.okButton?.position.set(this.box.x - BUTTON_SPREAD, rowY);
+    }
+  }
+
+  private makeButton(atlas: Atlas, icon: string, tint: number, callback: () => void): IconButton {
+    const button = new IconButton(
+      new Sprite(atlas.texture('btn_small_raised')),
+      new Sprite(atlas.texture('btn_small_pushed')),
+      new Sprite(atlas.texture(icon)),
+    );
+    button.tintAll(tint);
+    // The button has already sent its "playClick" up through the dialog's parents.
+    button.on(Pointer.tap, () => {
+      callback();
+      this.removeFromParent();
+    });
+    this.addChild(button);
+    return button;
+  }
+}
+
+function makeCover(): Graphics {
+  const cover = new Graphics().rect(0, 0, STAGE_WIDTH, STAGE_HEIGHT).fill(0x000000);
+  cover.alpha = 0.5;
+  // Interactive without handlers: hit tests stop here, so nothing behind hears a pointer.
+  cover.eventMode = 'static';
+  return cover;
+}
+
+/** Lines centred on the box, wrapped to `width`, the first one starting at MESSAGE_Y. */
+function makeMessage(text: string, width: number): Text {
+  return new Text({
+    text,
+    anchor: { x: 0.5, y: 0 },
+    x: BOX_X,
+    y: MESSAGE_Y,
+    style: {
+      fontFamily: 'xoloniumregular',
+      fontSize: 80,
+      align: 'center',
+      fill: 0x000000,
+      wordWrap: true,
+      wordWrapWidth: width,
+    },
+  });
+}
