@@ -21,6 +21,9 @@ export class PointerInput {
     page.addEventListener('pointermove', this.onMove, true);
     page.addEventListener('pointercancel', this.onCancel, true);
     page.addEventListener('pointerup', this.onUp, true);
+    // PixiJS notifies only 'static' and 'dynamic' objects of a bubbling pointer event; a
+    // passive root would never hear a press, and every cancel would lose its press target.
+    root.eventMode = 'static';
     root.on(Pointer.press, this.onPress);
   }
 

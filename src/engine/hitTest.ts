@@ -26,7 +26,9 @@ export function toStagePoint(object: Container, global: PointData): PointData {
 /** The topmost visible object taking pointer input whose bounds hold the point. */
 export function topmostInteractiveAt(node: Container, global: PointData): Container | undefined {
   if (!node.visible || node.eventMode === 'none') return undefined;
-  if (node.interactiveChildren) {
+  // Read as "not false": PixiJS's event defaults (true) are only mixed into containers once
+  // a renderer has loaded its event system, and a hit test must not depend on that.
+  if (node.interactiveChildren !== false) {
     for (let i = node.children.length - 1; i >= 0; i--) {
       const child = node.children[i];
       const hit = child && topmostInteractiveAt(child, global);
