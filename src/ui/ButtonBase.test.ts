@@ -154,6 +154,9 @@ describe('a press that ends elsewhere', () => {
     'released over another object with no move reported': (pointer: PointerKind) => {
       send('pointerup', 200, 1700, pointer);
     },
+    'cancelled by the browser': (pointer: PointerKind) => {
+      send('pointercancel', 540, 960, pointer);
+    },
   } as const;
 
   test.each([
@@ -162,6 +165,7 @@ describe('a press that ends elsewhere', () => {
     ['mouse', 'slid off the canvas and released there'],
     ['touch', 'slid off the canvas and released there'],
     ['touch', 'released over another object with no move reported'],
+    ['touch', 'cancelled by the browser'],
   ] as const)('%s %s: no tap, raised again', (pointer, ending) => {
     const other = show(new Graphics().rect(0, 0, 200, 200).fill(0x336699), 100, 1600);
     other.eventMode = 'static';
