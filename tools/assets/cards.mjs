@@ -31,7 +31,7 @@ const LAYOUTS = {
 const PIP_DX = 41;
 const PIP_DY = 112;
 const PIP_SIZE = 46;
-const INDEX_X = 31;
+const INDEX_X = 32;
 const INDEX_SIZE = 66;
 
 /** 180-degree turn about the card's centre: the lower half of a face mirrors the upper. */
@@ -43,9 +43,9 @@ function turned(markup) {
 function cornerIndex(rankIndex, suit) {
   const text = RANK_TEXT[rankIndex];
   const colour = suitColour(suit);
-  const spacing = text === '10' ? -7 : 0;
+  const spacing = text === '10' ? -3 : 0;
   const width = textWidth(text, INDEX_SIZE, undefined, spacing);
-  const squeeze = text === '10' ? 0.8 : 1;
+  const squeeze = text === '10' ? 0.7 : 1;
   const path = textPath(text, { x: 0, y: 0, size: INDEX_SIZE, anchor: 'start', letterSpacing: spacing });
   const rank = `<path transform="translate(${INDEX_X - (width * squeeze) / 2} 64) scale(${squeeze} 1)" d="${path}" fill="${colour}"/>`;
   return rank + pip(suit, INDEX_X, 93, 38);

@@ -4,16 +4,16 @@ import { svgDocument } from './lib/render.mjs';
 const INK = '#272b33';
 const stroke = (width) =>
   `fill="none" stroke="${INK}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-const SPEAKER = `<path d="M12 39H28L50 19V81L28 61H12Z" fill="${INK}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/>`;
+const SPEAKER = `<path d="M6 36H25L49 13V87L25 64H6Z" fill="${INK}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/>`;
 
 const ICONS = {
   help:
-    `<circle cx="50" cy="50" r="42" ${stroke(8)}/>` +
-    `<path d="M35 39C35 21 65 20 65 38C65 50 50 50 50 62" ${stroke(11)}/>` +
+    `<circle cx="50" cy="50" r="44" ${stroke(9)}/>` +
+    `<path d="M35 39C35 21 65 20 65 38C65 50 50 50 50 62" ${stroke(12)}/>` +
     `<circle cx="50" cy="77" r="7" fill="${INK}"/>`,
-  mail: `<rect x="10" y="22" width="80" height="56" rx="8" ${stroke(9)}/><path d="M14 28L50 55L86 28" ${stroke(9)}/>`,
-  volume_on: `${SPEAKER}<path d="M63 37C69 44 69 56 63 63M73 25C85 38 85 62 73 75" ${stroke(8)}/>`,
-  volume_off: `${SPEAKER}<path d="M64 38L88 62M88 38L64 62" ${stroke(9)}/>`,
+  mail: `<rect x="6" y="18" width="88" height="64" rx="9" ${stroke(10)}/><path d="M11 25L50 55L89 25" ${stroke(10)}/>`,
+  volume_on: `${SPEAKER}<path d="M63 35C71 44 71 56 63 65M75 21C90 37 90 63 75 79" ${stroke(9)}/>`,
+  volume_off: `${SPEAKER}<path d="M63 35L91 63M91 35L63 63" ${stroke(10)}/>`,
   ok: `<path d="M16 52L39 75L84 27" ${stroke(15)}/>`,
   cancel: `<path d="M24 24L76 76M76 24L24 76" ${stroke(15)}/>`,
   back_arrow: `<path d="M82 50H22M46 24L20 50L46 76" ${stroke(14)}/>`,
@@ -21,6 +21,11 @@ const ICONS = {
 
 export const ICON_NAMES = Object.keys(ICONS);
 
+/** Drawn on a 100 grid, then shrunk so a margin of face shows around the icon on a 128 button. */
 export function iconSvg(name) {
-  return svgDocument(100, 100, ICONS[name]);
+  return svgDocument(
+    100,
+    100,
+    `<g transform="translate(50 50) scale(0.8) translate(-50 -50)">${ICONS[name]}</g>`,
+  );
 }

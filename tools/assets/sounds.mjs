@@ -47,7 +47,7 @@ function cardSound({ seed, seconds, bright, decay, thump }) {
     const [low, band] = filter(noise, cutoff, 0.9);
     const slap = (0.75 * low + 0.5 * band) * attack * Math.exp(-t / decay);
     phase += (2 * Math.PI * thump * (0.7 + 0.3 * Math.exp(-t / 0.02))) / SAMPLE_RATE;
-    const body = 0.55 * Math.sin(phase) * attack * Math.exp(-t / 0.022);
+    const body = 0.3 * Math.sin(phase) * attack * Math.exp(-t / 0.022);
     out[i] = slap + body;
   }
   return out;
@@ -84,10 +84,10 @@ function finish(samples) {
 
 /** Each sound's recipe; the lengths are what the game can rely on. */
 export const SOUNDS = {
-  snd_card1: () => cardSound({ seed: 11, seconds: 0.18, bright: 4200, decay: 0.03, thump: 150 }),
-  snd_card2: () => cardSound({ seed: 23, seconds: 0.16, bright: 5200, decay: 0.024, thump: 180 }),
-  snd_card3: () => cardSound({ seed: 37, seconds: 0.2, bright: 3600, decay: 0.035, thump: 130 }),
-  snd_card4: () => cardSound({ seed: 41, seconds: 0.22, bright: 3000, decay: 0.04, thump: 115 }),
+  snd_card1: () => cardSound({ seed: 11, seconds: 0.14, bright: 4200, decay: 0.03, thump: 150 }),
+  snd_card2: () => cardSound({ seed: 23, seconds: 0.12, bright: 5200, decay: 0.024, thump: 180 }),
+  snd_card3: () => cardSound({ seed: 37, seconds: 0.15, bright: 3600, decay: 0.035, thump: 130 }),
+  snd_card4: () => cardSound({ seed: 41, seconds: 0.16, bright: 3000, decay: 0.04, thump: 115 }),
   snd_click1: () => clickSound({ seed: 5, seconds: 0.06, pitch: 1250, drop: 0.3 }),
   snd_click2: () => clickSound({ seed: 7, seconds: 0.055, pitch: 1500, drop: 0.3 }),
   snd_click3: () => clickSound({ seed: 9, seconds: 0.07, pitch: 950, drop: 0.35 }),
