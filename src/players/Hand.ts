@@ -46,6 +46,7 @@ export class Hand extends CardPile {
     super();
     this.rowY = ROW_Y[playerPosition];
     this.on(UPDATE_CARDS, this.layoutHand, this);
+    if (!owner.isComputer) this.hearReleases();
   }
 
   /** The x of slot `index` in a row of `count`, spaced by the left stack as drawn right now. */
@@ -107,6 +108,20 @@ export class Hand extends CardPile {
     }
     dispatch(this, this.updateCards);
     this.clock.clear();
+  }
+
+  private readonly onReleaseInHand = (event: PointerInfo): void => {
+    const card = draggedBy(event.pointerId);
+    if (card && this.cards.includes(card as Card)) this.dropCard(card as Card, event);
+  };
+
+  // PixiJS remembers a press by the path down to the pressed card. Lifting the card onto the
+  // stage cuts that path at this hand, so PixiJS sends a release away from the card to the
+  // hand instead, and a release over one of the hand's other cards only there. The hand
+  // takes pointer events (it has no surface of its own) to pass such releases on.
+  private hearReleases(): void {
+    this.eventMode = 'static';
+    onPointerEnd(this, this.onReleaseInHand);
   }
 
   private layCard(card: Card, index: number): void {

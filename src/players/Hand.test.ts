@@ -1,0 +1,327 @@
+// Dragging hand cards onto the play stacks with real pointer events on a real stage.
+import { Container } from 'pixi.js';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { AppEvent, dispatch } from '../engine/AppEvent';
+import { draggedBy, isDragged } from '../engine/drag';
+import { Pointer } from '../engine/pointer';
+import { Stage } from '../engine/Stage';
+import type { Card } from '../table/Card';
+import { assertCardInvariant } from '../table/cardInvariant';
+import { DrawDeck } from '../table/DrawDeck';
+import { orderedDeck } from '../table/deck';
+import { PlayStack } from '../table/PlayStack';
+import { Rank } from '../table/Rank';
+import { Suit } from '../table/Suit';
+import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
+import { generatedCardAtlas, stepFrames } from '../table/testFixtures';
+import { Player } from './Player';
+import { PlayerPosition } from './PlayerPosition';
+
+const atlas = generatedCardAtlas();
+const SLIDE_FRAMES = 24; // 0.4 s
+const LEFT = { x: 415, y: 960 };
+const RIGHT = { x: 675, y: 960 };
+const BETWEEN = { x: 545, y: 960 };
+const ROW_Y = 1392;
+
+let stage: Stage;
+let nextPointerId = 100;
+/** Where each pointer last was: a release carries that position, as a browser's does. */
+const lastAt = new Map<number, { x: number; y: number }>();
+
+beforeAll(async () => {
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
+  document.body.appendChild(canvas);
+  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+});
+
+afterAll(() => stage.destroy());
+
+beforeEach(() => {
+  stage.root.removeChildren();
+});
+
+type PointerType = 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel';
+
+/** Sends a browser touch event at a stage point; the release goes to `target` (the canvas or elsewhere). */
+function touch(
+  type: PointerType,
+  pointerId: number,
+  at: { x: number; y: number },
+  target?: EventTarget,
+): void {
+  lastAt.set(pointerId, at);
+  const rect = stage.canvas.getBoundingClientRect();
+  const global = stage.root.toGlobal(at);
+  const init: PointerEventInit = {
+    clientX: rect.left + global.x,
+    clientY: rect.top + global.y,
+    pointerId,
+    pointerType: 'touch',
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    button: type === 'pointermove' ? -1 : 0,
+    buttons: type === 'pointerdown' || type === 'pointermove' ? 1 : 0,
+  };
+  (target ?? stage.canvas).dispatchEvent(new PointerEvent(type, init));
+}
+
+/** One finger: press at a point (after a frame is drawn), then moves and releases. */
+function finger(from: { x: number; y: number }) {
+  const id = nextPointerId++;
+  stage.render();
+  touch('pointerdown', id, from);
+  return {
+    id,
+    moveTo: (to: { x: number; y: number }) => touch('pointermove', id, to),
+    release: (target?: EventTarget) => touch('pointerup', id, lastAt.get(id) ?? from, target),
+    cancel: () => touch('pointercancel', id, lastAt.get(id) ?? from),
+  };
+}
+
+/**
+ * A Bottom seat holding `hand` (Spades) between two play stacks at the match's places, their
+ * tops given (Hearts); every other card waits in the draw deck. Rendered once, as a frame would.
+ */
+function table(leftTop: Rank, rightTop: Rank, hand: readonly Rank[]) {
+  const cards = orderedDeck(atlas);
+  const take = (rank: Rank, suit: Suit): Card => {
+    const card = cards.find((c) => c.rank === rank && c.suit === suit);
+    if (!card) throw new Error(`no ${rank.text}`);
+    return card;
+  };
+  const centre = new Container();
+  centre.position.set(0, 960);
+  const left = new PlayStack(atlas);
+  const right = new PlayStack(atlas);
+  left.x = LEFT.x;
+  right.x = RIGHT.x;
+  centre.addChild(left, right);
+  const held = hand.map((rank) => take(rank, Suit.Spades));
+  for (const [stack, rank] of [
+    [left, leftTop],
+    [right, rightTop],
+  ] as const) {
+    stack.addCard(take(rank, Suit.Hearts));
+    dispatch(stack, new AppEvent(UPDATE_CARDS));
+  }
+  const deck = new DrawDeck(atlas);
+  deck.cards.push(...cards.filter((c) => !held.includes(c) && c !== left.top && c !== right.top));
+  const player = new Player('You', deck, PlayerPosition.Bottom, left, right);
+  player.hand.cards.push(...held);
+  dispatch(player.hand, new AppEvent(UPDATE_CARDS));
+  stage.root.addChild(player, centre);
+  stage.render();
+  const check = (): void =>
+    assertCardInvariant(cards, {
+      deck: deck.cards,
+      hand: player.hand.cards,
+      left: left.cards,
+      right: right.cards,
+    });
+  const slide = (frames: number): void => stepFrames(frames, player.hand.clock);
+  return { player, hand: player.hand, held, left, right, check, slide };
+}
+
+/** Where a card rests, as a point to press. */
+function at(card: Card, dx = 0, dy = 0): { x: number; y: number } {
+  return { x: card.x + dx, y: card.y + dy };
+}
+
+describe('Hand drag and drop', () => {
+  test('a card dropped on a stack that takes it is played: stack redraw, "droppedCard", hand layout', () => {
+    const { player, hand, held, left, check } = table(Rank.Five, Rank.King, [
+      Rank.Seven,
+      Rank.Six,
+      Rank.Nine,
+    ]);
+    const six = held[1] as Card;
+    const log: string[] = [];
+    const dropped: AppEvent[] = [];
+    left.on(UPDATE_CARDS, () => log.push('updateCards on left'));
+    hand.on(UPDATE_CARDS, () => log.push('updateCards on hand'));
+    stage.root.on(DROPPED_CARD, (event: AppEvent) => {
+      log.push(`droppedCard from ${event.target?.label}`);
+      dropped.push(event);
+    });
+    const one = finger(at(six));
+    expect(six.parent).toBe(stage.root);
+    one.moveTo(at(six, 5, 5));
+    stage.render();
+    // One long jump with no frame drawn: PixiJS still sees the card where it was and reports
+    // an out, which must not count as a release.
+    one.moveTo(LEFT);
+    expect(isDragged(six)).toBe(true);
+    expect([six.x, six.y]).toEqual([LEFT.x, LEFT.y]);
+    one.release();
+    expect(log).toEqual(['updateCards on left', 'droppedCard from You', 'updateCards on hand']);
+    expect(dropped[0]?.target).toBe(player);
+    expect([left.top, six.parent, six.dragging, six.listenerCount(Pointer.press)]).toEqual([
+      six,
+      left,
+      false,
+      0,
+    ]);
+    expect(hand.cards).toEqual([held[0], held[2]]);
+    expect(hand.children.map((c) => c.x)).toEqual([411.5, 668.5]);
+    check();
+
+    // A second drop, the Seven on the Six, sends the very same event object again.
+    const two = finger(at(held[0] as Card));
+    two.moveTo(LEFT);
+    two.release();
+    expect(hand.count).toBe(1);
+    expect(dropped).toHaveLength(2);
+    expect(dropped[1]).toBe(dropped[0]);
+  });
+
+  test.each([
+    ['over a stack that refuses it, though the other would take it', LEFT],
+    ['between the stacks', BETWEEN],
+    ['far from both', { x: 540, y: 200 }],
+  ])('a card released %s slides home in 0.4 s', (_, where) => {
+    const { hand, held, left, right, check, slide } = table(Rank.King, Rank.Four, [Rank.Five, Rank.Ten]);
+    const five = held[0] as Card;
+    const home = [five.x, five.y];
+    // Grabbed off centre, so the card itself lies elsewhere than the finger.
+    const one = finger(at(five, 30, -50));
+    one.moveTo(where);
+    one.release();
+    expect([left.count, right.count, hand.count]).toEqual([1, 1, 2]);
+    expect(five.dragging).toBe(true);
+    slide(SLIDE_FRAMES - 1);
+    expect([five.x, five.y]).not.toEqual(home);
+    expect(five.parent).toBe(stage.root);
+    slide(1);
+    expect([five.x, five.y]).toEqual(home);
+    expect([five.dragging, five.parent]).toEqual([false, hand]);
+    check();
+  });
+
+  test('a card lying over a stack slides home when the finger itself is outside it', () => {
+    const { hand, held, left, slide } = table(Rank.Four, Rank.King, [Rank.Five]);
+    const five = held[0] as Card;
+    // Held by its lower edge, the card covers the stack while the finger is just below it.
+    const one = finger(at(five, 0, 160));
+    one.moveTo({ x: LEFT.x, y: LEFT.y + 173 + 20 });
+    expect(five.getBounds().rectangle.intersects(left.getBounds().rectangle)).toBe(true);
+    one.release();
+    expect(left.count).toBe(1);
+    slide(SLIDE_FRAMES);
+    expect([five.x, five.y, five.parent]).toEqual([540, ROW_Y, hand]);
+  });
+
+  test('pressing a sliding card catches it where it is and drags it from there', () => {
+    const { hand, held, right, slide, check } = table(Rank.King, Rank.Four, [Rank.Five, Rank.Ten]);
+    const five = held[0] as Card;
+    const one = finger(at(five));
+    one.moveTo(BETWEEN);
+    one.release();
+    slide(SLIDE_FRAMES / 2);
+    const caught = { x: five.x, y: five.y };
+    const two = finger(caught);
+    slide(SLIDE_FRAMES);
+    expect([five.x, five.y]).toEqual([caught.x, caught.y]);
+    expect(hand.clock.tweensOf(five)).toEqual([]);
+    two.moveTo(RIGHT);
+    two.release();
+    expect(right.top).toBe(five);
+    expect(hand.cards).toEqual([held[1]]);
+    check();
+  });
+
+  test('two fingers drag two cards at once; each release is decided by itself', () => {
+    const { hand, held, left, right, check } = table(Rank.Four, Rank.Nine, [Rank.Five, Rank.Two, Rank.Ten]);
+    const [five, two, ten] = held as [Card, Card, Card];
+    const a = finger(at(five));
+    const b = finger(at(ten));
+    a.moveTo(LEFT);
+    b.moveTo(RIGHT);
+    expect([draggedBy(a.id), draggedBy(b.id)]).toEqual([five, ten]);
+    b.release();
+    expect(right.top).toBe(ten);
+    expect(isDragged(five)).toBe(true);
+    a.release();
+    expect([left.top, hand.cards]).toEqual([five, [two]]);
+    check();
+  });
+
+  test("a card covered under its finger by another held card is let go; that finger's release then does nothing", () => {
+    const { hand, held, left, slide, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
+    const [five, two] = held as [Card, Card];
+    const b = finger(at(two));
+    const a = finger(at(five));
+    const spot = { x: 300, y: 600 };
+    b.moveTo(spot);
+    stage.render();
+    b.moveTo(spot);
+    // The Five, lifted last and so on top, comes between the Two and its finger: a touch out.
+    a.moveTo(spot);
+    stage.render();
+    b.moveTo(spot);
+    expect([isDragged(two), two.dragging]).toEqual([false, true]);
+    b.release();
+    expect(draggedBy(a.id)).toBe(five);
+    slide(SLIDE_FRAMES);
+    expect([two.parent, two.dragging, two.x]).toEqual([hand, false, 668.5]);
+    a.moveTo(LEFT);
+    a.release();
+    expect([left.top, hand.cards]).toEqual([five, [two]]);
+    check();
+  });
+
+  test.each([
+    ['over a stack that takes it, is played', LEFT, 1],
+    ['elsewhere, slides home', BETWEEN, 2],
+  ])('a cancelled touch, %s', (_, where, handCount) => {
+    const { hand, held, slide, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
+    const five = held[0] as Card;
+    const one = finger(at(five));
+    one.moveTo(where);
+    one.cancel();
+    slide(SLIDE_FRAMES);
+    expect(isDragged(five)).toBe(false);
+    expect([hand.count, five.dragging]).toEqual([handCount, false]);
+    check();
+  });
+
+  test('a release off the canvas slides the card home', () => {
+    const { hand, held, slide, check } = table(Rank.Four, Rank.King, [Rank.Five]);
+    const five = held[0] as Card;
+    const one = finger(at(five));
+    one.moveTo({ x: 1300, y: 1000 });
+    one.release(document.body);
+    expect(isDragged(five)).toBe(false);
+    slide(SLIDE_FRAMES);
+    expect([five.x, five.parent, hand.count]).toEqual([540, hand, 1]);
+    check();
+  });
+
+  test('a press on a frozen card only takes its handlers away', () => {
+    const { hand, held } = table(Rank.Four, Rank.King, [Rank.Five]);
+    const five = held[0] as Card;
+    five.frozen = true;
+    finger(at(five));
+    expect([isDragged(five), five.dragging, five.parent, five.listenerCount(Pointer.press)]).toEqual([
+      false,
+      false,
+      hand,
+      0,
+    ]);
+  });
+
+  test('stopping the seat makes a held card vanish; later moves and the release do nothing', () => {
+    const { player, hand, held, left, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
+    const five = held[0] as Card;
+    const one = finger(at(five));
+    one.moveTo(BETWEEN);
+    player.stop();
+    one.moveTo(LEFT);
+    one.release();
+    expect([five.parent, isDragged(five), five.frozen, left.count]).toEqual([null, false, true, 1]);
+    expect([hand.count, hand.children.length]).toEqual([2, 0]);
+    check();
+  });
+});
