@@ -45,8 +45,8 @@ function table() {
 
 function opponent() {
   let hand = '';
-  for (let i = 0; i < 5; i++) hand += back(260 + i * 60, 135, 0.36, 180);
-  return hand + label('Opponent', 540, 135, 'start');
+  for (let i = 0; i < 5; i++) hand += back(225 + i * 60, 135, 0.36, 180);
+  return hand + label('Opponent', 548, 135, 'start');
 }
 
 function centre() {
