@@ -102,7 +102,7 @@ describe('CenterTable', () => {
   });
 
   test('an exhausted extra stack takes back its play stack, shuffled with the table’s source', () => {
-    const { cards, table, stage, log, flying, check } = dealtTable(8, 6, seeded(42));
+    const { table, stage, log, flying, check } = dealtTable(8, 6, seeded(42));
     // Eight cards played on the left, all of them once held by the top seat.
     const played = table.leftExtra.cards.splice(0);
     for (const card of played) {
@@ -128,6 +128,26 @@ describe('CenterTable', () => {
     expect(left?.rotation).toBe(Math.PI);
     expect(table.rightPlay.top?.rotation).toBe(0);
     expect(table.rightExtra.count).toBe(5);
+    check();
+  });
+
+  test('a card still flying to its play stack is not recycled and lands afterwards', () => {
+    const { table, stage, flying, check } = dealtTable(6, 6);
+    const played = table.leftExtra.cards.splice(0, 5);
+    for (const card of played) table.leftPlay.addCard(card);
+    stage.addChild(table);
+    const [lastOfExtra] = flying();
+    stepFrames(6, table.clock);
+    table.reseed();
+    const recycled = flying()[2];
+    expect(new Set([...table.leftExtra.cards, recycled])).toEqual(new Set(played));
+    check();
+
+    stepFrames(12, table.clock);
+    expect(table.leftPlay.cards).toHaveLength(2);
+    expect(table.leftPlay.cards[0]).toBe(lastOfExtra);
+    expect(table.leftPlay.cards[1]).toBe(recycled);
+    expect(table.leftExtra.count).toBe(4);
     check();
   });
 

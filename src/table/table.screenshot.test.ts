@@ -1,0 +1,81 @@
+// Draws a dealt table from the real card atlas and saves it to screenshots/ for a person to look at.
+import { Assets, Container, type Spritesheet } from 'pixi.js';
+import { afterAll, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppEvent, dispatch } from '../engine/AppEvent';
+import { SpritesheetAtlas } from '../engine/Atlas';
+import { Stage } from '../engine/Stage';
+import { CenterTable } from './CenterTable';
+import { DrawDeck } from './DrawDeck';
+import { orderedDeck } from './deck';
+import { shuffle } from './rules';
+import { UPDATE_CARDS } from './tableEvents';
+import { seeded, stepFrames } from './testFixtures';
+
+const ATLAS_URL = '/assets/images/cards.json';
+const atlasPresent = await fetch(ATLAS_URL).then(
+  (response) => response.ok && (response.headers.get('content-type') ?? '').includes('json'),
+  () => false,
+);
+
+let stage: Stage | undefined;
+afterAll(() => stage?.destroy());
+
+test.runIf(atlasPresent)('a dealt table from the real atlas', async () => {
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
+  document.body.appendChild(canvas);
+  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  const atlas = new SpritesheetAtlas('cards', await Assets.load<Spritesheet>(ATLAS_URL));
+  const cards = orderedDeck(atlas);
+  shuffle(cards, seeded(5));
+
+  const screen = new Container();
+  const table = new CenterTable(atlas);
+  table.position.set(0, 960);
+  table.leftExtra.cards.push(...cards.splice(0, 6));
+  table.rightExtra.cards.push(...cards.splice(0, 6));
+  const top = rowOf(cards.splice(0, 5), 528, Math.PI);
+  const bottom = rowOf(cards.splice(0, 5), 1392, 0);
+  const decks = [deckAt(atlas, 205, 150, cards.splice(0, 15)), deckAt(atlas, 870, 1750, cards.splice(0, 15))];
+  screen.addChild(top, bottom, ...decks, table);
+  stage.root.addChild(screen);
+  stepFrames(12, table.clock);
+  stage.render();
+
+  expect(table.leftPlay.count).toBe(1);
+  await page.screenshot({ path: '../../screenshots/table-dealt.png', element: canvas });
+
+  // The centre row, and the left extra stack's fan of three backs close up.
+  await saveCloseUp(stage, table, 1, 'table-centre');
+  await saveCloseUp(stage, table.leftExtra, 2, 'table-fan');
+});
+
+async function saveCloseUp(stage: Stage, target: Container, resolution: number, name: string): Promise<void> {
+  const detail = document.createElement('img');
+  detail.src = await stage.renderer.extract.base64({ target, resolution });
+  detail.style.cssText = 'position:fixed;left:0;top:0;width:540px;background:#008040';
+  document.body.appendChild(detail);
+  await detail.decode();
+  await page.screenshot({ path: `../../screenshots/${name}.png`, element: detail });
+  detail.remove();
+}
+
+/** Five cards in the five-card slots of a hand row (202 units apart, centred on 540). */
+function rowOf(cards: readonly Container[], y: number, rotation: number): Container {
+  const row = new Container();
+  cards.forEach((card, i) => {
+    card.position.set(rotation ? 944 - 202 * i : 136 + 202 * i, y);
+    card.rotation = rotation;
+    row.addChild(card);
+  });
+  return row;
+}
+
+function deckAt(atlas: SpritesheetAtlas, x: number, y: number, cards: DrawDeck['cards']): DrawDeck {
+  const deck = new DrawDeck(atlas);
+  deck.position.set(x, y);
+  deck.cards.push(...cards);
+  dispatch(deck, new AppEvent(UPDATE_CARDS));
+  return deck;
+}
