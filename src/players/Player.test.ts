@@ -1,5 +1,5 @@
 // A seat's refill flights from its draw deck, the deck tap, and stopping the seat.
-import { Container } from 'pixi.js';
+import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
@@ -108,7 +108,7 @@ describe('Player refill', () => {
     const { player, deck, hand, flying } = seat(PlayerPosition.Bottom, deckCount, handCount);
     prepare(player);
     const before = [deck.count, hand.count, player.cardsInFlight, flying().length];
-    deck.emit(Pointer.tap, { pointerId: 1, global: { x: 0, y: 0 } });
+    deck.emit(Pointer.tap, { pointerId: 1, global: { x: deck.x, y: deck.y } } as FederatedPointerEvent);
     expect([deck.count, hand.count, player.cardsInFlight, flying().length]).toEqual(before);
   });
 
