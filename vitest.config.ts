@@ -8,6 +8,8 @@ export default defineConfig({
   optimizeDeps: { include: ['pixi.js', 'howler', 'stats.js'] },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    // Each test page makes WebGL stages; run side by side they starve one another of GPU time.
+    fileParallelism: false,
     browser: {
       enabled: true,
       headless: true,

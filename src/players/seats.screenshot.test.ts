@@ -1,0 +1,81 @@
+// Draws both seats with full hands around the centre table from the real card atlas, and saves
+// it to screenshots/ for a person to look at.
+import { Assets, Rectangle, type Spritesheet } from 'pixi.js';
+import { afterAll, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { SpritesheetAtlas } from '../engine/Atlas';
+import { Stage } from '../engine/Stage';
+import { CenterTable } from '../table/CenterTable';
+import { DrawDeck } from '../table/DrawDeck';
+import { orderedDeck } from '../table/deck';
+import { shuffle } from '../table/rules';
+import { seeded, stepFrames } from '../table/testFixtures';
+import { Player } from './Player';
+import { PlayerPosition } from './PlayerPosition';
+
+const ATLAS_URL = '/assets/images/cards.json';
+const atlasPresent = await fetch(ATLAS_URL).then(
+  (response) => response.ok && (response.headers.get('content-type') ?? '').includes('json'),
+  () => false,
+);
+
+let stage: Stage | undefined;
+afterAll(() => stage?.destroy());
+
+test.runIf(atlasPresent)('two seats with five cards each around the centre table', async () => {
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
+  document.body.appendChild(canvas);
+  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  const atlas = new SpritesheetAtlas('cards', await Assets.load<Spritesheet>(ATLAS_URL));
+  const cards = orderedDeck(atlas);
+  shuffle(cards, seeded(7));
+
+  const table = new CenterTable(atlas);
+  table.position.set(0, 960);
+  const seats = [PlayerPosition.Top, PlayerPosition.Bottom].map((position, index) => {
+    const deck = new DrawDeck(atlas);
+    deck.cards.push(...cards.splice(0, 20));
+    return new Player(`Player ${index + 1}`, deck, position, table.leftPlay, table.rightPlay);
+  });
+  table.leftExtra.cards.push(...cards.splice(0, 6));
+  table.rightExtra.cards.push(...cards.splice(0, 6));
+  stage.root.addChild(...seats, table);
+  for (const seat of seats) seat.refillHand();
+  for (const seat of seats) stepFrames(12, seat.hand.clock, seat.clock);
+  stepFrames(12, table.clock);
+  stage.render();
+
+  expect(seats.map((seat) => [seat.hand.count, seat.drawDeck.count])).toEqual([
+    [5, 15],
+    [5, 15],
+  ]);
+  await page.screenshot({ path: '../../screenshots/seats.png', element: canvas });
+  // Close up: the Top hand's cards lie turned by a half turn, its row running the other way.
+  const closeUp = document.createElement('img');
+  closeUp.src = await stage.renderer.extract.base64({
+    target: stage.root,
+    frame: new Rectangle(0, 350, 1080, 360),
+  });
+  closeUp.style.cssText = 'position:fixed;left:0;top:0;width:540px';
+  document.body.appendChild(closeUp);
+  await closeUp.decode();
+  await page.screenshot({ path: '../../screenshots/seats-top-hand.png', element: closeUp });
+  closeUp.remove();
+  // One card of each row, cut from the drawn stage: the Top one stands on its head.
+  for (const [name, y] of [
+    ['top-card', 528],
+    ['bottom-card', 1392],
+  ] as const) {
+    const img = document.createElement('img');
+    img.src = await stage.renderer.extract.base64({
+      target: stage.root,
+      frame: new Rectangle(12, y - 174, 248, 348),
+    });
+    img.style.cssText = 'position:fixed;left:0;top:0;width:400px';
+    document.body.appendChild(img);
+    await img.decode();
+    await page.screenshot({ path: `../../screenshots/seats-${name}.png`, element: img });
+    img.remove();
+  }
+});

@@ -1,0 +1,134 @@
+// Whole matches at "Impossible" under random touches (two fingers, cancels, releases off the
+// canvas, deck and extra-stack taps): no card is ever lost, doubled or left stranded.
+import { Assets, type Spritesheet, updateRenderGroupTransforms } from 'pixi.js';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type Atlas, SpritesheetAtlas } from '../engine/Atlas';
+import { draggedBy } from '../engine/drag';
+import { Stage } from '../engine/Stage';
+import { Card } from '../table/Card';
+import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
+import { MatchScreen } from '../table/MatchScreen';
+import { seeded } from '../table/testFixtures';
+
+const STACKS = [
+  { x: 415, y: 960 },
+  { x: 675, y: 960 },
+];
+const MAX_FRAMES = 60 * 120;
+
+let stage: Stage;
+let resources: { atlas(name: string): Atlas };
+
+beforeAll(async () => {
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
+  document.body.appendChild(canvas);
+  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  const load = async (name: string): Promise<Atlas> =>
+    new SpritesheetAtlas(name, await Assets.load<Spritesheet>(`/assets/images/${name}.json`));
+  const atlases = { cards: await load('cards'), ui: await load('ui-sprites') };
+  resources = { atlas: (name) => (name === 'cards' ? atlases.cards : atlases.ui) };
+});
+
+afterAll(() => stage.destroy());
+
+function touch(
+  type: string,
+  pointerId: number,
+  x: number,
+  y: number,
+  target: EventTarget = stage.canvas,
+): void {
+  const at = stage.root.toGlobal({ x, y });
+  const pressed = type === 'pointerdown' || type === 'pointermove';
+  const init = {
+    clientX: at.x,
+    clientY: at.y,
+    pointerId,
+    pointerType: 'touch',
+    bubbles: true,
+    cancelable: true,
+  };
+  target.dispatchEvent(
+    new PointerEvent(type, { ...init, button: type === 'pointermove' ? -1 : 0, buttons: pressed ? 1 : 0 }),
+  );
+}
+
+function lists(match: MatchScreen): CardLists {
+  const [top, bottom] = match.players;
+  return {
+    ...centerTableLists(match.centre),
+    topDeck: top?.drawDeck.cards ?? [],
+    topHand: top?.hand.cards ?? [],
+    bottomDeck: bottom?.drawDeck.cards ?? [],
+    bottomHand: bottom?.hand.cards ?? [],
+  };
+}
+
+/** Cards that fly or are held: children of a seat, of the centre table or of the stage. */
+function loose(match: MatchScreen): Card[] {
+  return [stage.root, match.centre, ...match.players].flatMap((node) =>
+    node.children.filter((child): child is Card => child instanceof Card),
+  );
+}
+
+/** A person with at most two fingers on the glass, each doing something random every frame. */
+function fidget(
+  match: MatchScreen,
+  random: () => number,
+  fingers: Map<number, { x: number; y: number }>,
+): void {
+  const hand = match.players[1]?.hand;
+  const roll = random();
+  const [first] = fingers;
+  if (roll < 0.05 && fingers.size < 2 && hand) {
+    const card = hand.children[Math.floor(random() * hand.children.length)];
+    if (!card) return;
+    const id = 500 + Math.floor(random() * 1e6);
+    touch('pointerdown', id, card.x, card.y);
+    fingers.set(id, { x: card.x, y: card.y });
+  } else if (roll < 0.5) {
+    for (const [id, at] of fingers) {
+      const goal = STACKS[random() < 0.5 ? 0 : 1] ?? { x: 0, y: 0 };
+      at.x += (goal.x - at.x) * 0.3 + (random() - 0.5) * 40;
+      at.y += (goal.y - at.y) * 0.3;
+      touch('pointermove', id, at.x, at.y);
+    }
+  } else if (roll < 0.55 && first) {
+    const [id, at] = first;
+    const how = random();
+    if (how < 0.6) touch('pointerup', id, at.x, at.y);
+    else if (how < 0.8) touch('pointercancel', id, at.x, at.y);
+    else touch('pointerup', id, 1500, at.y, document.body);
+    fingers.delete(id);
+  } else if (roll < 0.565) {
+    const [x, y] = roll < 0.56 ? [870, 1750] : [150, 960];
+    touch('pointerdown', 9, x, y);
+    touch('pointerup', 9, x, y);
+  }
+}
+
+test.each([1, 2, 3, 4])('match %d at "Impossible" against a fidgeting person', (seed) => {
+  const random = seeded(seed);
+  stage.root.removeChildren();
+  const match = new MatchScreen(resources, 2, { random });
+  stage.root.addChild(match);
+  const cards = [...Object.values(lists(match)).flat(), ...loose(match)];
+  expect(new Set(cards).size).toBe(52);
+  const fingers = new Map<number, { x: number; y: number }>();
+  for (let frame = 0; frame < MAX_FRAMES && !match.finished; frame++) {
+    match.advanceTime(1 / 60);
+    // Drawing settles the transforms that pointer hit tests read. A software GPU queues every
+    // frame and only catches up when the context is lost, so draw for real now and then.
+    if (frame % 30 === 0) stage.render();
+    else updateRenderGroupTransforms(stage.app.stage.renderGroup, true);
+    fidget(match, random, fingers);
+    assertCardInvariant(cards, lists(match), loose(match));
+    for (const card of match.players.flatMap((player) => player.hand.cards)) {
+      if (!card.parent && !card.frozen) throw new Error(`${card} is in a hand but nowhere on the table`);
+    }
+  }
+  expect(match.finished).toBe(true);
+  for (const id of fingers.keys()) expect(draggedBy(id)).toBeUndefined();
+  expect(loose(match).every((card) => !card.dragging)).toBe(true);
+});
