@@ -1,6 +1,6 @@
 // Dev server and production build. The page and everything it loads live in assets/,
 // served at the site root (assets/images/cards.json is fetched as "images/cards.json").
-import { cpSync, existsSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -22,13 +22,38 @@ function copyStaticAssets(): Plugin {
   };
 }
 
+// The frame-rate meter is a plain script that the page runs before everything else, straight
+// from its package: served from there in development, copied to lib/ in the build.
+const FRAME_METER_SCRIPT = resolve('node_modules/stats.js/build/stats.min.js');
+const FRAME_METER_PATH = 'lib/stats.min.js';
+
+function frameMeterScript(): Plugin {
+  return {
+    name: 'vixo-frame-meter-script',
+    configureServer(server) {
+      server.middlewares.use(`/${FRAME_METER_PATH}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(readFileSync(FRAME_METER_SCRIPT));
+      });
+    },
+    writeBundle(options) {
+      const target = resolve(options.dir ?? resolve('dist'), FRAME_METER_PATH);
+      mkdirSync(resolve(target, '..'), { recursive: true });
+      copyFileSync(FRAME_METER_SCRIPT, target);
+    },
+  };
+}
+
 export default defineConfig({
   root: 'assets',
   base: './',
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets()],
+  plugins: [copyStaticAssets(), frameMeterScript()],
+  // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
+  // that as "/src/app/main.ts" and must be told where it is.
+  resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
