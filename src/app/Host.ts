@@ -1,0 +1,57 @@
+// Everything start-up takes from the web view and the phone, gathered so that tests can hand
+// in a fake bridge, storage and timers while the game uses the real ones.
+import type { FrameMeter, OpenWindow } from './DeviceServices';
+import type { LogSink } from './log';
+import { createPhoneBridge, type PhoneBridge } from './PhoneBridge';
+import { type CodecCheck, canPlayCodec } from './soundLoader';
+import type { KeyValueStore } from './storedSettings';
+
+/** Display frames from the web view, and the time to measure them with. */
+export interface FrameSource {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+export interface Host {
+  readonly bridge: PhoneBridge;
+  readonly document: Document;
+  readonly storage: KeyValueStore;
+  readonly console: LogSink;
+  /** A one-shot timer of real time. */
+  readonly setTimeout: (callback: () => void, milliseconds: number) => void;
+  readonly frames: FrameSource;
+  readonly random: () => number;
+  readonly openWindow: OpenWindow;
+  readonly createMeter: () => FrameMeter | undefined;
+  /** Put before every resource path: empty for the page's own folder. */
+  readonly resourceBase: string;
+  readonly canPlay: CodecCheck;
+}
+
+/** The page's own window: its storage, timers, frames, console and the phone bridge. */
+export function browserHost(page: Window = window): Host {
+  return {
+    bridge: createPhoneBridge(page),
+    document: page.document,
+    storage: page.localStorage,
+    console,
+    setTimeout: (callback, milliseconds) => void page.setTimeout(callback, milliseconds),
+    frames: {
+      now: () => page.performance.now(),
+      request: (callback) => page.requestAnimationFrame(callback),
+      cancel: (handle) => page.cancelAnimationFrame(handle),
+    },
+    random: Math.random,
+    openWindow: (link, target) => void page.open(link, target),
+    createMeter: () => createPageMeter(page),
+    resourceBase: '',
+    canPlay: canPlayCodec,
+  };
+}
+
+// The page loads stats.js as a plain script, which leaves its constructor on the window.
+function createPageMeter(page: Window): FrameMeter | undefined {
+  const Meter = (page as Window & { Stats?: new () => FrameMeter }).Stats;
+  return Meter ? new Meter() : undefined;
+}

@@ -1,0 +1,168 @@
+import Stats from 'stats.js';
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { Stage } from '../engine/Stage';
+import { LOG } from './log';
+import { BridgeEvent } from './PhoneBridge';
+import { DEVICE_READY_TIMEOUT_MS, Startup } from './Startup';
+import { testDeviceIds } from './settings';
+import { FakeBridge, MemoryStorage, settle, type TestHost, testHost } from './testFixtures';
+
+const LOADING = [LOG.startLoading, LOG.audioEnabled(false), LOG.loadingResources, LOG.resourcesLoaded];
+const SETUP = [LOG.gameSetup, LOG.gameSetupFinished];
+// What a bridge without a single service makes the ready handler say.
+const NO_SERVICES = [LOG.readyHandlerStarted, LOG.noDevice, LOG.noStatusBar];
+const ANDROID = { platform: 'Android', uuid: '0123456789abcdef' };
+const ALL_SERVICES = { statusBar: true, splashScreen: true, externalBrowser: true };
+
+let createStage: MockInstance<typeof Stage.create>;
+
+beforeEach(() => {
+  document.body.innerHTML = '<canvas id="stage"></canvas><div id="stats"></div>';
+  createStage = vi.spyOn(Stage, 'create');
+});
+
+afterEach(async () => {
+  // Every stage made, a stray second one too, once it is complete: a half-made one must not lose its canvas.
+  const stages = await Promise.allSettled(createStage.mock.results.map((result) => result.value));
+  for (const stage of stages) if (stage.status === 'fulfilled') stage.value.destroy();
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+function start(host: TestHost): { startup: Startup; done: Promise<void> } {
+  const startup = new Startup(host);
+  return { startup, done: startup.run() };
+}
+
+describe('start-up', () => {
+  test('with a bridge that was ready before the listener, the ready handler runs from the listener itself', async () => {
+    const host = testHost({ bridge: new FakeBridge(ANDROID, ALL_SERVICES) });
+    host.bridge.fire(BridgeEvent.ready);
+    const { startup, done } = start(host);
+    await done;
+    await startup.running;
+    expect(host.console.lines).toEqual([
+      ...LOADING,
+      LOG.readyHandlerStarted,
+      'Android',
+      LOG.detectingDevice(ANDROID.uuid),
+      LOG.isTestDevice(false),
+      LOG.gameSetup,
+      // The listener ran the handler at once; start-up went on while the stage was being made.
+      LOG.waitingForDevice,
+      LOG.gameSetupFinished,
+    ]);
+    expect(host.bridge.calls).toEqual(['hideStatusBar', 'hideSplashScreen']);
+    expect(host.console.errors).toEqual([]);
+  });
+
+  test('with a bridge that becomes ready later, nothing is set up before it reports', async () => {
+    const host = testHost({ storage: new MemoryStorage({ audioEnabled: 'TRUE' }) });
+    const { startup, done } = start(host);
+    await done;
+    expect(host.console.lines).toEqual([
+      LOG.startLoading,
+      LOG.audioEnabled(true),
+      LOG.loadingResources,
+      LOG.resourcesLoaded,
+      LOG.waitingForDevice,
+    ]);
+    expect(startup.state.audioOn).toBe(true);
+    expect(createStage).not.toHaveBeenCalled();
+    expect([...host.bridge.listeners.keys()]).toEqual([BridgeEvent.ready]);
+
+    host.bridge.fire(BridgeEvent.ready);
+    await startup.running;
+    expect(host.console.lines.slice(5)).toEqual([...NO_SERVICES, ...SETUP, LOG.noSplashScreen]);
+    expect([...host.bridge.listeners.keys()]).toEqual([
+      BridgeEvent.ready,
+      BridgeEvent.resume,
+      BridgeEvent.backButton,
+    ]);
+    expect(startup.state.deviceReady).toBe(true);
+    expect(document.querySelector('#stats')).toBeNull();
+  });
+
+  test('without a bridge the game starts 20 s after loading, and a late "deviceready" changes nothing', async () => {
+    const host = testHost();
+    const { startup, done } = start(host);
+    await done;
+    await host.timers.advance(DEVICE_READY_TIMEOUT_MS - 1);
+    expect(host.console.lines.at(-1)).toBe(LOG.waitingForDevice);
+
+    await host.timers.advance(1);
+    await startup.running;
+    expect(host.console.lines.slice(5)).toEqual([
+      LOG.deviceReadyTimeout,
+      ...NO_SERVICES,
+      ...SETUP,
+      LOG.noSplashScreen,
+    ]);
+    const linesBefore = host.console.lines.length;
+    const stage = startup.state.stage;
+
+    host.bridge.fire(BridgeEvent.ready);
+    await settle();
+    expect(host.console.lines.length).toBe(linesBefore);
+    expect(createStage).toHaveBeenCalledTimes(1);
+    expect(startup.state.stage).toBe(stage);
+    expect(host.frames.requests).toBe(1);
+  });
+
+  test('a texture atlas answering 404 stops start-up: one line naming it, nothing drawn, nothing listened to', async () => {
+    const host = testHost({ resourceBase: '/assets/images/missing/' });
+    // Only the atlases are missing under this base; the sounds, missing too, would turn silent.
+    const { startup, done } = start(host);
+    await done;
+    expect(host.console.lines).toEqual([LOG.startLoading, LOG.audioEnabled(false), LOG.loadingResources]);
+    expect(host.console.errors).toEqual([
+      'VIXO: 2 resources failed to load: cards (images/cards.json), ui-sprites (images/ui-sprites.json)',
+    ]);
+    expect(host.bridge.listeners.size).toBe(0);
+    expect(host.timers.count).toBe(0);
+    await host.timers.advance(DEVICE_READY_TIMEOUT_MS);
+    expect(createStage).not.toHaveBeenCalled();
+    expect(startup.state.stage).toBeUndefined();
+  });
+});
+
+describe('game setup', () => {
+  test.each([
+    { hasLaunched: undefined, shown: 'help', stored: 'true' },
+    { hasLaunched: 'false', shown: 'help', stored: 'true' },
+    { hasLaunched: 'true', shown: 'menu', stored: 'true' },
+    { hasLaunched: 'FALSE', shown: 'menu', stored: 'FALSE' },
+    { hasLaunched: '', shown: 'menu', stored: '' },
+  ])('stored "hasLaunched" $hasLaunched shows the $shown first', async ({ hasLaunched, shown, stored }) => {
+    const storage = new MemoryStorage(hasLaunched === undefined ? {} : { hasLaunched });
+    const host = testHost({ storage });
+    host.bridge.fire(BridgeEvent.ready);
+    const { startup, done } = start(host);
+    await done;
+    await startup.running;
+    const root = startup.state.stage?.root;
+    expect(root?.children.map((child) => child.label)).toEqual([shown]);
+    expect(startup.state.stage?.clock.count).toBe(1);
+    expect(storage.getItem('hasLaunched')).toBe(stored);
+  });
+
+  test('a test device gets the frame-rate meter at the right edge, marking every frame', async () => {
+    const meter = new Stats();
+    const begin = vi.spyOn(meter, 'begin');
+    const end = vi.spyOn(meter, 'end');
+    const uuid = testDeviceIds[0] ?? '';
+    const host = testHost({ bridge: new FakeBridge({ platform: 'iOS', uuid }), createMeter: () => meter });
+    host.bridge.fire(BridgeEvent.ready);
+    const { startup, done } = start(host);
+    await done;
+    await startup.running;
+    expect(startup.state.testDevice).toBe(true);
+    const holder = document.querySelector('#stats');
+    expect(holder?.firstElementChild).toBe(meter.dom);
+    expect([meter.dom.style.left, meter.dom.style.right]).toEqual(['', '0px']);
+
+    host.frames.next();
+    host.frames.next();
+    expect([begin.mock.calls.length, end.mock.calls.length]).toEqual([2, 2]);
+  });
+});

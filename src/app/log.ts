@@ -1,0 +1,33 @@
+// The shell's console lines, word for word, in one place so that tests can name them.
+
+/** Where the shell writes its lines: the console in the game, a recorder in tests. */
+export interface LogSink {
+  log(line: string): void;
+  error(line: string): void;
+}
+
+export const LOG = {
+  startLoading: 'VIXO: Start loading',
+  audioEnabled: (on: boolean): string => `VIXO: audioenabled from localstorage: ${on}`,
+  loadingResources: 'VIXO: going to load resources',
+  resourcesLoaded: 'VIXO: resources loaded',
+  resourcesFailed: (failed: readonly string[]): string =>
+    `VIXO: ${failed.length} ${failed.length === 1 ? 'resource' : 'resources'} failed to load: ${failed.join(', ')}`,
+  waitingForDevice: 'VIXO: Waiting for deviceready',
+  deviceReadyTimeout: 'VIXO: deviceready not fired after 20 seconds',
+  readyHandlerStarted: 'VIXO: Started readyhandler',
+  gameSetup: 'VIXO: Doing game setup',
+  gameSetupFinished: 'VIXO: Finished game setup',
+  detectingDevice: (uuid: string): string => `VIXO: Detecting device for ${uuid}`,
+  isTestDevice: (testDevice: boolean): string => `VIXO: istestdevice: ${testDevice}`,
+  noDevice: 'device not availale',
+  noDeviceInformation: 'Device information not available',
+  noStatusBar: 'Status bar not available',
+  noSplashScreen: 'VIXO: splashscreen not available',
+  noExternalBrowser: 'In app browser not available',
+  noExternalBrowserOpeningDirectly: 'In app browser not available, trying direct open',
+  noFrameMeter: 'VIXO: frame-rate meter not available',
+  settingAudioSession: 'trying to set avaudiosession category',
+  audioSessionError: (error: unknown): string => `error setting AVAudioSession ${String(error)}`,
+  audioSessionDone: 'done setting avaudionsession category',
+} as const;

@@ -1,0 +1,111 @@
+// A window hook that lets end-to-end tests read the match's state and find things on the
+// page. Only development and test builds install it; the shipped build has none.
+import type { Container } from 'pixi.js';
+import type { Player } from '../players/Player';
+import type { Card } from '../table/Card';
+import { MatchScreen } from '../table/MatchScreen';
+import type { AppState } from './AppState';
+
+interface PagePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface CardView extends PagePoint {
+  readonly rank: number;
+  readonly text: string;
+  readonly dragging: boolean;
+}
+
+interface SeatView {
+  readonly name: string;
+  readonly hand: readonly CardView[];
+  readonly deck: number;
+  readonly deckAt: PagePoint;
+  readonly cardsInFlight: number;
+  readonly canRefill: boolean;
+  readonly stopped: boolean;
+}
+
+export interface MatchSnapshot {
+  readonly finished: boolean;
+  readonly onStage: boolean;
+  readonly anyMovePossible: boolean;
+  readonly seats: readonly SeatView[];
+  readonly playTops: readonly (number | null)[];
+  readonly playAt: readonly PagePoint[];
+  readonly extraAt: readonly PagePoint[];
+  readonly extraCounts: readonly number[];
+  readonly backAt: PagePoint;
+  readonly texts: readonly string[];
+  readonly cardsOnTable: number;
+}
+
+export interface TestHook {
+  match(): MatchSnapshot | undefined;
+  /** Where a point of the 1080x1920 stage lies on the page. */
+  stageToPage(x: number, y: number): PagePoint;
+}
+
+declare global {
+  interface Window {
+    vixoTest?: TestHook;
+  }
+}
+
+export function installTestHook(state: AppState): void {
+  const toPage = (object: Container): PagePoint => {
+    const global = object.getGlobalPosition();
+    const rect = state.stage?.canvas.getBoundingClientRect();
+    return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
+  };
+  const cardView = (card: Card): CardView => ({
+    ...toPage(card),
+    rank: card.rank.index,
+    text: String(card),
+    dragging: card.dragging,
+  });
+  const seatView = (player: Player): SeatView => ({
+    name: player.name,
+    hand: player.hand.cards.map(cardView),
+    deck: player.drawDeck.count,
+    deckAt: toPage(player.drawDeck),
+    cardsInFlight: player.cardsInFlight,
+    canRefill: player.canRefill(),
+    stopped: player.stopped,
+  });
+  window.vixoTest = {
+    match(): MatchSnapshot | undefined {
+      const match = state.currentMatch;
+      if (!(match instanceof MatchScreen)) return undefined;
+      return snapshot(match, seatView, toPage);
+    },
+    stageToPage(x, y) {
+      const global = state.stage?.root.toGlobal({ x, y }) ?? { x, y };
+      const rect = state.stage?.canvas.getBoundingClientRect();
+      return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
+    },
+  };
+}
+
+function snapshot(
+  match: MatchScreen,
+  seatView: (player: Player) => SeatView,
+  toPage: (object: Container) => PagePoint,
+): MatchSnapshot {
+  const { leftPlay, rightPlay, leftExtra, rightExtra } = match.centre;
+  const piles = [leftExtra, leftPlay, rightPlay, rightExtra];
+  return {
+    finished: match.finished,
+    onStage: match.parent !== null,
+    anyMovePossible: match.anyMovePossible(),
+    seats: match.players.map(seatView),
+    playTops: [leftPlay, rightPlay].map((stack) => stack.top?.rank.index ?? null),
+    playAt: [leftPlay, rightPlay].map(toPage),
+    extraAt: [leftExtra, rightExtra].map(toPage),
+    extraCounts: [leftExtra.count, rightExtra.count],
+    backAt: toPage(match.backButton),
+    texts: match.children.flatMap((child) => ('text' in child ? [String(child.text)] : [])),
+    cardsOnTable: piles.reduce((sum, pile) => sum + pile.count, 0),
+  };
+}
