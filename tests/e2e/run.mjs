@@ -1,13 +1,42 @@
-// Builds the page, serves dist/ on localhost and runs the end-to-end tests against it
-// with Node's test runner. The address reaches the tests as VIXO_URL.
+// Builds the page twice: the shipped build in dist/, which must not carry the test hook, and a
+// test build in dist-test/ with the hook and the "?match=" shortcut. Serves the test build on
+// localhost and runs the end-to-end tests against it with Node's test runner; the address
+// reaches the tests as VIXO_URL.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { preview } from 'vite';
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const SHIPPED_DIR = 'dist';
+const TEST_DIR = 'dist-test';
+const TEST_ONLY_MARKER = 'vixoTest';
 
-const server = await preview({ preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'warn' });
+function build(...options) {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...options], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function scriptsUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => path.endsWith('.js'));
+}
+
+build();
+const leaking = scriptsUnder(SHIPPED_DIR).filter((path) =>
+  readFileSync(path, 'utf8').includes(TEST_ONLY_MARKER),
+);
+if (leaking.length > 0) {
+  console.error(`The shipped build carries the test hook: ${leaking.join(', ')}`);
+  process.exit(1);
+}
+build('--mode', 'test', '--outDir', `../${TEST_DIR}`);
+
+const server = await preview({
+  build: { outDir: `../${TEST_DIR}` },
+  preview: { port: 0, host: '127.0.0.1', open: false },
+  logLevel: 'warn',
+});
 const url = server.resolvedUrls?.local[0];
 if (!url) {
   console.error('The preview server reported no address.');

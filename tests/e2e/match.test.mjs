@@ -1,0 +1,134 @@
+// Whole matches through real pointer input, started with the development parameter.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openPage, pixelAt, screenshotPath } from './browser.mjs';
+import {
+  mouseClick,
+  mouseDrag,
+  nextMove,
+  pause,
+  playableCard,
+  snapshot,
+  touchDrags,
+  touchTap,
+  waitForMatch,
+} from './play.mjs';
+
+const DESKTOP = { viewport: { width: 900, height: 1000 } };
+const PHONE_TOUCH = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+const MATCH_LIMIT_MS = 240_000;
+
+/** Plays until the match ends; `act` makes one move from a snapshot and says whether it did. */
+async function playToTheEnd(page, act) {
+  const deadline = Date.now() + MATCH_LIMIT_MS;
+  let match = await snapshot(page);
+  while (!match.finished) {
+    assert.ok(Date.now() < deadline, 'the match did not end in time');
+    if (!(await act(match))) await pause(60);
+    match = await snapshot(page);
+  }
+  return match;
+}
+
+function assertResults(match, names) {
+  const [title, heading, name0, count0, name1, count1, time] = match.texts;
+  assert.match(title, /^(.+) won!$/);
+  const winner = title.replace(/ won!$/, '');
+  assert.ok(names.includes(winner), `unknown winner ${winner}`);
+  assert.equal(heading, 'Cards Left');
+  assert.deepEqual([name0, name1], names);
+  const counts = { [name0]: Number(count0), [name1]: Number(count1) };
+  assert.equal(counts[winner], 0);
+  assert.match(time, /^Time: {2}\d\d:\d\d\.\d$/);
+  return winner;
+}
+
+test('the computer at "Impossible" beats an idle player; the results dim the table', async () => {
+  const { browser, page, errors } = await openPage(PHONE_TOUCH, '?match=Impossible');
+  try {
+    await waitForMatch(page);
+    await pause(400);
+    await page.screenshot({ path: screenshotPath('match-impossible-running') });
+    // The person moves only when the computer cannot: then they play, refill or re-seed.
+    const final = await playToTheEnd(page, async (match) => {
+      const computer = match.seats[0];
+      const computerStuck =
+        playableCard(match, 0) === undefined && !computer.canRefill && computer.cardsInFlight === 0;
+      const move = computerStuck ? nextMove(match, 1) : undefined;
+      if (!move) return false;
+      if (move.kind === 'drag') await touchDrags(page, [{ from: move.from, to: move.to }]);
+      else await touchTap(page, move.at);
+      return true;
+    });
+    assertResults(final, ['Computer', 'You']);
+    await pause(200);
+    await page.screenshot({ path: screenshotPath('match-impossible-results') });
+    // Outside the box the green table shows at half brightness.
+    const green = await page.evaluate(() => window.vixoTest.stageToPage(540, 250));
+    const [r, g, b] = await pixelAt(page, Math.round(green.x), Math.round(green.y));
+    assert.ok(r < 10 && g > 50 && g < 80 && b > 20 && b < 45, `dimmed table pixel ${[r, g, b]}`);
+
+    // The arrow's "backToMenu" takes the match off the stage.
+    await touchTap(page, final.backAt);
+    await page.waitForFunction(() => window.vixoTest.match()?.onStage === false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a person plays a whole match against "Hard" with the mouse', async () => {
+  const { browser, page, errors } = await openPage(DESKTOP, '?match=Hard');
+  try {
+    await waitForMatch(page);
+    const final = await playToTheEnd(page, async (match) => {
+      const move = nextMove(match, 1);
+      if (!move) return false;
+      if (move.kind === 'drag') await mouseDrag(page, move.from, move.to);
+      else await mouseClick(page, move.at);
+      return true;
+    });
+    assertResults(final, ['Computer', 'You']);
+    await pause(200);
+    await page.screenshot({ path: screenshotPath('match-hard-results') });
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('two people play a whole match on one phone, dragging at the same time', async () => {
+  const { browser, page, errors } = await openPage(PHONE_TOUCH, '?match=two');
+  try {
+    await waitForMatch(page);
+    let simultaneous = 0;
+    const final = await playToTheEnd(page, async (match) => {
+      const top = nextMove(match, 0);
+      const bottom = nextMove(match, 1);
+      const drags = [top, bottom].filter((move) => move?.kind === 'drag');
+      if (drags.length === 2) {
+        if (simultaneous === 0) await page.screenshot({ path: screenshotPath('match-two-running') });
+        simultaneous += 1;
+      }
+      if (drags.length > 0) {
+        await touchDrags(page, drags);
+        return true;
+      }
+      const tap = top ?? bottom;
+      if (tap) await touchTap(page, tap.at);
+      return tap !== undefined;
+    });
+    assert.ok(simultaneous > 0, 'no two drags ever ran at the same time');
+    assertResults(final, ['Player 1', 'Player 2']);
+    await pause(200);
+    await page.screenshot({ path: screenshotPath('match-two-results') });
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,79 @@
+// A simple player for end-to-end tests: reads the match through the test hook and acts only
+// through real pointer input (mouse drags and clicks, or touches).
+
+const ACE = 0;
+const KING = 12;
+
+/** Whether a card of rank `card` may go on a stack whose top has rank `top`. */
+export function fits(top, card) {
+  if (top === null) return false;
+  const gap = Math.abs(top - card);
+  return gap === 1 || (gap === KING - ACE && (top === ACE || top === KING));
+}
+
+export async function snapshot(page) {
+  return page.evaluate(() => window.vixoTest?.match());
+}
+
+/** Waits until the hook reports a match whose opening cards have landed. */
+export async function waitForMatch(page) {
+  await page.waitForFunction(() => {
+    const match = window.vixoTest?.match();
+    return match?.playTops.every((top) => top !== null) && match.seats.every((s) => s.hand.length === 5);
+  });
+  return snapshot(page);
+}
+
+/** The first card of a seat's hand that fits a play stack, with the stack's index. */
+export function playableCard(match, seat) {
+  for (const card of match.seats[seat].hand) {
+    if (card.dragging) continue;
+    for (const stack of [0, 1]) if (fits(match.playTops[stack], card.rank)) return { card, stack };
+  }
+  return undefined;
+}
+
+export async function mouseDrag(page, from, to) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+export async function mouseClick(page, at) {
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Moves one finger per drag at the same time, from each start to its end, over a few steps. */
+export async function touchDrags(page, drags, steps = 6) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (t) =>
+    drags.map((drag, index) => ({
+      x: drag.from.x + (drag.to.x - drag.from.x) * t,
+      y: drag.from.y + (drag.to.y - drag.from.y) * t,
+      id: index + 1,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function touchTap(page, at) {
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** One move for a seat: a fitting card onto its stack, else a refill, else a re-seed tap. */
+export function nextMove(match, seat) {
+  const playable = playableCard(match, seat);
+  if (playable) return { kind: 'drag', from: playable.card, to: match.playAt[playable.stack] };
+  const me = match.seats[seat];
+  if (me.canRefill && me.cardsInFlight === 0) return { kind: 'tap', at: me.deckAt };
+  if (!match.anyMovePossible) return { kind: 'tap', at: match.extraAt[0] };
+  return undefined;
+}
+
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
