@@ -181,6 +181,24 @@ describe('CenterTable', () => {
     check();
   });
 
+  test('a re-seed while all of a side’s cards are in flight flips nothing; they land and recycle', () => {
+    const { table, stage, sounds, flying, check } = dealtTable();
+    stage.addChild(table);
+    for (let tap = 0; tap < 5; tap++) table.reseed();
+    expect(flying()).toHaveLength(12);
+    expect(() => table.reseed()).not.toThrow();
+    expect(flying()).toHaveLength(12);
+    check();
+
+    stepFrames(FLIGHT_FRAMES, table.clock);
+    expect(sounds).toHaveLength(6);
+    expect([table.leftPlay.count, table.rightPlay.count]).toEqual([6, 6]);
+    table.reseed();
+    expect(flying()).toHaveLength(2);
+    expect([table.leftExtra.count, table.rightExtra.count]).toEqual([5, 5]);
+    check();
+  });
+
   test('after stop flights halt, nothing lands or re-seeds, and the piles’ cards are frozen', () => {
     const { table, log, flying, check } = openedTable();
     table.reseed();

@@ -18,10 +18,10 @@ export class CenterTable extends Container {
   readonly leftPlay: PlayStack;
   readonly rightPlay: PlayStack;
   readonly rightExtra: ExtraStack;
+  private readonly updateCards = new AppEvent(UPDATE_CARDS);
   /** Carries the re-seed flights; the match advances it. */
   readonly clock = new Clock();
   stopped = false;
-  private readonly updateCards = new AppEvent(UPDATE_CARDS);
 
   constructor(
     atlas: Atlas,
@@ -39,7 +39,10 @@ export class CenterTable extends Container {
 
   /** Flips one card from each extra stack onto the play stack beside it. */
   reseed(): void {
-    if (this.stopped) return;
+    // Taps faster than the flights can put all of a side's cards in the air, out of reach of
+    // recycling; a re-seed then waits for them to land rather than flipping one side only.
+    if (this.stopped || !hasCardToFlip(this.leftExtra, this.leftPlay)) return;
+    if (!hasCardToFlip(this.rightExtra, this.rightPlay)) return;
     // Left first: both flights last as long, so the left card lands first in the same step
     // and the right-hand landing's redraw always finds a card on both play stacks.
     this.flip(this.leftExtra, this.leftPlay, () => {});
@@ -58,8 +61,7 @@ export class CenterTable extends Container {
 
   private flip(extra: ExtraStack, play: PlayStack, onLanded: () => void): void {
     if (extra.count === 0) recycle(play, extra, this.random);
-    // A side always keeps its six cards between its two piles and its flights, so a
-    // recycled pile is never empty.
+    // reseed() made sure that the side has a card in its lists.
     const card = extra.cards.pop() as Card;
     card.position.set(extra.x, extra.y);
     this.addChild(card);
@@ -88,6 +90,11 @@ export class CenterTable extends Container {
 function place<T extends Container>(pile: T, x: number): T {
   pile.position.set(x, 0);
   return pile;
+}
+
+/** Whether the side has a card in its lists; its cards in flight cannot be flipped again. */
+function hasCardToFlip(extra: ExtraStack, play: PlayStack): boolean {
+  return extra.count > 0 || play.count > 0;
 }
 
 /** Gives an exhausted extra stack its play stack's whole pile back, shuffled. No redraw. */
