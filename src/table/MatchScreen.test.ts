@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, Text } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
 import type { AppEvent } from '../engine/AppEvent';
 import { type Atlas, GeneratedAtlas } from '../engine/Atlas';
@@ -7,6 +7,7 @@ import type { AtlasSource } from '../engine/Resources';
 import { trackStageMembership } from '../engine/stageMembership';
 import { ComputerPlayer } from '../players/ComputerPlayer';
 import { PlayerPosition } from '../players/PlayerPosition';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { Card } from './Card';
 import { assertCardInvariant, type CardLists, centerTableLists } from './cardInvariant';
 import { orderedDeck } from './deck';
@@ -124,6 +125,18 @@ function giveFittingCard(match: MatchScreen, seat: number): Card {
   hand.cards.push(card);
   hand.layoutHand();
   return card;
+}
+
+/** The 0xAARRGGBB colour that `node` is drawn with: its own tint and alpha times its parents'. */
+function drawnTint(node: Container): number {
+  const channels = [1, 1, 1, 1];
+  for (let at: Container | null = node; at; at = at.parent) {
+    const rgb = at.tint;
+    [at.alpha, ((rgb >> 16) & 0xff) / 255, ((rgb >> 8) & 0xff) / 255, (rgb & 0xff) / 255].forEach((c, i) => {
+      channels[i]! *= c;
+    });
+  }
+  return channels.reduce((colour, c) => colour * 256 + Math.round(c * 255), 0);
 }
 
 function tapExtraStack(stack: Container): void {
@@ -267,6 +280,69 @@ describe('the end of the match', () => {
     expect(match.children.at(-1)).toBe(match.backButton);
     expect([match.backButton.x, match.backButton.y]).toEqual([340, 1335]);
     expect(match.hasWon(match.players[1]!)).toBe(false);
+  });
+
+  test('the results panel puts every text at its place, in its font and size, under a green back arrow', () => {
+    const running = runMatch(14, seeded(9));
+    const card = lastCardReady(running);
+    const { match } = running;
+    dropOnto(match, 1, card, match.centre.leftPlay);
+
+    const dialog = match.children.find((child) => child instanceof ConfirmDialog);
+    expect(dialog?.children).toEqual([dialog?.cover, dialog?.box]);
+    const texts = match.children.filter((child) => child instanceof Text);
+    const seen = texts.map((text) => {
+      const box = text.getBounds();
+      const { fontFamily, fontSize, align, wordWrap } = text.style;
+      return [
+        text.text,
+        fontFamily,
+        fontSize,
+        align,
+        wordWrap,
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+      ];
+    });
+    const count = String(match.players[0]!.hand.count + match.players[0]!.drawDeck.count);
+    expect(seen).toEqual([
+      ['You won!', 'xoloniumbold', 100, 'center', false, 540, 610],
+      ['Cards Left', 'xoloniumbold', 80, 'center', false, 540, 760],
+      ['Computer', 'xoloniumregular', 70, 'left', false, 440, 860],
+      [count, 'xoloniumregular', 70, 'right', false, 790, 860],
+      ['You', 'xoloniumregular', 70, 'left', false, 440, 960],
+      ['0', 'xoloniumregular', 70, 'right', false, 790, 960],
+      ['Time:  00:00.3', 'xoloniumregular', 80, 'center', false, 540, 1160],
+    ]);
+    expect(texts.every((text) => text.style.fill === 0x000000)).toBe(true);
+
+    const back = match.backButton;
+    expect(match.children.indexOf(back)).toBeGreaterThan(match.children.indexOf(dialog!));
+    expect(match.children.at(-1)).toBe(back);
+    expect([drawnTint(back.button.raisedImage), drawnTint(back.button.icon)]).toEqual([
+      0xff73cd4b, 0xff73cd4b,
+    ]);
+  });
+
+  test('the stopwatch runs from the moment the match goes on the stage to the winning drop', () => {
+    let clockMs = 5000;
+    const match = new MatchScreen(resources, undefined, { random: seeded(12), now: () => clockMs });
+    // Built, then kept off the stage for a while: that time does not count.
+    clockMs += 30_000;
+    const stage = new Container();
+    trackStageMembership(stage);
+    stage.addChild(match);
+    for (let frame = 0; frame < 18; frame++) match.advanceTime(FRAME_STEP);
+    const seat = match.players[1]!;
+    seat.hand.cards.splice(0);
+    seat.drawDeck.cards.splice(0);
+    const card = giveFittingCard(match, 1);
+    clockMs += 59_970;
+    dropOnto(match, 1, card, match.centre.leftPlay);
+    clockMs += 10_000;
+    expect(match.elapsedSeconds).toBeCloseTo(59.97, 6);
+    const time = match.children.filter((child) => child instanceof Text).at(-1);
+    expect(time?.text).toBe('Time:  01:00.0');
   });
 
   test('every drop sends exactly one card sound from the match', () => {
