@@ -44,12 +44,13 @@ beforeEach(() => {
 
 type PointerType = 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel';
 
-/** Sends a browser touch event at a stage point; the release goes to `target` (the canvas or elsewhere). */
+/** Sends a browser pointer event at a stage point; the release goes to `target` (the canvas or elsewhere). */
 function touch(
   type: PointerType,
   pointerId: number,
   at: { x: number; y: number },
   target?: EventTarget,
+  pointerType = 'touch',
 ): void {
   lastAt.set(pointerId, at);
   const rect = stage.canvas.getBoundingClientRect();
@@ -58,7 +59,7 @@ function touch(
     clientX: rect.left + global.x,
     clientY: rect.top + global.y,
     pointerId,
-    pointerType: 'touch',
+    pointerType,
     bubbles: true,
     cancelable: true,
     composed: true,
@@ -68,16 +69,16 @@ function touch(
   (target ?? stage.canvas).dispatchEvent(new PointerEvent(type, init));
 }
 
-/** One finger: press at a point (after a frame is drawn), then moves and releases. */
-function finger(from: { x: number; y: number }) {
+/** One finger (or the mouse): press at a point (after a frame is drawn), then moves and releases. */
+function finger(from: { x: number; y: number }, pointerType = 'touch') {
   const id = nextPointerId++;
   stage.render();
-  touch('pointerdown', id, from);
+  touch('pointerdown', id, from, undefined, pointerType);
   return {
     id,
-    moveTo: (to: { x: number; y: number }) => touch('pointermove', id, to),
-    release: (target?: EventTarget) => touch('pointerup', id, lastAt.get(id) ?? from, target),
-    cancel: () => touch('pointercancel', id, lastAt.get(id) ?? from),
+    moveTo: (to: { x: number; y: number }) => touch('pointermove', id, to, undefined, pointerType),
+    release: (target?: EventTarget) => touch('pointerup', id, lastAt.get(id) ?? from, target, pointerType),
+    cancel: () => touch('pointercancel', id, lastAt.get(id) ?? from, undefined, pointerType),
   };
 }
 
@@ -269,6 +270,28 @@ describe('Hand drag and drop', () => {
     a.moveTo(LEFT);
     a.release();
     expect([left.top, hand.cards]).toEqual([five, [two]]);
+    check();
+  });
+
+  test('a card held by the mouse stays held when another held card comes under the mouse', () => {
+    const { hand, held, left, slide, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
+    const [five, two] = held as [Card, Card];
+    const mouse = finger(at(five), 'mouse');
+    const b = finger(at(two));
+    const spot = { x: 300, y: 600 };
+    mouse.moveTo(spot);
+    stage.render();
+    mouse.moveTo(spot);
+    // The Two, lifted last and so on top, comes between the Five and the mouse: a mouse out.
+    b.moveTo(spot);
+    stage.render();
+    mouse.moveTo(spot);
+    expect([draggedBy(mouse.id), five.dragging]).toEqual([five, true]);
+    mouse.moveTo(LEFT);
+    mouse.release();
+    b.release();
+    slide(SLIDE_FRAMES);
+    expect([left.top, hand.cards, two.parent]).toEqual([five, [two], hand]);
     check();
   });
 

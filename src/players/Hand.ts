@@ -67,10 +67,11 @@ export class Hand extends CardPile {
     if (this.owner.isComputer) return;
     card.on(Pointer.press, (event: PointerInfo) => this.beginDrag(card, event));
     onPointerEnd(card, (event) => this.dropCard(card, event));
+    // Only a finger lets go when something else comes under it; a mouse keeps its card.
     // PixiJS hit-tests with the last frame's transforms, so a fast drag reports outs that
     // did not happen; only a real one (something else now under the finger) is a release.
-    card.on(Pointer.out, (event: PointerInfo) => {
-      if (pointerLeft(card, event.global)) this.dropCard(card, event);
+    card.on(Pointer.out, (event: PointerInfo & { readonly pointerType?: string }) => {
+      if (event.pointerType === 'touch' && pointerLeft(card, event.global)) this.dropCard(card, event);
     });
   }
 
