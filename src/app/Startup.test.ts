@@ -47,14 +47,30 @@ describe('start-up', () => {
       'Android',
       LOG.detectingDevice(ANDROID.uuid),
       LOG.isTestDevice(false),
-      LOG.gameSetup,
-      // The listener ran the handler at once; start-up went on while the stage was being made.
+      // The listener ran the handler at once; start-up goes on only once the game is set up.
+      ...SETUP,
       LOG.waitingForDevice,
-      LOG.gameSetupFinished,
     ]);
     expect(host.bridge.calls).toEqual(['hideStatusBar', 'hideSplashScreen']);
     expect(host.console.errors).toEqual([]);
   });
+
+  test.each([
+    { screens: 'ready at once', readyAt: 0, lines: [...SETUP, LOG.noSplashScreen, LOG.waitingForDevice] },
+    { screens: 'ready later', readyAt: 3000, lines: [...SETUP, LOG.waitingForDevice, LOG.noSplashScreen] },
+  ])(
+    'with a bridge that was ready before, start-up goes on once the handler waits for screens $screens',
+    async ({ readyAt, lines }) => {
+      const host = testHost();
+      host.bridge.fire(BridgeEvent.ready);
+      const startup = new Startup(host);
+      vi.spyOn(startup.flow, 'screensReady').mockImplementation(() => host.timers.now >= readyAt);
+      await startup.run();
+      await host.timers.advance(readyAt);
+      await startup.running;
+      expect(host.console.lines).toEqual([...LOADING, ...NO_SERVICES, ...lines]);
+    },
+  );
 
   test('with a bridge that becomes ready later, nothing is set up before it reports', async () => {
     const host = testHost({ storage: new MemoryStorage({ audioEnabled: 'TRUE' }) });
@@ -107,6 +123,16 @@ describe('start-up', () => {
     expect(createStage).toHaveBeenCalledTimes(1);
     expect(startup.state.stage).toBe(stage);
     expect(host.frames.requests).toBe(1);
+  });
+
+  test('a web view that cannot draw at all gets one line, and start-up still finishes', async () => {
+    createStage.mockRejectedValueOnce(new Error('no renderer'));
+    const host = testHost({ bridge: new FakeBridge(ANDROID, ALL_SERVICES) });
+    host.bridge.fire(BridgeEvent.ready);
+    await start(host).done;
+    expect(host.console.errors).toEqual([LOG.gameSetupFailed(new Error('no renderer'))]);
+    expect(host.console.lines.at(-1)).toBe(LOG.waitingForDevice);
+    expect(host.bridge.calls).toEqual(['hideStatusBar']);
   });
 
   test('a texture atlas answering 404 stops start-up: one line naming it, nothing drawn, nothing listened to', async () => {

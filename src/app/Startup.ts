@@ -37,6 +37,11 @@ export class Startup {
   readonly running = new Promise<void>((resolve) => {
     this.markRunning = resolve;
   });
+  private markSplashPause: () => void = () => {};
+  /** Settles when the ready handler first waits for the screens behind the splash screen. */
+  private readonly splashPause = new Promise<void>((resolve) => {
+    this.markSplashPause = resolve;
+  });
 
   constructor(
     private readonly host: Host,
@@ -59,6 +64,10 @@ export class Startup {
     this.menu = this.flow.buildScreens(this.resources, this.state.audioOn);
     this.listenOnMenu(this.menu);
     this.host.bridge.on(BridgeEvent.ready, () => void this.onDeviceReady());
+    // A bridge that was ready already runs the handler inside the line above. Making the stage
+    // is asynchronous, so start-up would go on in the middle of the game setup: it waits until
+    // the handler first waits for the screens, or has finished.
+    if (this.state.deviceReady) await Promise.race([this.splashPause, this.running]);
     this.startDeviceReadyFallback();
     this.log(LOG.waitingForDevice);
   }
@@ -115,10 +124,20 @@ export class Startup {
     this.devices.detectTestDevice();
     void this.sounds.applyAudioSessionCategory();
     this.devices.hideStatusBar();
-    await this.setUpGame();
+    try {
+      await this.setUpGame();
+    } catch (error) {
+      // A web view with neither WebGL nor a 2D canvas: say so once instead of a silent blank page.
+      this.host.console.error(LOG.gameSetupFailed(error));
+      this.markSplashPause();
+      return;
+    }
     await splashWait(
       () => this.flow.screensReady(),
-      (milliseconds) => new Promise((resolve) => this.host.setTimeout(resolve, milliseconds)),
+      (milliseconds) => {
+        this.markSplashPause();
+        return new Promise((resolve) => this.host.setTimeout(resolve, milliseconds));
+      },
     );
     this.devices.hideSplashScreen();
     // Until now the phone's back button and the return from the background have no handler.

@@ -18,6 +18,7 @@ export const LOG = {
   readyHandlerStarted: 'VIXO: Started readyhandler',
   gameSetup: 'VIXO: Doing game setup',
   gameSetupFinished: 'VIXO: Finished game setup',
+  gameSetupFailed: (error: unknown): string => `VIXO: game setup failed: ${String(error)}`,
   detectingDevice: (uuid: string): string => `VIXO: Detecting device for ${uuid}`,
   isTestDevice: (testDevice: boolean): string => `VIXO: istestdevice: ${testDevice}`,
   noDevice: 'device not availale',
