@@ -2,18 +2,14 @@ import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { PageElement } from './PageElement';
-import { Stage } from './Stage';
+import type { Stage } from './Stage';
+import { createTestStage, destroyTestStage } from './testStage';
 
 let stage: Stage;
 let element: HTMLDivElement;
 
 beforeEach(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.position = 'absolute';
-  canvas.style.left = '0';
-  canvas.style.top = '0';
-  document.body.append(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
   // Laid out as the help text is: 1000 wide, 900 high, scrolling, its corner at the page's corner.
   element = document.createElement('div');
   Object.assign(element.style, {
@@ -32,7 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  stage.destroy();
+  destroyTestStage(stage);
   element.remove();
   await page.viewport(540, 960);
 });

@@ -3,22 +3,19 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { isDragged, startDrag, stopDrag } from './drag';
 import { pointerLeft } from './hitTest';
 import { onPointerEnd, Pointer, type PointerInfo, setMouseEnabled } from './pointer';
-import { Stage } from './Stage';
+import type { Stage } from './Stage';
+import { type PointerEventType, sendPointer } from './testPointer';
+import { createTestStage, destroyTestStage } from './testStage';
 
 let stage: Stage;
 
 beforeEach(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.position = 'absolute';
-  canvas.style.left = '0';
-  canvas.style.top = '0';
-  document.body.append(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
 });
 
 afterEach(() => {
   for (const child of stage.root.children) stopDrag(child);
-  stage.destroy();
+  destroyTestStage(stage);
 });
 
 /** A 200x300 card-sized box centred on its position, that drags itself and logs how presses end. */
@@ -42,26 +39,9 @@ function draggable(label: string, x: number, y: number, log: string[]): Containe
 type Where = 'canvas' | 'document' | 'window';
 
 /** Sends a browser pointer event at a stage point, as a touch of finger `pointerId`. */
-function send(type: string, where: Where, pointerId: number, x: number, y: number): void {
-  const global = stage.root.toGlobal({ x, y });
-  const rect = stage.canvas.getBoundingClientRect();
-  const pressed = type === 'pointerdown' || type === 'pointermove';
-  const event = new PointerEvent(type, {
-    pointerId,
-    pointerType: 'touch',
-    isPrimary: pointerId === 1,
-    clientX: rect.left + global.x,
-    clientY: rect.top + global.y,
-    button: type === 'pointermove' ? -1 : 0,
-    buttons: pressed ? 1 : 0,
-    width: 10,
-    height: 10,
-    bubbles: true,
-    cancelable: true,
-    composed: true,
-  });
+function send(type: PointerEventType, where: Where, pointerId: number, x: number, y: number): void {
   const target = where === 'canvas' ? stage.canvas : where === 'document' ? document : window;
-  target.dispatchEvent(event);
+  sendPointer(stage, type, { x, y }, { pointerId, isPrimary: pointerId === 1 }, target);
 }
 
 function positions(...objects: Container[]): number[][] {

@@ -4,7 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { draggedBy, isDragged } from '../engine/drag';
 import { Pointer } from '../engine/pointer';
-import { Stage } from '../engine/Stage';
+import type { Stage } from '../engine/Stage';
+import { type PointerEventType, sendPointer, type TestPointer } from '../engine/testPointer';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
 import type { Card } from '../table/Card';
 import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';
@@ -30,55 +32,37 @@ let nextPointerId = 100;
 const lastAt = new Map<number, { x: number; y: number }>();
 
 beforeAll(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
-  document.body.appendChild(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
 });
 
-afterAll(() => stage.destroy());
+afterAll(() => destroyTestStage(stage));
 
 beforeEach(() => {
   stage.root.removeChildren();
 });
 
-type PointerType = 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel';
-
-/** Sends a browser pointer event at a stage point; the release goes to `target` (the canvas or elsewhere). */
+/** Sends a browser pointer event at a stage point and remembers it; the release goes to `target`. */
 function touch(
-  type: PointerType,
-  pointerId: number,
+  type: PointerEventType,
+  pointer: TestPointer,
   at: { x: number; y: number },
   target?: EventTarget,
-  pointerType = 'touch',
 ): void {
-  lastAt.set(pointerId, at);
-  const rect = stage.canvas.getBoundingClientRect();
-  const global = stage.root.toGlobal(at);
-  const init: PointerEventInit = {
-    clientX: rect.left + global.x,
-    clientY: rect.top + global.y,
-    pointerId,
-    pointerType,
-    bubbles: true,
-    cancelable: true,
-    composed: true,
-    button: type === 'pointermove' ? -1 : 0,
-    buttons: type === 'pointerdown' || type === 'pointermove' ? 1 : 0,
-  };
-  (target ?? stage.canvas).dispatchEvent(new PointerEvent(type, init));
+  lastAt.set(pointer.pointerId, at);
+  sendPointer(stage, type, at, pointer, target);
 }
 
 /** One finger (or the mouse): press at a point (after a frame is drawn), then moves and releases. */
-function finger(from: { x: number; y: number }, pointerType = 'touch') {
+function finger(from: { x: number; y: number }, pointerType: TestPointer['pointerType'] = 'touch') {
   const id = nextPointerId++;
+  const pointer: TestPointer = { pointerId: id, pointerType };
   stage.render();
-  touch('pointerdown', id, from, undefined, pointerType);
+  touch('pointerdown', pointer, from);
   return {
     id,
-    moveTo: (to: { x: number; y: number }) => touch('pointermove', id, to, undefined, pointerType),
-    release: (target?: EventTarget) => touch('pointerup', id, lastAt.get(id) ?? from, target, pointerType),
-    cancel: () => touch('pointercancel', id, lastAt.get(id) ?? from, undefined, pointerType),
+    moveTo: (to: { x: number; y: number }) => touch('pointermove', pointer, to),
+    release: (target?: EventTarget) => touch('pointerup', pointer, lastAt.get(id) ?? from, target),
+    cancel: () => touch('pointercancel', pointer, lastAt.get(id) ?? from),
   };
 }
 

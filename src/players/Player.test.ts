@@ -3,7 +3,9 @@ import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
-import { Stage } from '../engine/Stage';
+import type { Stage } from '../engine/Stage';
+import { sendPointer } from '../engine/testPointer';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
 import type { Card } from '../table/Card';
 import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';
@@ -139,30 +141,17 @@ describe('Player deck on a stage', () => {
   let stage: Stage;
 
   beforeAll(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
-    document.body.appendChild(canvas);
-    stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+    stage = await createTestStage();
   });
 
-  afterAll(() => stage.destroy());
+  afterAll(() => destroyTestStage(stage));
 
   test('a real tap on the drawn deck starts a refill', () => {
     const { player, deck, root } = seat(PlayerPosition.Top, 10, 1);
     stage.root.addChild(root);
     stage.render();
-    const rect = stage.canvas.getBoundingClientRect();
-    const at = stage.root.toGlobal({ x: deck.x, y: deck.y });
-    for (const type of ['pointerdown', 'pointerup']) {
-      const init = {
-        clientX: rect.left + at.x,
-        clientY: rect.top + at.y,
-        pointerId: 3,
-        pointerType: 'touch',
-      };
-      stage.canvas.dispatchEvent(
-        new PointerEvent(type, { ...init, bubbles: true, cancelable: true, button: 0 }),
-      );
+    for (const type of ['pointerdown', 'pointerup'] as const) {
+      sendPointer(stage, type, { x: deck.x, y: deck.y }, { pointerId: 3 });
     }
     expect([player.cardsInFlight, deck.count]).toEqual([4, 6]);
   });

@@ -4,7 +4,8 @@ import { Assets, Rectangle, type Spritesheet } from 'pixi.js';
 import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { SpritesheetAtlas } from '../engine/Atlas';
-import { Stage } from '../engine/Stage';
+import type { Stage } from '../engine/Stage';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { CenterTable } from '../table/CenterTable';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
@@ -20,13 +21,12 @@ const atlasPresent = await fetch(ATLAS_URL).then(
 );
 
 let stage: Stage | undefined;
-afterAll(() => stage?.destroy());
+afterAll(() => {
+  if (stage) destroyTestStage(stage);
+});
 
 test.runIf(atlasPresent)('two seats with five cards each around the centre table', async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
-  document.body.appendChild(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
   const atlas = new SpritesheetAtlas('cards', await Assets.load<Spritesheet>(ATLAS_URL));
   const cards = orderedDeck(atlas);
   shuffle(cards, seeded(7));
@@ -50,7 +50,7 @@ test.runIf(atlasPresent)('two seats with five cards each around the centre table
     [5, 15],
     [5, 15],
   ]);
-  await page.screenshot({ path: '../../screenshots/seats.png', element: canvas });
+  await page.screenshot({ path: '../../screenshots/seats.png', element: stage.canvas });
   // Close up: the Top hand's cards lie turned by a half turn, its row running the other way.
   const closeUp = document.createElement('img');
   closeUp.src = await stage.renderer.extract.base64({

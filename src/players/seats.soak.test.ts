@@ -4,7 +4,9 @@ import { Assets, type Spritesheet, updateRenderGroupTransforms } from 'pixi.js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type Atlas, SpritesheetAtlas } from '../engine/Atlas';
 import { draggedBy } from '../engine/drag';
-import { Stage } from '../engine/Stage';
+import type { Stage } from '../engine/Stage';
+import { type PointerEventType, sendPointer } from '../engine/testPointer';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { Card } from '../table/Card';
 import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
 import { MatchScreen } from '../table/MatchScreen';
@@ -20,38 +22,17 @@ let stage: Stage;
 let resources: { atlas(name: string): Atlas };
 
 beforeAll(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
-  document.body.appendChild(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
   const load = async (name: string): Promise<Atlas> =>
     new SpritesheetAtlas(name, await Assets.load<Spritesheet>(`/assets/images/${name}.json`));
   const atlases = { cards: await load('cards'), ui: await load('ui-sprites') };
   resources = { atlas: (name) => (name === 'cards' ? atlases.cards : atlases.ui) };
 });
 
-afterAll(() => stage.destroy());
+afterAll(() => destroyTestStage(stage));
 
-function touch(
-  type: string,
-  pointerId: number,
-  x: number,
-  y: number,
-  target: EventTarget = stage.canvas,
-): void {
-  const at = stage.root.toGlobal({ x, y });
-  const pressed = type === 'pointerdown' || type === 'pointermove';
-  const init = {
-    clientX: at.x,
-    clientY: at.y,
-    pointerId,
-    pointerType: 'touch',
-    bubbles: true,
-    cancelable: true,
-  };
-  target.dispatchEvent(
-    new PointerEvent(type, { ...init, button: type === 'pointermove' ? -1 : 0, buttons: pressed ? 1 : 0 }),
-  );
+function touch(type: PointerEventType, pointerId: number, x: number, y: number, target?: EventTarget): void {
+  sendPointer(stage, type, { x, y }, { pointerId }, target);
 }
 
 function lists(match: MatchScreen): CardLists {

@@ -15,7 +15,7 @@ import { MatchScreen } from './MatchScreen';
 import type { PlayStack } from './PlayStack';
 import { Rank } from './Rank';
 import { PLAY_CARD } from './tableEvents';
-import { FRAME_STEP, generatedCardAtlas } from './testFixtures';
+import { FRAME_STEP, generatedCardAtlas, seeded } from './testFixtures';
 
 const uiAtlas = new GeneratedAtlas({
   btn_small_raised: [128, 128],
@@ -32,17 +32,6 @@ const resources: AtlasSource = {
 
 /** A random source that leaves a Fisher–Yates shuffle as it was (j is always i - 1). */
 const noShuffle = (): number => 0.999999;
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Running {
   readonly match: MatchScreen;

@@ -4,7 +4,8 @@ import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { SpritesheetAtlas } from '../engine/Atlas';
-import { Stage } from '../engine/Stage';
+import type { Stage } from '../engine/Stage';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { CenterTable } from './CenterTable';
 import { DrawDeck } from './DrawDeck';
 import { orderedDeck } from './deck';
@@ -19,13 +20,12 @@ const atlasPresent = await fetch(ATLAS_URL).then(
 );
 
 let stage: Stage | undefined;
-afterAll(() => stage?.destroy());
+afterAll(() => {
+  if (stage) destroyTestStage(stage);
+});
 
 test.runIf(atlasPresent)('a dealt table from the real atlas', async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
-  document.body.appendChild(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
   const atlas = new SpritesheetAtlas('cards', await Assets.load<Spritesheet>(ATLAS_URL));
   const cards = orderedDeck(atlas);
   shuffle(cards, seeded(5));
@@ -44,7 +44,7 @@ test.runIf(atlasPresent)('a dealt table from the real atlas', async () => {
   stage.render();
 
   expect(table.leftPlay.count).toBe(1);
-  await page.screenshot({ path: '../../screenshots/table-dealt.png', element: canvas });
+  await page.screenshot({ path: '../../screenshots/table-dealt.png', element: stage.canvas });
 
   // The centre row, and the left extra stack's fan of three backs close up.
   await saveCloseUp(stage, table, 1, 'table-centre');

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { AppEvent } from '../engine/AppEvent';
 import { GeneratedAtlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
-import { Stage } from '../engine/Stage';
+import type { Stage } from '../engine/Stage';
+import { type PointerEventType, type PointerKind, sendPointer, TEST_POINTERS } from '../engine/testPointer';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
 import type { ButtonBase } from './ButtonBase';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
@@ -18,46 +20,21 @@ const atlas = new GeneratedAtlas({
 });
 const frame = (name: string): Sprite => new Sprite(atlas.texture(name));
 
-type PointerKind = 'mouse' | 'touch';
-
 let stage: Stage;
 
 beforeAll(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position: fixed; left: 0; top: 0; width: 540px; height: 960px';
-  document.body.append(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
 });
 
-afterAll(() => stage.destroy());
+afterAll(() => destroyTestStage(stage));
 
 afterEach(() => {
   stage.root.removeAllListeners(PLAY_CLICK);
   for (const child of stage.root.removeChildren()) child.destroy();
 });
 
-/** A DOM pointer event at a stage position, as the browser sends it. */
-function send(
-  type: string,
-  x: number,
-  y: number,
-  kind: PointerKind,
-  target: EventTarget = stage.canvas,
-): void {
-  const global = stage.root.toGlobal({ x, y });
-  const box = stage.canvas.getBoundingClientRect();
-  const init: PointerEventInit = {
-    bubbles: true,
-    cancelable: true,
-    clientX: box.left + global.x,
-    clientY: box.top + global.y,
-    pointerId: kind === 'mouse' ? 1 : 7,
-    pointerType: kind,
-    isPrimary: true,
-    button: type === 'pointermove' ? -1 : 0,
-    buttons: type === 'pointerup' ? 0 : 1,
-  };
-  target.dispatchEvent(new PointerEvent(type, init));
+function send(type: PointerEventType, x: number, y: number, kind: PointerKind, target?: EventTarget): void {
+  sendPointer(stage, type, { x, y }, TEST_POINTERS[kind], target);
 }
 
 /** The pointer arrives over (x, y) and goes down there. */

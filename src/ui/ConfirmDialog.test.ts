@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { GeneratedAtlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
-import { Stage } from '../engine/Stage';
+import type { Stage } from '../engine/Stage';
+import { type PointerKind, sendPointer, TEST_POINTERS } from '../engine/testPointer';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { ConfirmDialog } from './ConfirmDialog';
 import { IconButton } from './IconButton';
 import { PLAY_CLICK } from './uiEvents';
@@ -18,46 +20,25 @@ const atlas = new GeneratedAtlas({
 });
 const resources: AtlasSource = { atlas: () => atlas };
 
-type PointerKind = 'mouse' | 'touch';
-
 let stage: Stage;
 
 beforeAll(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position: fixed; left: 0; top: 0; width: 540px; height: 960px';
-  document.body.append(canvas);
-  stage = await Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  stage = await createTestStage();
 });
 
-afterAll(() => stage.destroy());
+afterAll(() => destroyTestStage(stage));
 
 afterEach(() => {
   stage.root.removeAllListeners(PLAY_CLICK);
   for (const child of stage.root.removeChildren()) child.destroy();
 });
 
-/** A DOM pointer event at a stage position, as the browser sends it. */
-function send(type: string, x: number, y: number, kind: PointerKind): void {
-  const global = stage.root.toGlobal({ x, y });
-  const box = stage.canvas.getBoundingClientRect();
-  const init: PointerEventInit = {
-    bubbles: true,
-    cancelable: true,
-    clientX: box.left + global.x,
-    clientY: box.top + global.y,
-    pointerId: kind === 'mouse' ? 1 : 7,
-    pointerType: kind,
-    isPrimary: true,
-    button: type === 'pointermove' ? -1 : 0,
-    buttons: type === 'pointerup' ? 0 : 1,
-  };
-  stage.canvas.dispatchEvent(new PointerEvent(type, init));
-}
-
+/** The pointer arrives over (x, y), goes down and comes up there. */
 function tap(x: number, y: number, kind: PointerKind = 'mouse'): void {
-  send(kind === 'mouse' ? 'pointermove' : 'pointerover', x, y, kind);
-  send('pointerdown', x, y, kind);
-  send('pointerup', x, y, kind);
+  const pointer = TEST_POINTERS[kind];
+  sendPointer(stage, kind === 'mouse' ? 'pointermove' : 'pointerover', { x, y }, pointer);
+  sendPointer(stage, 'pointerdown', { x, y }, pointer);
+  sendPointer(stage, 'pointerup', { x, y }, pointer);
 }
 
 /** A button on the stage that counts what reaches it. */

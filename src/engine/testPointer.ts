@@ -1,0 +1,51 @@
+// Test pointers: real browser PointerEvents sent at a stage point, as a mouse or a finger makes them.
+import type { PointData } from 'pixi.js';
+import type { Stage } from './Stage';
+
+export type PointerEventType = 'pointerover' | 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel';
+
+export interface TestPointer {
+  readonly pointerId: number;
+  /** 'touch' unless given. */
+  readonly pointerType?: 'mouse' | 'touch';
+  /** Left to the browser's default (false) unless given. */
+  readonly isPrimary?: boolean;
+}
+
+/** The mouse, and one finger, for tests that press a button with each. */
+export const TEST_POINTERS = {
+  mouse: { pointerId: 1, pointerType: 'mouse', isPrimary: true },
+  touch: { pointerId: 7, pointerType: 'touch', isPrimary: true },
+} as const satisfies Record<string, TestPointer>;
+
+export type PointerKind = keyof typeof TEST_POINTERS;
+
+/**
+ * Sends a pointer event at the stage point `at`, with the page position the browser would give,
+ * to the canvas or to `target` (a release off the canvas). A move counts as one with the button
+ * held, as while dragging.
+ */
+export function sendPointer(
+  stage: Stage,
+  type: PointerEventType,
+  at: PointData,
+  pointer: TestPointer,
+  target: EventTarget = stage.canvas,
+): void {
+  const { pointerId, pointerType = 'touch', isPrimary } = pointer;
+  const global = stage.root.toGlobal(at);
+  const box = stage.canvas.getBoundingClientRect();
+  const event = new PointerEvent(type, {
+    pointerId,
+    pointerType,
+    isPrimary,
+    clientX: box.left + global.x,
+    clientY: box.top + global.y,
+    button: type === 'pointermove' || type === 'pointerover' ? -1 : 0,
+    buttons: type === 'pointerdown' || type === 'pointermove' ? 1 : 0,
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+  });
+  target.dispatchEvent(event);
+}
