@@ -122,6 +122,28 @@ describe('pointer input on the stage', () => {
     expect(log).toEqual(['other pointercancelled 3 at 600,900', 'a pointercancelled 3 at 600,900']);
     expect(isDragged(a)).toBe(false);
   });
+
+  test('only the main mouse button presses and taps', () => {
+    const log: string[] = [];
+    const object = draggable('card', 540, 960, log);
+    object.on(Pointer.press, () => log.push('press'));
+    object.on(Pointer.tap, () => log.push('tap'));
+    stage.render();
+    for (const button of [2, 1, 0]) {
+      const mouse = { pointerId: 1, pointerType: 'mouse', isPrimary: true, button } as const;
+      sendPointer(stage, 'pointerdown', { x: 540, y: 960 }, mouse);
+      sendPointer(stage, 'pointerup', { x: 540, y: 960 }, mouse);
+      log.push(`button ${button} done`);
+    }
+    expect(log.filter((line) => !line.includes('pointerup'))).toEqual([
+      'button 2 done',
+      'button 1 done',
+      'press',
+      'tap',
+      'button 0 done',
+    ]);
+    expect(isDragged(object)).toBe(false);
+  });
 });
 
 describe('pointerLeft', () => {

@@ -1,11 +1,14 @@
 // Page-level pointer plumbing that PixiJS does not do: moves dragged objects as pointers
-// move, and turns the browser's 'pointercancel' into the engine's cancel event.
+// move, turns the browser's 'pointercancel' into the engine's cancel event, and keeps presses
+// of any button but the main one away from the game.
 import { type Container, Point, type PointData } from 'pixi.js';
 import { draggedBy, moveDrag, stopDrag } from './drag';
 import { Pointer, type PointerInfo } from './pointer';
 
 /** Turns a page position (clientX, clientY) into canvas coordinates. */
 export type PageToCanvas = (clientX: number, clientY: number) => PointData;
+
+const MAIN_BUTTON = 0;
 
 export class PointerInput {
   private readonly pressTargets = new Map<number, Container>();
@@ -18,6 +21,7 @@ export class PointerInput {
   ) {
     // Capture on the window runs before PixiJS's own listeners (on the document and the
     // canvas), so a dragged object is already under the pointer when PixiJS hit-tests.
+    page.addEventListener('pointerdown', this.onDown, true);
     page.addEventListener('pointermove', this.onMove, true);
     page.addEventListener('pointercancel', this.onCancel, true);
     page.addEventListener('pointerup', this.onUp, true);
@@ -28,6 +32,7 @@ export class PointerInput {
   }
 
   destroy(): void {
+    this.page.removeEventListener('pointerdown', this.onDown, true);
     this.page.removeEventListener('pointermove', this.onMove, true);
     this.page.removeEventListener('pointercancel', this.onCancel, true);
     this.page.removeEventListener('pointerup', this.onUp, true);
@@ -40,6 +45,12 @@ export class PointerInput {
     if (target && typeof target === 'object' && 'parent' in target) {
       this.pressTargets.set(event.pointerId, target as Container);
     }
+  };
+
+  // PixiJS taps with every mouse button; a right-click or a pen's side button must not drag a
+  // card or press a button. Without its press, the later release taps nothing either.
+  private readonly onDown = (event: PointerEvent): void => {
+    if (event.button !== MAIN_BUTTON) event.stopPropagation();
   };
 
   private readonly onMove = (event: PointerEvent): void => {

@@ -130,6 +130,13 @@ describe('the stage', () => {
     expect(stage.canvas.width).toBe(Math.round(400 * resolution));
   });
 
+  test('a long press or a right-click on the canvas opens no browser menu', async () => {
+    const stage = await makeStage();
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    stage.canvas.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+  });
+
   test('follows the window when it is resized or turned', async () => {
     const stage = await makeStage();
     try {

@@ -26,6 +26,8 @@ export class Stage {
   readonly clock = new Clock();
   private pointerInput: PointerInput | undefined;
   private readonly onResize = (): void => this.resize();
+  // A long press on a phone, or a right-click, would open the browser's image menu over the table.
+  private readonly onContextMenu = (event: Event): void => event.preventDefault();
 
   private constructor(
     readonly app: Application,
@@ -81,6 +83,7 @@ export class Stage {
 
   destroy(): void {
     this.page.removeEventListener('resize', this.onResize);
+    this.canvas.removeEventListener('contextmenu', this.onContextMenu);
     this.pointerInput?.destroy();
     this.app.destroy();
   }
@@ -98,6 +101,7 @@ export class Stage {
       },
       this.page,
     );
+    this.canvas.addEventListener('contextmenu', this.onContextMenu);
     // Rotation fires 'resize' too once the new size is known.
     this.page.addEventListener('resize', this.onResize);
     this.resize();

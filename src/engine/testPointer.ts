@@ -10,6 +10,8 @@ export interface TestPointer {
   readonly pointerType?: 'mouse' | 'touch';
   /** Left to the browser's default (false) unless given. */
   readonly isPrimary?: boolean;
+  /** The button pressed and released: 0, the main one, unless given. */
+  readonly button?: number;
 }
 
 /** The mouse, and one finger, for tests that press a button with each. */
@@ -32,7 +34,7 @@ export function sendPointer(
   pointer: TestPointer,
   target: EventTarget = stage.canvas,
 ): void {
-  const { pointerId, pointerType = 'touch', isPrimary } = pointer;
+  const { pointerId, pointerType = 'touch', isPrimary, button = 0 } = pointer;
   const global = stage.root.toGlobal(at);
   const box = stage.canvas.getBoundingClientRect();
   const event = new PointerEvent(type, {
@@ -41,8 +43,8 @@ export function sendPointer(
     isPrimary,
     clientX: box.left + global.x,
     clientY: box.top + global.y,
-    button: type === 'pointermove' || type === 'pointerover' ? -1 : 0,
-    buttons: type === 'pointerdown' || type === 'pointermove' ? 1 : 0,
+    button: type === 'pointermove' || type === 'pointerover' ? -1 : button,
+    buttons: type === 'pointerdown' || type === 'pointermove' ? 1 << button : 0,
     bubbles: true,
     cancelable: true,
     composed: true,
