@@ -11,6 +11,8 @@ export class FaceDownStack extends CardPile {
   readonly pictureRotation: number;
   readonly emptyPicture: Sprite;
   private readonly backTexture: Texture;
+  /** Every back made so far, bottom first; a redraw shows as many as it needs. */
+  private readonly backs: Sprite[] = [];
 
   constructor(atlas: Atlas, rotation: number) {
     super();
@@ -22,20 +24,25 @@ export class FaceDownStack extends CardPile {
   }
 
   private readonly redraw = (): void => {
-    for (const child of this.removeChildren()) {
-      if (child !== this.emptyPicture) child.destroy();
-    }
+    this.removeChildren();
     if (this.count === 0) {
       this.addChild(this.emptyPicture);
       return;
     }
-    const backs = Math.ceil(this.count / 2);
-    for (let p = 0; p < backs; p++) {
-      const back = centredPicture(this.backTexture, this.pictureRotation);
-      back.position.set(FAN_STEP * p, FAN_STEP * p);
-      this.addChild(back);
-    }
+    const shown = Math.ceil(this.count / 2);
+    for (let p = 0; p < shown; p++) this.addChild(this.back(p));
   };
+
+  // A deck redraws at every card it gives; its backs are made once and kept.
+  private back(p: number): Sprite {
+    let back = this.backs[p];
+    if (!back) {
+      back = centredPicture(this.backTexture, this.pictureRotation);
+      back.position.set(FAN_STEP * p, FAN_STEP * p);
+      this.backs.push(back);
+    }
+    return back;
+  }
 }
 
 function centredPicture(texture: Texture, rotation: number): Sprite {

@@ -18,19 +18,5 @@ export const Rank = {
 
 export type Rank = (typeof Rank)[keyof typeof Rank];
 
-/** Every rank in index order: the order in which a deck is built. */
-export const ALL_RANKS: readonly Rank[] = [
-  Rank.Ace,
-  Rank.Two,
-  Rank.Three,
-  Rank.Four,
-  Rank.Five,
-  Rank.Six,
-  Rank.Seven,
-  Rank.Eight,
-  Rank.Nine,
-  Rank.Ten,
-  Rank.Jack,
-  Rank.Queen,
-  Rank.King,
-];
+/** Every rank in index order, as declared above: the order in which a deck is built. */
+export const ALL_RANKS: readonly Rank[] = Object.values(Rank);

@@ -9,5 +9,5 @@ export const Suit = {
 
 export type Suit = (typeof Suit)[keyof typeof Suit];
 
-/** Every suit in deck-building order; deliberately not alphabetical. */
-export const ALL_SUITS: readonly Suit[] = [Suit.Diamonds, Suit.Spades, Suit.Clubs, Suit.Hearts];
+/** Every suit in deck-building order, as declared above; deliberately not alphabetical. */
+export const ALL_SUITS: readonly Suit[] = Object.values(Suit);
