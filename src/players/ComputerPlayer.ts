@@ -1,12 +1,10 @@
 // The computer opponent: a seat that tries its cards one after another, one move delay per step.
-import { AppEvent, dispatch } from '../engine/AppEvent';
 import { easeOutCubic } from '../engine/eases';
 import { stageOf } from '../engine/stageMembership';
 import type { TweenProps } from '../engine/Tween';
 import type { Card } from '../table/Card';
 import type { DrawDeck } from '../table/DrawDeck';
 import type { PlayStack } from '../table/PlayStack';
-import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
 import { HAND_LIMIT, Player } from './Player';
 import type { PlayerPosition } from './PlayerPosition';
 
@@ -21,8 +19,6 @@ export class ComputerPlayer extends Player {
   /** Index in the hand's list of the next card to try. */
   scanIndex = 0;
   halted = false;
-  private readonly landingUpdate = new AppEvent(UPDATE_CARDS);
-  private readonly landingDropped = new AppEvent(DROPPED_CARD, true);
 
   constructor(
     name: string,
@@ -103,14 +99,7 @@ export class ComputerPlayer extends Player {
       this.returnCard(card, homeY, homeX);
       return;
     }
-    this.hand.cards.splice(this.hand.cards.indexOf(card), 1);
-    card.dragging = false;
-    card.clearPointerHandlers();
-    card.removeFromParent();
-    stack.addCard(card);
-    dispatch(stack, this.landingUpdate);
-    dispatch(this, this.landingDropped);
-    dispatch(this.hand, this.landingUpdate);
+    this.hand.playCard(card, stack);
     // The cards after the played one have moved up a place.
     this.scanIndex -= 1;
     this.tick();

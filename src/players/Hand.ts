@@ -94,8 +94,20 @@ export class Hand extends CardPile {
     stopDrag(card);
     const point = toStagePoint(card, event.global);
     const stack = this.stackAt(point.x, point.y);
-    if (stack?.canAccept(card)) this.play(card, stack);
+    if (stack?.canAccept(card)) this.playCard(card, stack);
     else this.sendHome(card);
+  }
+
+  /** Moves a card of this hand onto a stack that takes it, and tells the stack, the seat and the hand. */
+  playCard(card: Card, stack: PlayStack): void {
+    this.cards.splice(this.cards.indexOf(card), 1);
+    card.dragging = false;
+    card.clearPointerHandlers();
+    card.removeFromParent();
+    stack.addCard(card);
+    dispatch(stack, this.updateCards);
+    dispatch(this.owner, this.droppedCard);
+    dispatch(this, this.updateCards);
   }
 
   /** Ends the hand for good: its cards vanish and take no more input; the list stays for the count. */
@@ -140,17 +152,6 @@ export class Hand extends CardPile {
   private stackAt(x: number, y: number): PlayStack | undefined {
     if (hitTestStagePoint(this.leftPlay, x, y)) return this.leftPlay;
     return hitTestStagePoint(this.rightPlay, x, y) ? this.rightPlay : undefined;
-  }
-
-  private play(card: Card, stack: PlayStack): void {
-    this.cards.splice(this.cards.indexOf(card), 1);
-    card.dragging = false;
-    card.clearPointerHandlers();
-    card.removeFromParent();
-    stack.addCard(card);
-    dispatch(stack, this.updateCards);
-    dispatch(this.owner, this.droppedCard);
-    dispatch(this, this.updateCards);
   }
 
   private sendHome(card: Card): void {
