@@ -1,9 +1,9 @@
 // The back arrow in a screen's upper right corner: each tap asks the shell for the title menu.
-import { Container, Sprite } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
-import { IconButton } from './IconButton';
+import { type IconButton, smallIconButton } from './IconButton';
 import { BACK_TO_MENU } from './uiEvents';
 
 const HOME_X = 900;
@@ -15,11 +15,7 @@ export class BackButton extends Container {
   constructor(resources: AtlasSource) {
     super();
     const atlas = resources.atlas('ui-sprites');
-    this.button = new IconButton(
-      new Sprite(atlas.texture('btn_small_raised')),
-      new Sprite(atlas.texture('btn_small_pushed')),
-      new Sprite(atlas.texture('back_arrow')),
-    );
+    this.button = smallIconButton(atlas, 'back_arrow');
     this.position.set(HOME_X, HOME_Y);
     // The inner button's own listener runs first, so "playClick" goes out before this.
     this.button.on(Pointer.tap, () => dispatch(this, new AppEvent(BACK_TO_MENU, true)));

@@ -3,7 +3,7 @@ import { Container, Graphics, Sprite, Text } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
-import { IconButton } from './IconButton';
+import { type IconButton, smallIconButton } from './IconButton';
 
 const STAGE_WIDTH = 1080;
 const STAGE_HEIGHT = 1920;
@@ -49,11 +49,7 @@ export class ConfirmDialog extends Container {
   }
 
   private makeButton(atlas: Atlas, icon: string, tint: number, callback: () => void): IconButton {
-    const button = new IconButton(
-      new Sprite(atlas.texture('btn_small_raised')),
-      new Sprite(atlas.texture('btn_small_pushed')),
-      new Sprite(atlas.texture(icon)),
-    );
+    const button = smallIconButton(atlas, icon);
     button.tintAll(tint);
     // The button has already sent its "playClick" up through the dialog's parents.
     button.on(Pointer.tap, () => {

@@ -1,5 +1,6 @@
 // A small square button with an icon that sinks while the button is held.
-import type { Sprite } from 'pixi.js';
+import { Sprite } from 'pixi.js';
+import type { Atlas } from '../engine/Atlas';
 import { ButtonBase, NO_TINT } from './ButtonBase';
 
 /** How far the icon sits above the face's centre, and how far it sinks when pressed. */
@@ -43,4 +44,13 @@ export class IconButton extends ButtonBase {
   private moveIcon(y: number): void {
     this.currentIcon.y = y;
   }
+}
+
+/** The small square button with the atlas's icon frame `icon` on it: the back arrow, OK, Cancel. */
+export function smallIconButton(atlas: Atlas, icon: string): IconButton {
+  return new IconButton(
+    new Sprite(atlas.texture('btn_small_raised')),
+    new Sprite(atlas.texture('btn_small_pushed')),
+    new Sprite(atlas.texture(icon)),
+  );
 }
