@@ -1,6 +1,6 @@
 // A window hook that lets end-to-end tests read the match's state and find things on the
 // page. Only development and test builds install it; the shipped build has none.
-import type { Container } from 'pixi.js';
+import type { Container, PointData } from 'pixi.js';
 import type { Player } from '../players/Player';
 import type { Card } from '../table/Card';
 import { MatchScreen } from '../table/MatchScreen';
@@ -54,11 +54,11 @@ declare global {
 }
 
 export function installTestHook(state: AppState): void {
-  const toPage = (object: Container): PagePoint => {
-    const global = object.getGlobalPosition();
+  const onPage = (global: PointData): PagePoint => {
     const rect = state.stage?.canvas.getBoundingClientRect();
     return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
   };
+  const toPage = (object: Container): PagePoint => onPage(object.getGlobalPosition());
   const cardView = (card: Card): CardView => ({
     ...toPage(card),
     rank: card.rank.index,
@@ -81,9 +81,7 @@ export function installTestHook(state: AppState): void {
       return snapshot(match, seatView, toPage);
     },
     stageToPage(x, y) {
-      const global = state.stage?.root.toGlobal({ x, y }) ?? { x, y };
-      const rect = state.stage?.canvas.getBoundingClientRect();
-      return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
+      return onPage(state.stage?.root.toGlobal({ x, y }) ?? { x, y });
     },
   };
 }
