@@ -1,6 +1,7 @@
 // Everything start-up takes from the web view and the phone, gathered so that tests can hand
 // in a fake bridge, storage and timers while the game uses the real ones.
 import type { FrameMeter, OpenWindow } from './DeviceServices';
+import { GuardedStore } from './GuardedStore';
 import type { LogSink } from './log';
 import { createPhoneBridge, type PhoneBridge } from './PhoneBridge';
 import { type CodecCheck, canPlayCodec } from './soundLoader';
@@ -34,7 +35,7 @@ export function browserHost(page: Window = window): Host {
   return {
     bridge: createPhoneBridge(page),
     document: page.document,
-    storage: page.localStorage,
+    storage: new GuardedStore(() => page.localStorage, console),
     console,
     setTimeout: (callback, milliseconds) => void page.setTimeout(callback, milliseconds),
     frames: {

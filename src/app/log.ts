@@ -28,6 +28,8 @@ export const LOG = {
   noExternalBrowser: 'In app browser not available',
   noExternalBrowserOpeningDirectly: 'In app browser not available, trying direct open',
   noFrameMeter: 'VIXO: frame-rate meter not available',
+  noStorage: (error: unknown): string =>
+    `VIXO: local storage not available, settings last for this run: ${String(error)}`,
   settingAudioSession: 'trying to set avaudiosession category',
   audioSessionError: (error: unknown): string => `error setting AVAudioSession ${String(error)}`,
   audioSessionDone: 'done setting avaudionsession category',

@@ -1,0 +1,39 @@
+import { describe, expect, test } from 'vitest';
+import { GuardedStore } from './GuardedStore';
+import { LOG } from './log';
+import { LogRecorder, MemoryStorage } from './testFixtures';
+
+const refused = new Error('SecurityError: access is denied');
+
+describe('guarded local storage', () => {
+  test('a working store is read and written as it is, with nothing logged', () => {
+    const real = new MemoryStorage({ audioEnabled: 'true' });
+    const log = new LogRecorder();
+    const store = new GuardedStore(() => real, log);
+    store.setItem('hasLaunched', 'true');
+    expect([store.getItem('audioEnabled'), real.getItem('hasLaunched')]).toEqual(['true', 'true']);
+    expect(log.lines).toEqual([]);
+  });
+
+  test('storage turned off: nothing throws, values last for the run, one line is logged', () => {
+    const log = new LogRecorder();
+    const store = new GuardedStore(() => {
+      throw refused;
+    }, log);
+    expect(store.getItem('playCount')).toBeNull();
+    store.setItem('playCount', '1');
+    expect(store.getItem('playCount')).toBe('1');
+    expect(log.lines).toEqual([LOG.noStorage(refused)]);
+  });
+
+  test('a full store that refuses writes keeps the game going', () => {
+    const real = new MemoryStorage();
+    real.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    const log = new LogRecorder();
+    const store = new GuardedStore(() => real, log);
+    expect(() => store.setItem('audioEnabled', 'false')).not.toThrow();
+    expect(log.lines).toHaveLength(1);
+  });
+});
