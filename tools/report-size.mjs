@@ -1,16 +1,11 @@
 // Prints the bytes of JavaScript the build ships, raw and gzipped.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-const scripts = filesUnder('dist').filter((path) => path.endsWith('.js'));
+const scripts = readdirSync('dist', { recursive: true })
+  .map((name) => join('dist', String(name)))
+  .filter((path) => path.endsWith('.js'));
 let raw = 0;
 let gzipped = 0;
 for (const path of scripts) {

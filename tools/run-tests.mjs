@@ -25,4 +25,4 @@ for (const [name, command, args] of steps) {
     process.exit(1);
   }
 }
-console.log('\nPASSED: lint, typecheck, unit tests, end-to-end tests');
+console.log(`\nPASSED: ${steps.map(([name]) => name).join(', ')}`);

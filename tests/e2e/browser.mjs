@@ -1,8 +1,7 @@
-// Shared set-up for end-to-end tests: a headless Chromium at a phone viewport that
-
+// Shared set-up for end-to-end tests: a headless Chromium at a phone viewport that collects
+// console errors, uncaught exceptions and failed requests for the test to check.
 import { mkdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-// fails the test on any console error or uncaught exception.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
 

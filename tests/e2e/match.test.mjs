@@ -1,7 +1,7 @@
 // Whole matches through real pointer input, started with the development parameter.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openPage, pixelAt, screenshotPath } from './browser.mjs';
+import { openPage, PHONE, pixelAt, screenshotPath } from './browser.mjs';
 import {
   mouseClick,
   mouseDrag,
@@ -15,13 +15,22 @@ import {
 } from './play.mjs';
 
 const DESKTOP = { viewport: { width: 900, height: 1000 } };
-const PHONE_TOUCH = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 const MATCH_LIMIT_MS = 240_000;
+
+/**
+ * Opens the page on a match started with "?match=<kind>", runs `body` once the opening cards
+ * have landed, then checks that the page logged no errors.
+ */
+async function inMatch(contextOptions, kind, body) {
+  const { browser, page, errors } = await openPage(contextOptions, `?match=${kind}`);
+  try {
+    await waitForMatch(page);
+    await body(page);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+}
 
 /** Plays until the match ends; `act` makes one move from a snapshot and says whether it did. */
 async function playToTheEnd(page, act) {
@@ -35,7 +44,8 @@ async function playToTheEnd(page, act) {
   return match;
 }
 
-function assertResults(match, names) {
+/** Checks the results panel of a finished match, then saves a screenshot of it. */
+async function assertResults(page, match, names, screenshot) {
   const [title, heading, name0, count0, name1, count1, time] = match.texts;
   assert.match(title, /^(.+) won!$/);
   const winner = title.replace(/ won!$/, '');
@@ -45,13 +55,12 @@ function assertResults(match, names) {
   const counts = { [name0]: Number(count0), [name1]: Number(count1) };
   assert.equal(counts[winner], 0);
   assert.match(time, /^Time: {2}\d\d:\d\d\.\d$/);
-  return winner;
+  await pause(200);
+  await page.screenshot({ path: screenshotPath(screenshot) });
 }
 
 test('the computer at "Impossible" beats an idle player; the results dim the table', async () => {
-  const { browser, page, errors } = await openPage(PHONE_TOUCH, '?match=Impossible');
-  try {
-    await waitForMatch(page);
+  await inMatch(PHONE, 'Impossible', async (page) => {
     await pause(400);
     await page.screenshot({ path: screenshotPath('match-impossible-running') });
     // The person moves only when the computer cannot: then they play, refill or re-seed.
@@ -65,9 +74,7 @@ test('the computer at "Impossible" beats an idle player; the results dim the tab
       else await touchTap(page, move.at);
       return true;
     });
-    assertResults(final, ['Computer', 'You']);
-    await pause(200);
-    await page.screenshot({ path: screenshotPath('match-impossible-results') });
+    await assertResults(page, final, ['Computer', 'You'], 'match-impossible-results');
     // Outside the box the green table shows at half brightness.
     const green = await page.evaluate(() => window.vixoTest.stageToPage(540, 250));
     const [r, g, b] = await pixelAt(page, Math.round(green.x), Math.round(green.y));
@@ -76,16 +83,11 @@ test('the computer at "Impossible" beats an idle player; the results dim the tab
     // The arrow's "backToMenu" takes the match off the stage.
     await touchTap(page, final.backAt);
     await page.waitForFunction(() => window.vixoTest.match()?.onStage === false);
-    assert.deepEqual(errors, []);
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('a person plays a whole match against "Hard" with the mouse', async () => {
-  const { browser, page, errors } = await openPage(DESKTOP, '?match=Hard');
-  try {
-    await waitForMatch(page);
+  await inMatch(DESKTOP, 'Hard', async (page) => {
     const final = await playToTheEnd(page, async (match) => {
       const move = nextMove(match, 1);
       if (!move) return false;
@@ -93,19 +95,12 @@ test('a person plays a whole match against "Hard" with the mouse', async () => {
       else await mouseClick(page, move.at);
       return true;
     });
-    assertResults(final, ['Computer', 'You']);
-    await pause(200);
-    await page.screenshot({ path: screenshotPath('match-hard-results') });
-    assert.deepEqual(errors, []);
-  } finally {
-    await browser.close();
-  }
+    await assertResults(page, final, ['Computer', 'You'], 'match-hard-results');
+  });
 });
 
 test('two people play a whole match on one phone, dragging at the same time', async () => {
-  const { browser, page, errors } = await openPage(PHONE_TOUCH, '?match=two');
-  try {
-    await waitForMatch(page);
+  await inMatch(PHONE, 'two', async (page) => {
     let simultaneous = 0;
     const final = await playToTheEnd(page, async (match) => {
       const top = nextMove(match, 0);
@@ -124,11 +119,6 @@ test('two people play a whole match on one phone, dragging at the same time', as
       return tap !== undefined;
     });
     assert.ok(simultaneous > 0, 'no two drags ever ran at the same time');
-    assertResults(final, ['Player 1', 'Player 2']);
-    await pause(200);
-    await page.screenshot({ path: screenshotPath('match-two-results') });
-    assert.deepEqual(errors, []);
-  } finally {
-    await browser.close();
-  }
+    await assertResults(page, final, ['Player 1', 'Player 2'], 'match-two-results');
+  });
 });

@@ -8,7 +8,7 @@ const KING = 12;
 export function fits(top, card) {
   if (top === null) return false;
   const gap = Math.abs(top - card);
-  return gap === 1 || (gap === KING - ACE && (top === ACE || top === KING));
+  return gap === 1 || gap === KING - ACE; // ranks follow each other, or an Ace meets a King
 }
 
 export async function snapshot(page) {

@@ -34,6 +34,11 @@ const PIP_SIZE = 46;
 const INDEX_X = 32;
 const INDEX_SIZE = 66;
 
+/** A face's frame name: the suit and the rank from 1 (Ace) to 13 (King), as "hearts_07". */
+export function faceName(suit, rank) {
+  return `${suit}_${String(rank).padStart(2, '0')}`;
+}
+
 /** 180-degree turn about the card's centre: the lower half of a face mirrors the upper. */
 function turned(markup) {
   return `<g transform="rotate(180 ${CX} ${CY})">${markup}</g>`;

@@ -2,10 +2,12 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { faceName } from './cards.mjs';
+import { ICON_NAMES } from './icons.mjs';
 import { renderSvg, svgDocument } from './lib/render.mjs';
 import { textPath } from './lib/text.mjs';
 import { SUITS } from './pips.mjs';
-import { SAMPLE_RATE, SOUNDS } from './sounds.mjs';
+import { peakOf, SAMPLE_RATE, SOUNDS } from './sounds.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const OUT = `${root}/screenshots`;
@@ -51,8 +53,6 @@ async function save(name, width, height, body, defs = '') {
     .toBuffer();
   writeFileSync(`${OUT}/${name}`, png);
 }
-
-const faceName = (suit, rank) => `${suit}_${String(rank).padStart(2, '0')}`;
 
 /** The whole deck at 60 %, one suit a row, then the back and the empty pile. */
 function deckSheet(cards) {
@@ -108,24 +108,30 @@ function phoneTable(cards, ui) {
   return body;
 }
 
+/** A wide button with its caption, which rides the face: high when raised, low when pushed. */
+function textButton(ui, x, y, text, filter, pushed = false) {
+  const frame = pushed ? ui.btn_pushed : ui.btn_raised;
+  return sprite(frame, x, y, { filter }) + caption(text, x, y + (pushed ? 1 : -15), 100);
+}
+
+/** A small button with its icon, which rides the face like a caption. */
+function iconButton(ui, icon, x, y, filter, pushed = false) {
+  const frame = pushed ? ui.btn_small_pushed : ui.btn_small_raised;
+  return sprite(frame, x, y, { filter }) + sprite(ui[icon], x, y + (pushed ? 2 : -8), { filter });
+}
+
 /** Buttons as the menus use them: white and tinted faces, raised and pushed, with icon or caption. */
 function buttonSheet(ui) {
-  const tints = [null, 'orange', 'green', 'blue'];
+  const tints = [undefined, 'orange', 'green', 'blue'];
   let body = '';
   for (const [row, tint] of tints.entries()) {
     const y = 130 + row * 240;
-    const filter = tint ?? undefined;
-    body += sprite(ui.btn_raised, 420, y, { filter }) + caption('1 Player', 420, y - 15, 100);
-    body += sprite(ui.btn_pushed, 1240, y, { filter }) + caption('1 Player', 1240, y + 1, 100);
+    body += textButton(ui, 420, y, '1 Player', tint) + textButton(ui, 1240, y, '1 Player', tint, true);
   }
-  const icons = ['help', 'mail', 'volume_on', 'volume_off', 'ok', 'cancel', 'back_arrow'];
-  for (const [i, icon] of icons.entries()) {
+  for (const [i, icon] of ICON_NAMES.entries()) {
     const x = 90 + i * 300;
     const filter = icon === 'ok' ? 'green' : icon === 'cancel' ? 'orange' : undefined;
-    body += sprite(ui.btn_small_raised, x, 1100, { filter }) + sprite(ui[icon], x, 1100 - 8, { filter });
-    body +=
-      sprite(ui.btn_small_pushed, x + 140, 1100, { filter }) +
-      sprite(ui[icon], x + 140, 1100 + 2, { filter });
+    body += iconButton(ui, icon, x, 1100, filter) + iconButton(ui, icon, x + 140, 1100, filter, true);
   }
   return body;
 }
@@ -133,14 +139,6 @@ function buttonSheet(ui) {
 /** One 1080 by 1920 stage at half size, its content placed in stage units. */
 function stage(left, body) {
   return `<g transform="translate(${left} 0) scale(0.5)"><rect width="1080" height="1920" fill="${TABLE}" stroke="#fff" stroke-width="4"/>${body}</g>`;
-}
-
-function textButton(ui, x, y, text, filter) {
-  return sprite(ui.btn_raised, x, y, { filter }) + caption(text, x, y - 15, 100);
-}
-
-function iconButton(ui, icon, x, y, filter) {
-  return sprite(ui.btn_small_raised, x, y, { filter }) + sprite(ui[icon], x, y - 8, { filter });
 }
 
 /** The title menu, a dialog over a match, and the help screen, as their layouts place the frames. */
@@ -176,12 +174,11 @@ function soundSheet() {
   let body = '';
   for (const [row, [name, make]] of Object.entries(SOUNDS).entries()) {
     const samples = make();
-    let peak = 0;
-    for (const s of samples) peak = Math.max(peak, Math.abs(s));
+    const peak = peakOf(samples);
     const mid = 70 + row * 120;
     let points = '';
     for (let i = 0; i < samples.length; i += 4)
-      points += `${40 + (i / SAMPLE_RATE) * pxPerSecond},${mid - (samples[i] / peak) * 45 * 1} `;
+      points += `${40 + (i / SAMPLE_RATE) * pxPerSecond},${mid - (samples[i] / peak) * 45} `;
     body += `<polyline points="${points}" fill="none" stroke="#fff" stroke-width="1"/>`;
     body += caption(name, 1000, mid, 30, '#fff');
   }

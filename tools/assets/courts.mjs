@@ -1,5 +1,5 @@
 // Stylised Jack, Queen and King: a bust in a notched frame, mirrored about the card's centre.
-import { BLACK, isRed, pip, RED } from './pips.mjs';
+import { BLACK, isRed, pip, RED, suitColour } from './pips.mjs';
 
 const CX = 123.5;
 const CY = 173;
@@ -131,7 +131,6 @@ export function courtArt(rankIndex, suit) {
   const colours = palette(suit);
   const half = FIGURES[rankIndex](suit, colours);
   const id = `court-${suit}-${rankIndex}`;
-  const frameColour = isRed(suit) ? RED : BLACK;
   return (
     `<defs><clipPath id="${id}-top"><rect x="0" y="0" width="247" height="${CY}"/></clipPath>` +
     `<clipPath id="${id}-frame"><path d="${FRAME}"/></clipPath></defs>` +
@@ -141,7 +140,7 @@ export function courtArt(rankIndex, suit) {
     `<g transform="rotate(180 ${CX} ${CY})"><g clip-path="url(#${id}-top)">${half}</g></g>` +
     `<rect x="0" y="${CY - 3}" width="247" height="6" fill="${GOLD}" stroke="${GOLD_DARK}" stroke-width="1.2"/>` +
     `</g>` +
-    `<path d="${FRAME}" fill="none" stroke="${frameColour}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="${FRAME}" fill="none" stroke="${suitColour(suit)}" stroke-width="3" stroke-linejoin="round"/>` +
     pip(suit, 206, 42, 34) +
     pip(suit, CX * 2 - 206, CY * 2 - 42, 34, { turn: 180 })
   );

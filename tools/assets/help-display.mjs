@@ -33,10 +33,10 @@ function label(text, x, y, anchor = 'middle') {
 function arrow(x1, y1, x2, y2) {
   const angle = Math.atan2(y2 - y1, x2 - x1);
   const head = (a) => `${x2 - 22 * Math.cos(angle + a)} ${y2 - 22 * Math.sin(angle + a)}`;
-  return (
-    `<path d="M${x1} ${y1}L${x2} ${y2}M${head(0.6)}L${x2} ${y2}L${head(-0.6)}" fill="none" stroke="#003b1d" stroke-width="15" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<path d="M${x1} ${y1}L${x2} ${y2}M${head(0.6)}L${x2} ${y2}L${head(-0.6)}" fill="none" stroke="${ARROW}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`
-  );
+  const stroke = (colour, width) =>
+    `<path d="M${x1} ${y1}L${x2} ${y2}M${head(0.6)}L${x2} ${y2}L${head(-0.6)}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  // a dark outline under the yellow line
+  return stroke('#003b1d', 15) + stroke(ARROW, 7);
 }
 
 function table() {

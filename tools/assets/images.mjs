@@ -1,7 +1,7 @@
 // Renders every frame and packs the two atlases and the favicon into assets/.
 import { writeFileSync } from 'node:fs';
 import { BUTTONS, buttonMarkup } from './buttons.mjs';
-import { BACK_W, backSvg, emptyStackSvg, FACE_H, FACE_W, faceSvg } from './cards.mjs';
+import { BACK_W, backSvg, emptyStackSvg, FACE_H, FACE_W, faceName, faceSvg } from './cards.mjs';
 import { helpDisplaySvg } from './help-display.mjs';
 import { ICON_NAMES, iconSvg } from './icons.mjs';
 import { renderSvg, svgDocument } from './lib/render.mjs';
@@ -15,7 +15,7 @@ export function cardFrames() {
   const frames = [];
   for (const suit of SUITS) {
     for (let rank = 0; rank < 13; rank++) {
-      frames.push({ name: `${suit}_${String(rank + 1).padStart(2, '0')}`, svg: faceSvg(rank, suit) });
+      frames.push({ name: faceName(suit, rank + 1), svg: faceSvg(rank, suit) });
     }
   }
   frames.push({ name: 'back', svg: backSvg() }, { name: 'empty_stack', svg: emptyStackSvg() });
@@ -83,9 +83,8 @@ export async function buildImages(root) {
   const dir = `${root}/assets/images`;
   const cards = cardLayout(render(cardFrames()));
   const ui = uiLayout(render(uiFrames()));
-  const cardSheet = await writeAtlas({ dir, name: 'cards', palette: true, ...cards });
-  const uiSheet = await writeAtlas({ dir, name: 'ui-sprites', palette: true, ...ui });
+  await writeAtlas({ dir, name: 'cards', palette: true, ...cards });
+  await writeAtlas({ dir, name: 'ui-sprites', palette: true, ...ui });
   const favicon = renderSvg(faviconSvg());
   writeFileSync(`${root}/assets/favicon.png`, await encodePng(favicon.data, 64, 64, false));
-  return { cards: { ...cards, ...cardSheet }, ui: { ...ui, ...uiSheet } };
 }

@@ -33,14 +33,19 @@ function svf() {
   };
 }
 
+/** `seconds` of signal, one sample at a time from `sample(t)`, t in seconds. */
+function synthesise(seconds, sample) {
+  const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
+  for (let i = 0; i < out.length; i++) out[i] = sample(i / SAMPLE_RATE);
+  return out;
+}
+
 /** A card landing: a burst of filtered noise (the slap) over a short falling thump (the table). */
 function cardSound({ seed, seconds, bright, decay, thump }) {
   const next = random(seed);
   const filter = svf();
-  const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   let phase = 0;
-  for (let i = 0; i < out.length; i++) {
-    const t = i / SAMPLE_RATE;
+  return synthesise(seconds, (t) => {
     const attack = Math.min(1, t / 0.0012);
     const noise = next() * 2 - 1;
     const cutoff = bright * (0.35 + 0.65 * Math.exp(-t / 0.012));
@@ -48,33 +53,35 @@ function cardSound({ seed, seconds, bright, decay, thump }) {
     const slap = (0.75 * low + 0.5 * band) * attack * Math.exp(-t / decay);
     phase += (2 * Math.PI * thump * (0.7 + 0.3 * Math.exp(-t / 0.02))) / SAMPLE_RATE;
     const body = 0.3 * Math.sin(phase) * attack * Math.exp(-t / 0.022);
-    out[i] = slap + body;
-  }
-  return out;
+    return slap + body;
+  });
 }
 
 /** A button click: a short falling blip with a tick of noise on its front. */
 function clickSound({ seed, seconds, pitch, drop }) {
   const next = random(seed);
   const filter = svf();
-  const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   let phase = 0;
-  for (let i = 0; i < out.length; i++) {
-    const t = i / SAMPLE_RATE;
+  return synthesise(seconds, (t) => {
     const attack = Math.min(1, t / 0.0008);
     phase += (2 * Math.PI * pitch * (1 - drop + drop * Math.exp(-t / 0.015))) / SAMPLE_RATE;
     const tone = (Math.sin(phase) + 0.25 * Math.sin(2 * phase)) * Math.exp(-t / 0.011);
     const [, band] = filter(next() * 2 - 1, 3500, 0.7);
     const tick = band * Math.exp(-t / 0.0025);
-    out[i] = (tone + 0.8 * tick) * attack;
-  }
-  return out;
+    return (tone + 0.8 * tick) * attack;
+  });
+}
+
+/** The largest magnitude in a signal. */
+export function peakOf(samples) {
+  let peak = 0;
+  for (const s of samples) peak = Math.max(peak, Math.abs(s));
+  return peak;
 }
 
 /** Scales to the common peak and fades the last few milliseconds to silence. */
 function finish(samples) {
-  let peak = 0;
-  for (const s of samples) peak = Math.max(peak, Math.abs(s));
+  const peak = peakOf(samples);
   const fade = Math.round(0.008 * SAMPLE_RATE);
   return samples.map((s, i) => {
     const tail = Math.min(1, (samples.length - 1 - i) / fade);
@@ -102,14 +109,11 @@ async function encode(createEncoder, options, samples) {
 }
 
 export async function buildSounds(root) {
-  const built = {};
   for (const [name, make] of Object.entries(SOUNDS)) {
     const samples = finish(make());
     const ogg = withFixedSerial(await encode(createOggEncoder, { vbrQuality: 3 }, samples), OGG_SERIAL);
     const mp3 = withInfoFrame(await encode(createMp3Encoder, { vbrQuality: 4 }, samples), samples.length);
     writeFileSync(`${root}/assets/sounds/${name}.ogg`, ogg);
     writeFileSync(`${root}/assets/sounds/${name}.mp3`, mp3);
-    built[name] = { samples, ogg, mp3 };
   }
-  return built;
 }

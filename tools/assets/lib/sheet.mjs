@@ -43,7 +43,7 @@ export function encodePng(data, width, height, palette) {
 
 /**
  * Writes `<dir>/<name>.png` and `<dir>/<name>.json`. `placed` lists { name, x, y, image };
- * frame records keep that order. Returns the sheet's premultiplied pixels for previews.
+ * frame records keep that order.
  */
 export async function writeAtlas({ dir, name, width, height, placed, palette }) {
   assertInside(placed, width, height);
@@ -60,5 +60,4 @@ export async function writeAtlas({ dir, name, width, height, placed, palette }) 
     scale: 1,
   };
   writeFileSync(`${dir}/${name}.json`, `${JSON.stringify({ frames, meta }, null, 1)}\n`);
-  return { sheet, png };
 }

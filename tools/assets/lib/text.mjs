@@ -55,8 +55,7 @@ export function textPath(
 ) {
   const width = textWidth(text, size, font, letterSpacing);
   const startX = anchor === 'middle' ? x - width / 2 : anchor === 'end' ? x - width : x;
-  const capHeight = (font.tables.os2.sCapHeight / font.unitsPerEm) * size;
-  const baseline = centreCaps ? y + capHeight / 2 : y;
+  const baseline = centreCaps ? y + capHeight(size, font) / 2 : y;
   if (letterSpacing === 0) {
     return commandsToPathData(font.getPath(text, startX, baseline, size, { kerning: true }).commands);
   }
