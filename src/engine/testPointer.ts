@@ -51,3 +51,16 @@ export function sendPointer(
   });
   target.dispatchEvent(event);
 }
+
+/** The mouse or the finger arrives over the stage point `at` (a mouse by moving there) and goes down. */
+export function pressAt(stage: Stage, at: PointData, kind: PointerKind): void {
+  const pointer = TEST_POINTERS[kind];
+  sendPointer(stage, kind === 'mouse' ? 'pointermove' : 'pointerover', at, pointer);
+  sendPointer(stage, 'pointerdown', at, pointer);
+}
+
+/** A press at the stage point `at`, and the release there. */
+export function tapAt(stage: Stage, at: PointData, kind: PointerKind): void {
+  pressAt(stage, at, kind);
+  sendPointer(stage, 'pointerup', at, TEST_POINTERS[kind]);
+}

@@ -79,6 +79,12 @@ function computer(leftTop: Rank, rightTop: Rank, handRanks: Rank[], deck: Rank[]
   return { player, hand, drawDeck, left, right, stage, take, starts, frames, check };
 }
 
+/** A Five on the left stack and a King on the right; of the hand's Six, Ten and Jack only the Six fits. */
+function sixForTheFive() {
+  const game = computer(Rank.Five, Rank.King, [Rank.Six, Rank.Ten, Rank.Jack]);
+  return { ...game, six: game.hand.cards[0] as Card };
+}
+
 describe('ComputerPlayer', () => {
   test('with a full hand and nothing that fits it tries each card in two delays, with no pause at the wrap', () => {
     const { hand, starts, frames, check } = computer(
@@ -127,12 +133,7 @@ describe('ComputerPlayer', () => {
   });
 
   test('a card that lands on a stack that takes it is played and the next card is tried at once', () => {
-    const { player, hand, left, stage, starts, frames, check } = computer(Rank.Five, Rank.King, [
-      Rank.Six,
-      Rank.Ten,
-      Rank.Jack,
-    ]);
-    const six = hand.cards[0] as Card;
+    const { player, hand, left, stage, starts, frames, check, six } = sixForTheFive();
     const log: string[] = [];
     left.on(UPDATE_CARDS, () => log.push('updateCards on left'));
     hand.on(UPDATE_CARDS, () => log.push('updateCards on hand'));
@@ -151,12 +152,7 @@ describe('ComputerPlayer', () => {
   });
 
   test('a card aimed at a stack that someone played on first flies back home: three delays', () => {
-    const { hand, left, stage, take, starts, frames, check } = computer(Rank.Five, Rank.King, [
-      Rank.Six,
-      Rank.Ten,
-      Rank.Jack,
-    ]);
-    const six = hand.cards[0] as Card;
+    const { hand, left, stage, take, starts, frames, check, six } = sixForTheFive();
     const home = [six.x, six.y];
     frames(30);
     // A person drops a King on the left stack while the Six is on its way there.

@@ -115,6 +115,20 @@ function at(card: Card, dx = 0, dy = 0): { x: number; y: number } {
   return { x: card.x + dx, y: card.y + dy };
 }
 
+/**
+ * Brings `under`'s card to one spot (300, 600), then `over`'s onto it, a frame drawn after each,
+ * and moves `under` there once more: PixiJS now finds `over`'s card under that pointer.
+ */
+function coverAtSpot(under: ReturnType<typeof finger>, over: ReturnType<typeof finger>): void {
+  const spot = { x: 300, y: 600 };
+  under.moveTo(spot);
+  stage.render();
+  under.moveTo(spot);
+  over.moveTo(spot);
+  stage.render();
+  under.moveTo(spot);
+}
+
 describe('Hand drag and drop', () => {
   test('a card dropped on a stack that takes it is played: stack redraw, "droppedCard", hand layout', () => {
     const { player, hand, held, left, check } = table(Rank.Five, Rank.King, [
@@ -238,14 +252,8 @@ describe('Hand drag and drop', () => {
     const [five, two] = held as [Card, Card];
     const b = finger(at(two));
     const a = finger(at(five));
-    const spot = { x: 300, y: 600 };
-    b.moveTo(spot);
-    stage.render();
-    b.moveTo(spot);
     // The Five, lifted last and so on top, comes between the Two and its finger: a touch out.
-    a.moveTo(spot);
-    stage.render();
-    b.moveTo(spot);
+    coverAtSpot(b, a);
     expect([isDragged(two), two.dragging]).toEqual([false, true]);
     b.release();
     expect(draggedBy(a.id)).toBe(five);
@@ -262,14 +270,8 @@ describe('Hand drag and drop', () => {
     const [five, two] = held as [Card, Card];
     const mouse = finger(at(five), 'mouse');
     const b = finger(at(two));
-    const spot = { x: 300, y: 600 };
-    mouse.moveTo(spot);
-    stage.render();
-    mouse.moveTo(spot);
     // The Two, lifted last and so on top, comes between the Five and the mouse: a mouse out.
-    b.moveTo(spot);
-    stage.render();
-    mouse.moveTo(spot);
+    coverAtSpot(mouse, b);
     expect([draggedBy(mouse.id), five.dragging]).toEqual([five, true]);
     mouse.moveTo(LEFT);
     mouse.release();

@@ -1,24 +1,19 @@
 // Draws both seats with full hands around the centre table from the real card atlas, and saves
 // it to screenshots/ for a person to look at.
-import { Assets, Rectangle, type Spritesheet } from 'pixi.js';
+import { Rectangle } from 'pixi.js';
 import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { SpritesheetAtlas } from '../engine/Atlas';
 import type { Stage } from '../engine/Stage';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { CenterTable } from '../table/CenterTable';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
 import { shuffle } from '../table/rules';
-import { seeded, stepFrames } from '../table/testFixtures';
+import { builtAtlasPresent, loadBuiltAtlas, seeded, stepFrames } from '../table/testFixtures';
 import { Player } from './Player';
 import { PlayerPosition } from './PlayerPosition';
 
-const ATLAS_URL = '/assets/images/cards.json';
-const atlasPresent = await fetch(ATLAS_URL).then(
-  (response) => response.ok && (response.headers.get('content-type') ?? '').includes('json'),
-  () => false,
-);
+const atlasPresent = await builtAtlasPresent();
 
 let stage: Stage | undefined;
 afterAll(() => {
@@ -27,7 +22,7 @@ afterAll(() => {
 
 test.runIf(atlasPresent)('two seats with five cards each around the centre table', async () => {
   stage = await createTestStage();
-  const atlas = new SpritesheetAtlas('cards', await Assets.load<Spritesheet>(ATLAS_URL));
+  const atlas = await loadBuiltAtlas();
   const cards = orderedDeck(atlas);
   shuffle(cards, seeded(7));
 

@@ -1,8 +1,8 @@
 // Whole matches at "Impossible" under random touches (two fingers, cancels, releases off the
 // canvas, deck and extra-stack taps): no card is ever lost, doubled or left stranded.
-import { Assets, type Spritesheet, updateRenderGroupTransforms } from 'pixi.js';
+import { updateRenderGroupTransforms } from 'pixi.js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type Atlas, SpritesheetAtlas } from '../engine/Atlas';
+import type { Atlas } from '../engine/Atlas';
 import { draggedBy } from '../engine/drag';
 import type { Stage } from '../engine/Stage';
 import { type PointerEventType, sendPointer } from '../engine/testPointer';
@@ -10,7 +10,7 @@ import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { Card } from '../table/Card';
 import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
 import { MatchScreen } from '../table/MatchScreen';
-import { seeded } from '../table/testFixtures';
+import { loadBuiltAtlas, seeded } from '../table/testFixtures';
 
 const STACKS = [
   { x: 415, y: 960 },
@@ -23,9 +23,7 @@ let resources: { atlas(name: string): Atlas };
 
 beforeAll(async () => {
   stage = await createTestStage();
-  const load = async (name: string): Promise<Atlas> =>
-    new SpritesheetAtlas(name, await Assets.load<Spritesheet>(`/assets/images/${name}.json`));
-  const atlases = { cards: await load('cards'), ui: await load('ui-sprites') };
+  const atlases = { cards: await loadBuiltAtlas('cards'), ui: await loadBuiltAtlas('ui-sprites') };
   resources = { atlas: (name) => (name === 'cards' ? atlases.cards : atlases.ui) };
 });
 

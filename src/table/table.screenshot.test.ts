@@ -1,9 +1,9 @@
 // Draws a dealt table from the real card atlas and saves it to screenshots/ for a person to look at.
-import { Assets, Container, type Spritesheet } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppEvent, dispatch } from '../engine/AppEvent';
-import { SpritesheetAtlas } from '../engine/Atlas';
+import type { SpritesheetAtlas } from '../engine/Atlas';
 import type { Stage } from '../engine/Stage';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { CenterTable } from './CenterTable';
@@ -11,13 +11,9 @@ import { DrawDeck } from './DrawDeck';
 import { orderedDeck } from './deck';
 import { shuffle } from './rules';
 import { UPDATE_CARDS } from './tableEvents';
-import { seeded, stepFrames } from './testFixtures';
+import { builtAtlasPresent, loadBuiltAtlas, seeded, stepFrames } from './testFixtures';
 
-const ATLAS_URL = '/assets/images/cards.json';
-const atlasPresent = await fetch(ATLAS_URL).then(
-  (response) => response.ok && (response.headers.get('content-type') ?? '').includes('json'),
-  () => false,
-);
+const atlasPresent = await builtAtlasPresent();
 
 let stage: Stage | undefined;
 afterAll(() => {
@@ -26,7 +22,7 @@ afterAll(() => {
 
 test.runIf(atlasPresent)('a dealt table from the real atlas', async () => {
   stage = await createTestStage();
-  const atlas = new SpritesheetAtlas('cards', await Assets.load<Spritesheet>(ATLAS_URL));
+  const atlas = await loadBuiltAtlas();
   const cards = orderedDeck(atlas);
   shuffle(cards, seeded(5));
 

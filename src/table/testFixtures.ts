@@ -1,6 +1,7 @@
-// Test fixtures for the table: a drawn stand-in for the card atlas, bounds, hand-driven clocks.
-import type { Container } from 'pixi.js';
-import { GeneratedAtlas } from '../engine/Atlas';
+// Test fixtures for the table: a drawn stand-in for the card atlas, the built atlases, bounds,
+// hand-driven clocks.
+import { Assets, type Container, type Spritesheet } from 'pixi.js';
+import { GeneratedAtlas, SpritesheetAtlas } from '../engine/Atlas';
 import type { Clock } from '../engine/Clock';
 import { ALL_RANKS } from './Rank';
 import { faceFrameName } from './rules';
@@ -15,6 +16,21 @@ export function generatedCardAtlas(): GeneratedAtlas {
   const sizes: Record<string, readonly [number, number]> = { back: BACK_SIZE, empty_stack: BACK_SIZE };
   for (const suit of ALL_SUITS) for (const rank of ALL_RANKS) sizes[faceFrameName(rank, suit)] = FACE_SIZE;
   return new GeneratedAtlas(sizes);
+}
+
+const builtAtlasUrl = (name: string): string => `/assets/images/${name}.json`;
+
+/** Whether the built atlas `name` is served: without a build the page comes back instead of JSON. */
+export async function builtAtlasPresent(name = 'cards'): Promise<boolean> {
+  return fetch(builtAtlasUrl(name)).then(
+    (response) => response.ok && (response.headers.get('content-type') ?? '').includes('json'),
+    () => false,
+  );
+}
+
+/** The built atlas `name` ("cards", "ui-sprites"), loaded from its files. */
+export async function loadBuiltAtlas(name = 'cards'): Promise<SpritesheetAtlas> {
+  return new SpritesheetAtlas(name, await Assets.load<Spritesheet>(builtAtlasUrl(name)));
 }
 
 /** Drawn bounds as [x, y, width, height], rounded to thousandths (a half turn leaves dust). */

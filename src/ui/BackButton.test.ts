@@ -4,7 +4,7 @@ import type { AppEvent } from '../engine/AppEvent';
 import { GeneratedAtlas } from '../engine/Atlas';
 import type { AtlasSource } from '../engine/Resources';
 import type { Stage } from '../engine/Stage';
-import { type PointerKind, sendPointer, TEST_POINTERS } from '../engine/testPointer';
+import { tapAt } from '../engine/testPointer';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { BackButton } from './BackButton';
 import { BACK_TO_MENU, PLAY_CLICK } from './uiEvents';
@@ -23,14 +23,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => destroyTestStage(stage));
-
-/** The pointer arrives over (x, y), goes down and comes up there. */
-function tap(x: number, y: number, kind: PointerKind): void {
-  const pointer = TEST_POINTERS[kind];
-  sendPointer(stage, kind === 'mouse' ? 'pointermove' : 'pointerover', { x, y }, pointer);
-  sendPointer(stage, 'pointerdown', { x, y }, pointer);
-  sendPointer(stage, 'pointerup', { x, y }, pointer);
-}
 
 describe('BackButton', () => {
   test('sits with its face centred on (900, 150) and sends a new "backToMenu" after "playClick" on every tap', () => {
@@ -52,8 +44,8 @@ describe('BackButton', () => {
       heard.push([event.type, event.target]);
       menuEvents.push(event);
     });
-    tap(900, 150, 'mouse');
-    tap(900, 150, 'touch');
+    tapAt(stage, { x: 900, y: 150 }, 'mouse');
+    tapAt(stage, { x: 900, y: 150 }, 'touch');
     expect(heard).toEqual([
       [PLAY_CLICK, back.button],
       [BACK_TO_MENU, back],

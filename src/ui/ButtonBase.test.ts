@@ -4,7 +4,14 @@ import type { AppEvent } from '../engine/AppEvent';
 import { GeneratedAtlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
-import { type PointerEventType, type PointerKind, sendPointer, TEST_POINTERS } from '../engine/testPointer';
+import {
+  type PointerEventType,
+  type PointerKind,
+  pressAt,
+  sendPointer,
+  TEST_POINTERS,
+  tapAt,
+} from '../engine/testPointer';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
 import type { ButtonBase } from './ButtonBase';
 import { IconButton } from './IconButton';
@@ -35,17 +42,6 @@ afterEach(() => {
 
 function send(type: PointerEventType, x: number, y: number, kind: PointerKind, target?: EventTarget): void {
   sendPointer(stage, type, { x, y }, TEST_POINTERS[kind], target);
-}
-
-/** The pointer arrives over (x, y) and goes down there. */
-function press(x: number, y: number, kind: PointerKind): void {
-  send(kind === 'mouse' ? 'pointermove' : 'pointerover', x, y, kind);
-  send('pointerdown', x, y, kind);
-}
-
-function tap(x: number, y: number, kind: PointerKind): void {
-  press(x, y, kind);
-  send('pointerup', x, y, kind);
 }
 
 function show<T extends Container>(object: T, x: number, y: number): T {
@@ -104,7 +100,7 @@ describe.each(['icon', 'text'] as const)('%s button', (name) => {
     (pointer) => {
       const button = show(kind.make(), 540, 960);
       const clicks = countClicks(button);
-      press(540, 960, pointer);
+      pressAt(stage, { x: 540, y: 960 }, pointer);
       expect(looksRaised(button)).toBe(false);
       expect(kind.child(button).y).toBe(kind.pressedY);
       send('pointermove', 540, 1500, pointer);
@@ -150,7 +146,7 @@ describe('a press that ends elsewhere', () => {
     const clicks = countClicks(button);
     let ownerTaps = 0;
     button.on(Pointer.tap, () => ownerTaps++);
-    press(540, 960, pointer);
+    pressAt(stage, { x: 540, y: 960 }, pointer);
     endings[ending](pointer);
     expect({
       clicks: clicks.count,
@@ -178,8 +174,8 @@ describe('a tap', () => {
         events.add(event);
       });
       button.on(Pointer.tap, () => log.push('owner'));
-      tap(540, 960, pointer);
-      tap(540, 960, pointer);
+      tapAt(stage, { x: 540, y: 960 }, pointer);
+      tapAt(stage, { x: 540, y: 960 }, pointer);
       expect(log).toEqual(['playClick', 'owner', 'playClick', 'owner']);
       expect([...events]).toEqual([button.clickEvent]);
     },
@@ -212,7 +208,7 @@ describe('tint', () => {
 
   test.each(['raised', 'pushed'] as const)('a text button shows its %s face in its colour', (look) => {
     show(kinds.text.make(), 540, 960);
-    if (look === 'pushed') press(540, 960, 'mouse');
+    if (look === 'pushed') pressAt(stage, { x: 540, y: 960 }, 'mouse');
     stage.render();
     // A spot of the face clear of its caption and its label.
     expectColour(540 + 300, 960 + 60, onFace(0xe86a17));

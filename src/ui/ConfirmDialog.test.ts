@@ -4,7 +4,7 @@ import { GeneratedAtlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import type { Stage } from '../engine/Stage';
-import { type PointerKind, sendPointer, TEST_POINTERS } from '../engine/testPointer';
+import { tapAt } from '../engine/testPointer';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { ConfirmDialog } from './ConfirmDialog';
 import { IconButton } from './IconButton';
@@ -33,14 +33,6 @@ afterEach(() => {
   for (const child of stage.root.removeChildren()) child.destroy();
 });
 
-/** The pointer arrives over (x, y), goes down and comes up there. */
-function tap(x: number, y: number, kind: PointerKind = 'mouse'): void {
-  const pointer = TEST_POINTERS[kind];
-  sendPointer(stage, kind === 'mouse' ? 'pointermove' : 'pointerover', { x, y }, pointer);
-  sendPointer(stage, 'pointerdown', { x, y }, pointer);
-  sendPointer(stage, 'pointerup', { x, y }, pointer);
-}
-
 /** A button on the stage that counts what reaches it. */
 function buttonBehind(x: number, y: number): { button: IconButton; heard: string[] } {
   const frame = (name: string): Sprite => new Sprite(atlas.texture(name));
@@ -65,7 +57,7 @@ describe('ConfirmDialog', () => {
     expect(dialog.children).toEqual([dialog.cover, dialog.box]);
     expect(dialog.box.getBounds().rectangle).toMatchObject(stage.root.toGlobal({ x: 40, y: 460 }));
     for (const kind of ['mouse', 'touch'] as const) {
-      for (const { button } of behind) tap(button.x, button.y, kind);
+      for (const { button } of behind) tapAt(stage, button.position, kind);
     }
     expect(behind.map(({ heard }) => heard)).toEqual([[], [], []]);
   });
@@ -102,7 +94,7 @@ describe('ConfirmDialog', () => {
     const onOk = given.includes('OK') ? () => ran.push('ok') : undefined;
     const onCancel = given.includes('Cancel') ? () => ran.push('cancel') : undefined;
     const dialog = show(new ConfirmDialog(resources, undefined, onOk, onCancel));
-    tap(x, 1335, 'touch');
+    tapAt(stage, { x, y: 1335 }, 'touch');
     expect(ran).toEqual(expected === none ? [] : [expected]);
     expect(dialog.parent === null).toBe(expected !== none);
   });
@@ -124,7 +116,7 @@ describe('ConfirmDialog', () => {
         }),
         layer,
       );
-      tap(540, 1335, kind);
+      tapAt(stage, { x: 540, y: 1335 }, kind);
       expect({ okCalls, parent: dialog.parent, clicks, heard }).toEqual({
         okCalls: 1,
         parent: null,
@@ -132,7 +124,7 @@ describe('ConfirmDialog', () => {
         heard: [],
       });
       stage.render();
-      tap(540, 1335, kind);
+      tapAt(stage, { x: 540, y: 1335 }, kind);
       expect(okCalls).toBe(1);
       expect(heard).toEqual([Pointer.press, Pointer.release, Pointer.tap]);
     },
