@@ -1,5 +1,5 @@
 // The real screens behind the flow's builders: a match, and the rating question as a dialog.
-import { MatchScreen } from '../table/MatchScreen';
+import { MatchScreen } from '../screens/MatchScreen';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { ScreenMakers } from './ScreenFlow';
 

@@ -2,8 +2,8 @@
 // page. Only development and test builds install it; the shipped build has none.
 import type { Container, PointData } from 'pixi.js';
 import type { Player } from '../players/Player';
+import { MatchScreen } from '../screens/MatchScreen';
 import type { Card } from '../table/Card';
-import { MatchScreen } from '../table/MatchScreen';
 import type { AppState } from './AppState';
 
 interface PagePoint {

@@ -7,15 +7,15 @@ import type { AtlasSource } from '../engine/Resources';
 import { trackStageMembership } from '../engine/stageMembership';
 import { ComputerPlayer } from '../players/ComputerPlayer';
 import { PlayerPosition } from '../players/PlayerPosition';
+import type { Card } from '../table/Card';
+import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
+import { orderedDeck } from '../table/deck';
+import type { PlayStack } from '../table/PlayStack';
+import { Rank } from '../table/Rank';
+import { PLAY_CARD } from '../table/tableEvents';
+import { FRAME_STEP, generatedCardAtlas, seeded } from '../table/testFixtures';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import type { Card } from './Card';
-import { assertCardInvariant, type CardLists, centerTableLists } from './cardInvariant';
-import { orderedDeck } from './deck';
 import { MatchScreen } from './MatchScreen';
-import type { PlayStack } from './PlayStack';
-import { Rank } from './Rank';
-import { PLAY_CARD } from './tableEvents';
-import { FRAME_STEP, generatedCardAtlas, seeded } from './testFixtures';
 
 const uiAtlas = new GeneratedAtlas({
   btn_small_raised: [128, 128],

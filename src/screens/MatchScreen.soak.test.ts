@@ -9,8 +9,8 @@ import { type PointerEventType, sendPointer } from '../engine/testPointer';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { Card } from '../table/Card';
 import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
-import { MatchScreen } from '../table/MatchScreen';
 import { loadBuiltAtlas, seeded } from '../table/testFixtures';
+import { MatchScreen } from './MatchScreen';
 
 const STACKS = [
   { x: 415, y: 960 },
