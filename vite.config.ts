@@ -3,10 +3,11 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { webApp } from './vite.webapp.ts';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
 // imported by any module, so the bundler does not see them: copy them as they are.
-const STATIC_ENTRIES = ['images', 'sounds', 'font', 'lib', 'cordova.js', 'CREDITS.md'];
+const STATIC_ENTRIES = ['images', 'sounds', 'font', 'icons', 'lib', 'cordova.js', 'CREDITS.md'];
 
 function copyStaticAssets(): Plugin {
   return {
@@ -50,7 +51,7 @@ export default defineConfig({
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets(), frameMeterScript()],
+  plugins: [copyStaticAssets(), frameMeterScript(), webApp()],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },

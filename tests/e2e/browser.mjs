@@ -15,8 +15,15 @@ export const PHONE = {
   hasTouch: true,
 };
 
-/** Opens a page; `errors` collects console errors and page exceptions. */
+/** Opens the game's page; `errors` collects console errors, page exceptions and failed requests. */
 export async function openPage(contextOptions = PHONE, query = '') {
+  const opened = await newPage(contextOptions);
+  await opened.page.goto(BASE_URL + query);
+  return opened;
+}
+
+/** A new browser with one empty page that records like `openPage`. */
+export async function newPage(contextOptions = PHONE) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
@@ -30,7 +37,6 @@ export async function openPage(contextOptions = PHONE, query = '') {
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto(BASE_URL + query);
   return { browser, context, page, errors, logs };
 }
 

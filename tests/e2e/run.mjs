@@ -1,10 +1,10 @@
 // Builds the page twice: the shipped build in dist/, which must not carry the test hook, and a
 // test build in dist-test/ with the hook and the "?match=" shortcut. Serves the test build on
 // localhost and runs the end-to-end tests against it with Node's test runner; the address
-// reaches the tests as VIXO_URL.
+// reaches the tests as VIXO_URL, the test build's folder as VIXO_DIST.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve as absolute, join } from 'node:path';
 import { preview } from 'vite';
 
 const SHIPPED_DIR = 'dist';
@@ -49,7 +49,7 @@ const files = readdirSync('tests/e2e')
 // The server lives in this process, so the tests must run without blocking its event loop.
 const tests = spawn('node', ['--test', '--test-concurrency=2', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, VIXO_URL: url },
+  env: { ...process.env, VIXO_URL: url, VIXO_DIST: absolute(TEST_DIR) },
 });
 const status = await new Promise((resolve) => tests.on('close', (code) => resolve(code ?? 1)));
 await server.close();
