@@ -22,13 +22,16 @@ function isGreen(image: ImageData, x: number, y: number): boolean {
   return a === 255 && [r, g, b].every((value, i) => Math.abs((value ?? 0) - (TABLE_GREEN[i] ?? 0)) <= 2);
 }
 
-describe.each(APP_ICONS)('icon $path', ({ path, size, purpose }) => {
-  test(`is ${size} x ${size}`, async () => {
+const FULL_BLEED = APP_ICONS.filter((icon) => icon.purpose !== 'any');
+const MASKABLE = APP_ICONS.filter((icon) => icon.purpose === 'maskable');
+
+describe('home-screen icons', () => {
+  test.each(APP_ICONS)('$path is $size x $size', async ({ path, size }) => {
     const image = await pixelsOf(path);
     expect([image.width, image.height]).toEqual([size, size]);
   });
 
-  test.skipIf(purpose === 'any')('is table green to its corners', async () => {
+  test.each(FULL_BLEED)('$path is table green to its corners', async ({ path, size }) => {
     const image = await pixelsOf(path);
     const corners: Array<[number, number]> = [
       [0, 0],
@@ -39,7 +42,7 @@ describe.each(APP_ICONS)('icon $path', ({ path, size, purpose }) => {
     expect(corners.filter(([x, y]) => !isGreen(image, x, y))).toEqual([]);
   });
 
-  test.skipIf(purpose !== 'maskable')('draws nothing outside the safe zone', async () => {
+  test.each(MASKABLE)('$path draws nothing outside the safe zone', async ({ path, size }) => {
     const image = await pixelsOf(path);
     const centre = size / 2;
     const outside: string[] = [];
