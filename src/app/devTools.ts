@@ -15,7 +15,7 @@ export function matchFromQuery(value: string | null): { speed: number | undefine
 }
 
 export function installDevTools(startup: Startup, page: Window = window): void {
-  installTestHook(startup.state);
+  installTestHook(startup.state, startup.flow);
   const value = new URLSearchParams(page.location.search).get('match');
   const match = matchFromQuery(value);
   if (value !== null && !match) {

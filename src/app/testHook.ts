@@ -1,10 +1,12 @@
 // A window hook that lets end-to-end tests read the match's state and find things on the
 // page. Only development and test builds install it; the shipped build has none.
-import type { Container, PointData } from 'pixi.js';
+import { Container, type PointData, Texture } from 'pixi.js';
 import type { Player } from '../players/Player';
 import { MatchScreen } from '../screens/MatchScreen';
 import type { Card } from '../table/Card';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { AppState } from './AppState';
+import type { ScreenFlow } from './ScreenFlow';
 
 interface PagePoint {
   readonly x: number;
@@ -45,6 +47,17 @@ export interface TestHook {
   match(): MatchSnapshot | undefined;
   /** Where a point of the 1080x1920 stage lies on the page. */
   stageToPage(x: number, y: number): PagePoint;
+  /** Starts a match through the screen flow, as the menus do; no speed means two people. */
+  startMatch(speed?: number): void;
+  /** Whether a confirmation box (the rating request) lies on the stage. */
+  dialogShown(): boolean;
+  /** Textures the renderer holds on the GPU. */
+  gpuTextures(): number;
+  /**
+   * The prototypes every display object and every texture inherit from, for a heap query
+   * (the DevTools protocol's Runtime.queryObjects) that counts the live ones.
+   */
+  readonly prototypes: { readonly displayObject: object; readonly texture: object };
 }
 
 declare global {
@@ -53,7 +66,7 @@ declare global {
   }
 }
 
-export function installTestHook(state: AppState): void {
+export function installTestHook(state: AppState, flow: ScreenFlow): void {
   const onPage = (global: PointData): PagePoint => {
     const rect = state.stage?.canvas.getBoundingClientRect();
     return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
@@ -83,6 +96,13 @@ export function installTestHook(state: AppState): void {
     stageToPage(x, y) {
       return onPage(state.stage?.root.toGlobal({ x, y }) ?? { x, y });
     },
+    startMatch: (speed) => flow.startMatch(speed),
+    dialogShown: () => state.stage?.root.children.some((child) => child instanceof ConfirmDialog) ?? false,
+    gpuTextures() {
+      const textures = state.stage?.renderer.texture as { managedTextures?: readonly unknown[] } | undefined;
+      return textures?.managedTextures?.length ?? 0;
+    },
+    prototypes: { displayObject: Container.prototype, texture: Texture.prototype },
   };
 }
 

@@ -99,9 +99,8 @@ export class ComputerPlayer extends Player {
       this.returnCard(card, homeY, homeX);
       return;
     }
-    this.hand.playCard(card, stack);
     // The cards after the played one have moved up a place.
-    this.scanIndex -= 1;
+    if (this.hand.playCard(card, stack)) this.scanIndex -= 1;
     this.tick();
   }
 

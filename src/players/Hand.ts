@@ -49,9 +49,9 @@ export class Hand extends CardPile {
     if (!owner.isComputer) this.hearReleases();
   }
 
-  /** The x of slot `index` in a row of `count`, spaced by the left stack as drawn right now. */
+  /** The x of slot `index` in a row of `count`, spaced by what the left stack shows. */
   slotX(index: number, count: number): number {
-    return slotX(index, count, this.playerPosition, this.leftPlay.width);
+    return slotX(index, count, this.playerPosition, this.leftPlay.shownWidth);
   }
 
   /** Puts every resting card in its slot; a card that is held, sliding or frozen is left alone. */
@@ -98,9 +98,14 @@ export class Hand extends CardPile {
     else this.sendHome(card);
   }
 
-  /** Moves a card of this hand onto a stack that takes it, and tells the stack, the seat and the hand. */
-  playCard(card: Card, stack: PlayStack): void {
-    this.cards.splice(this.cards.indexOf(card), 1);
+  /**
+   * Moves a card of this hand onto a stack that takes it, and tells the stack, the seat and the
+   * hand. A card that is not in this hand is refused: false, and nothing changes.
+   */
+  playCard(card: Card, stack: PlayStack): boolean {
+    const index = this.cards.indexOf(card);
+    if (index < 0) return false;
+    this.cards.splice(index, 1);
     card.dragging = false;
     card.clearPointerHandlers();
     card.removeFromParent();
@@ -108,6 +113,7 @@ export class Hand extends CardPile {
     dispatch(stack, this.updateCards);
     dispatch(this.owner, this.droppedCard);
     dispatch(this, this.updateCards);
+    return true;
   }
 
   /** Ends the hand for good: its cards vanish and take no more input; the list stays for the count. */
