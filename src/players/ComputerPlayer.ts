@@ -1,6 +1,6 @@
 // The computer opponent: a seat that tries its cards one after another, one move delay per step.
 import { easeOutCubic } from '../engine/eases';
-import { stageOf } from '../engine/stageMembership';
+import { stageOf } from '../engine/StageRoot';
 import type { TweenProps } from '../engine/Tween';
 import type { Card } from '../table/Card';
 import type { DrawDeck } from '../table/DrawDeck';

@@ -2,7 +2,7 @@
 import { Container } from 'pixi.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { AppEvent, dispatch } from '../engine/AppEvent';
-import { draggedBy, isDragged } from '../engine/drag';
+import { isDragged } from '../engine/drag';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
 import { type PointerEventType, sendPointer, type TestPointer } from '../engine/testPointer';
@@ -276,7 +276,7 @@ describe('Hand drag and drop', () => {
     const b = finger(at(ten));
     a.moveTo(LEFT);
     b.moveTo(RIGHT);
-    expect([draggedBy(a.id), draggedBy(b.id)]).toEqual([five, ten]);
+    expect([stage.root.drags.draggedBy(a.id), stage.root.drags.draggedBy(b.id)]).toEqual([five, ten]);
     b.release();
     expect(right.top).toBe(ten);
     expect(isDragged(five)).toBe(true);
@@ -294,7 +294,7 @@ describe('Hand drag and drop', () => {
     coverAtSpot(b, a);
     expect([isDragged(two), two.dragging]).toEqual([false, true]);
     b.release();
-    expect(draggedBy(a.id)).toBe(five);
+    expect(stage.root.drags.draggedBy(a.id)).toBe(five);
     slide(SLIDE_FRAMES);
     expect([two.parent, two.dragging, two.x]).toEqual([hand, false, 668.5]);
     a.moveTo(LEFT);
@@ -310,7 +310,7 @@ describe('Hand drag and drop', () => {
     const b = finger(at(two));
     // The Two, lifted last and so on top, comes between the Five and the mouse: a mouse out.
     coverAtSpot(mouse, b);
-    expect([draggedBy(mouse.id), five.dragging]).toEqual([five, true]);
+    expect([stage.root.drags.draggedBy(mouse.id), five.dragging]).toEqual([five, true]);
     mouse.moveTo(LEFT);
     mouse.release();
     b.release();
@@ -320,19 +320,33 @@ describe('Hand drag and drop', () => {
   });
 
   test.each([
-    ['over a stack that takes it, is played', LEFT, 1],
-    ['elsewhere, slides home', BETWEEN, 2],
-  ])('a cancelled touch, %s', (_, where, handCount) => {
-    const { hand, held, slide, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
-    const five = held[0] as Card;
-    const one = finger(at(five));
-    one.moveTo(where);
-    one.cancel();
-    slide(SLIDE_FRAMES);
-    expect(isDragged(five)).toBe(false);
-    expect([hand.count, five.dragging]).toEqual([handCount, false]);
-    check();
-  });
+    ['over a stack that would take it', LEFT],
+    ['elsewhere', BETWEEN],
+  ])(
+    'a cancelled touch %s ends the drag and sends the card home; a real release there still plays',
+    (_, where) => {
+      const { hand, held, left, slide, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
+      const five = held[0] as Card;
+      const home = [five.x, five.y];
+      const one = finger(at(five));
+      one.moveTo(where);
+      one.cancel();
+      expect(isDragged(five)).toBe(false);
+      slide(SLIDE_FRAMES);
+      expect([hand.count, left.count, five.dragging, five.parent, five.x, five.y]).toEqual([
+        2,
+        1,
+        false,
+        hand,
+        ...home,
+      ]);
+      check();
+      const two = finger(at(five));
+      two.moveTo(LEFT);
+      two.release();
+      expect([left.top, hand.cards]).toEqual([five, [held[1]]]);
+    },
+  );
 
   test('a release off the canvas slides the card home', () => {
     const { hand, held, slide, check } = table(Rank.Four, Rank.King, [Rank.Five]);
