@@ -43,8 +43,15 @@ export interface MatchSnapshot {
   readonly cardsOnTable: number;
 }
 
+/** A match that has been left: it is destroyed, and only these are left to read. */
+export interface LeftMatch {
+  readonly finished: boolean;
+  readonly onStage: false;
+  readonly left: true;
+}
+
 export interface TestHook {
-  match(): MatchSnapshot | undefined;
+  match(): MatchSnapshot | LeftMatch | undefined;
   /** Where a point of the 1080x1920 stage lies on the page. */
   stageToPage(x: number, y: number): PagePoint;
   /** Starts a match through the screen flow, as the menus do; no speed means two people. */
@@ -88,9 +95,10 @@ export function installTestHook(state: AppState, flow: ScreenFlow): void {
     stopped: player.stopped,
   });
   window.vixoTest = {
-    match(): MatchSnapshot | undefined {
+    match() {
       const match = state.currentMatch;
       if (!(match instanceof MatchScreen)) return undefined;
+      if (match.destroyed) return { finished: match.finished, onStage: false, left: true };
       return snapshot(match, seatView, toPage);
     },
     stageToPage(x, y) {

@@ -115,8 +115,8 @@ export class Stage {
   private setContextLost(lost: boolean): void {
     if (lost === this.contextLost) return;
     this.contextLost = lost;
-    this.pointerInput?.pause(lost);
     dispatch(this.root, new AppEvent(lost ? CONTEXT_LOST : CONTEXT_RESTORED));
+    this.pointerInput?.pause(lost);
   }
 
   private install(): void {

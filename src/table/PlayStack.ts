@@ -1,5 +1,5 @@
 // A face-up stack in the middle of the table; it holds the game's one rule and shows its top card.
-import { Sprite } from 'pixi.js';
+import { type DestroyOptions, Sprite } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { setMouseEnabled } from '../engine/pointer';
 import type { Card } from './Card';
@@ -48,6 +48,12 @@ export class PlayStack extends CardPile {
     setMouseEnabled(card, false);
     card.position.set(0, 0);
     this.cards.push(card);
+  }
+
+  /** The outline goes too, shown or not; the cards in its list belong to the match. */
+  override destroy(options?: DestroyOptions): void {
+    super.destroy(options);
+    this.emptyPicture.destroy();
   }
 
   private readonly redraw = (): void => {
