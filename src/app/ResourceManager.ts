@@ -1,5 +1,6 @@
 // The game's texture atlases and sounds, fetched by name. The atlases gate start-up; the sounds
 // load behind it and never hold it up.
+import { Assets } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import type { AtlasSource } from '../engine/Resources';
 import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
@@ -40,6 +41,11 @@ export interface ResourceLoading {
   readonly setTimeout?: (callback: () => void, milliseconds: number) => void;
 }
 
+// Images load on the page's own thread. PixiJS's loading worker starts from a blob URL and first
+// fetches a data: URL to test its decoder, which the page's connect-src forbids; the game loads
+// two atlases, so the worker saves nothing (tools/measure-image-loading.mjs compares both ways).
+const IMAGE_LOADING = { preferWorkers: false } as const;
+
 export class ResourceManager implements AtlasSource {
   private readonly entries: ResourceEntry[] = [];
   private readonly atlases = new Map<string, Atlas>();
@@ -58,6 +64,7 @@ export class ResourceManager implements AtlasSource {
    * at a time from one server, and a slow sound must not take the atlases' turn.
    */
   async loadAll(): Promise<string[]> {
+    Assets.setPreferences(IMAGE_LOADING);
     const outcomes = await Promise.all(this.ofKind('atlas').map((entry) => this.loadAtlas(entry)));
     const failed = outcomes.filter((failure): failure is string => failure !== undefined);
     if (failed.length === 0) this.soundsLoading = this.loadSounds();

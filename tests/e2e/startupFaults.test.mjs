@@ -66,7 +66,7 @@ const FAULTS = [
   },
   {
     fault: 'a page without the canvas',
-    faults: { '/index.html': (text) => text.replace('<canvas id="stage"></canvas>', '') },
+    faults: { '/index.html': (text) => text.replace(/<canvas id="stage"[^>]*><\/canvas>/, '') },
     line: 'VIXO: start-up failed: the page has no canvas "#stage"',
   },
 ];
