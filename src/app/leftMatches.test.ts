@@ -18,9 +18,12 @@ const BACK_ARROW = { x: 900, y: 150 };
 const RATING_CANCEL = { x: 740, y: 1335 };
 
 let stage: Stage;
-const resources = new ResourceManager('/assets/');
+const resources = new ResourceManager({ baseUrl: '/assets/' });
 
 beforeAll(async () => {
+  // The help page shows the page's own help text.
+  const help = document.body.appendChild(document.createElement('div'));
+  help.id = 'help_text';
   stage = await createTestStage();
   for (const entry of RESOURCE_MANIFEST) if (entry.kind === 'atlas') resources.register(entry);
   expect(await resources.loadAll()).toEqual([]);

@@ -21,6 +21,8 @@ export const LOG = {
   gameSetupFailed: (error: unknown): string => `VIXO: game setup failed: ${String(error)}`,
   contextLost: 'VIXO: WebGL context lost: nothing can be drawn, input paused',
   contextRestored: 'VIXO: WebGL context restored',
+  noCanvas: 'VIXO: start-up failed: the page has no canvas "#stage"',
+  startupFailed: (error: unknown): string => `VIXO: start-up failed: ${String(error)}`,
   detectingDevice: (uuid: string): string => `VIXO: Detecting device for ${uuid}`,
   isTestDevice: (testDevice: boolean): string => `VIXO: istestdevice: ${testDevice}`,
   noDevice: 'device not availale',

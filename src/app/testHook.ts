@@ -6,7 +6,6 @@ import { MatchScreen } from '../screens/MatchScreen';
 import type { Card } from '../table/Card';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { AppState } from './AppState';
-import type { ScreenFlow } from './ScreenFlow';
 
 interface PagePoint {
   readonly x: number;
@@ -30,6 +29,8 @@ interface SeatView {
 }
 
 export interface MatchSnapshot {
+  /** The computer's speed; undefined when two people play. */
+  readonly speed: number | undefined;
   readonly finished: boolean;
   readonly onStage: boolean;
   readonly anyMovePossible: boolean;
@@ -51,11 +52,13 @@ export interface LeftMatch {
 }
 
 export interface TestHook {
+  /** The labels of what is on the stage, bottom to top ("MenuScreen", "HelpScreen"...). */
+  screens(): string[];
+  /** Whether every long-lived screen has built its buttons. */
+  screensReady(): boolean;
   match(): MatchSnapshot | LeftMatch | undefined;
   /** Where a point of the 1080x1920 stage lies on the page. */
   stageToPage(x: number, y: number): PagePoint;
-  /** Starts a match through the screen flow, as the menus do; no speed means two people. */
-  startMatch(speed?: number): void;
   /** Whether a confirmation box (the rating request) lies on the stage. */
   dialogShown(): boolean;
   /** Textures the renderer holds on the GPU. */
@@ -73,7 +76,7 @@ declare global {
   }
 }
 
-export function installTestHook(state: AppState, flow: ScreenFlow): void {
+export function installTestHook(state: AppState, screensReady: () => boolean): void {
   const onPage = (global: PointData): PagePoint => {
     const rect = state.stage?.canvas.getBoundingClientRect();
     return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
@@ -95,6 +98,10 @@ export function installTestHook(state: AppState, flow: ScreenFlow): void {
     stopped: player.stopped,
   });
   window.vixoTest = {
+    screens() {
+      return state.stage?.root.children.map((child) => child.label) ?? [];
+    },
+    screensReady,
     match() {
       const match = state.currentMatch;
       if (!(match instanceof MatchScreen)) return undefined;
@@ -104,7 +111,6 @@ export function installTestHook(state: AppState, flow: ScreenFlow): void {
     stageToPage(x, y) {
       return onPage(state.stage?.root.toGlobal({ x, y }) ?? { x, y });
     },
-    startMatch: (speed) => flow.startMatch(speed),
     dialogShown: () => state.stage?.root.children.some((child) => child instanceof ConfirmDialog) ?? false,
     gpuTextures() {
       const textures = state.stage?.renderer.texture as { managedTextures?: readonly unknown[] } | undefined;
@@ -122,6 +128,7 @@ function snapshot(
   const { leftPlay, rightPlay, leftExtra, rightExtra } = match.centre;
   const piles = [leftExtra, leftPlay, rightPlay, rightExtra];
   return {
+    speed: match.speed,
     finished: match.finished,
     onStage: match.parent !== null,
     anyMovePossible: match.anyMovePossible(),

@@ -1,6 +1,6 @@
-// Memory across matches: starts and leaves matches in a row with touch input, in headless
-// Chromium against a test build, and reads the heap (after a forced garbage collection), the
-// live display objects and the textures at chosen points.
+// Memory across matches: starts and leaves matches in a row through the title menu and the
+// difficulty list, all by touch, in headless Chromium against a test build, and reads the heap
+// (after a forced garbage collection), the live display objects and the textures at chosen points.
 //
 //   node tools/bench/matchMemory.mjs [--matches 30] [--at 2,30] [--url http://127.0.0.1:4173/]
 //
@@ -25,11 +25,14 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
-/** The slowest computer: the person's moves, not the computer, decide how a match goes. */
-const EASY_SPEED = 50;
 const MOVES_PER_MATCH = 4;
-/** Where the rating request puts its Cancel button, in stage units. */
-const RATING_CANCEL = { x: 740, y: 1335 };
+/** Where the person taps, in stage units: "1 Player", the slowest row ("Easy"), the help page's arrow, the rating request's Cancel. */
+const AT = {
+  onePlayer: { x: 540, y: 912 },
+  easy: { x: 540, y: 400 },
+  helpBack: { x: 900, y: 100 },
+  ratingCancel: { x: 740, y: 1335 },
+};
 
 /**
  * Plays `matches` matches in a row on `page` (a test build, at the menu) and returns a reading
@@ -38,7 +41,10 @@ const RATING_CANCEL = { x: 740, y: 1335 };
  */
 export async function measureMatchMemory(page, { matches = 30, at = [2, matches], onReading } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  await page.waitForFunction(() => window.vixoTest !== undefined && window.vixoTest.gpuTextures() > 0);
+  await page.waitForFunction(() => window.vixoTest?.screensReady());
+  // The very first start opens on the help page.
+  if ((await screens(page)).includes('HelpScreen')) await tapStage(page, AT.helpBack);
+  await waitForScreen(page, 'MenuScreen');
   const readings = [];
   for (let match = 1; match <= matches; match++) {
     await playAndLeave(page, cdp);
@@ -51,9 +57,24 @@ export async function measureMatchMemory(page, { matches = 30, at = [2, matches]
   return readings;
 }
 
-/** One match: a few moves by touch, then a card held by one finger while another taps the back arrow. */
+const screens = (page) => page.evaluate(() => window.vixoTest.screens());
+
+function waitForScreen(page, label) {
+  return page.waitForFunction((shown) => window.vixoTest.screens().includes(shown), label);
+}
+
+async function tapStage(page, at) {
+  await touchTap(page, await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), at));
+}
+
+/**
+ * One match from the menu: "1 Player", "Easy", a few moves by touch, then a card held by one
+ * finger while another taps the back arrow; a rating request is answered with Cancel.
+ */
 async function playAndLeave(page, cdp) {
-  await page.evaluate((speed) => window.vixoTest.startMatch(speed), EASY_SPEED);
+  await tapStage(page, AT.onePlayer);
+  await waitForScreen(page, 'DifficultyScreen');
+  await tapStage(page, AT.easy);
   await waitForMatch(page);
   for (let move = 0; move < MOVES_PER_MATCH; move++) {
     const next = nextMove(await snapshot(page), 1);
@@ -62,9 +83,10 @@ async function playAndLeave(page, cdp) {
   }
   await leaveWhileHolding(page, cdp);
   await page.waitForFunction(() => window.vixoTest.match()?.onStage === false);
+  await waitForScreen(page, 'MenuScreen');
   if (await page.evaluate(() => window.vixoTest.dialogShown())) {
-    const cancel = await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), RATING_CANCEL);
-    await touchTap(page, cancel);
+    await tapStage(page, AT.ratingCancel);
+    await page.waitForFunction(() => !window.vixoTest.dialogShown());
   }
 }
 
