@@ -1,6 +1,6 @@
 // The game's texture atlases and sounds, loaded together at start and fetched by name.
-import { Assets, Spritesheet } from 'pixi.js';
 import { type Atlas, SpritesheetAtlas } from '../engine/Atlas';
+import { loadSpritesheet } from '../engine/loadSpritesheet';
 import type { AtlasSource } from '../engine/Resources';
 import { type CodecCheck, canPlayCodec, loadSound, type Sound } from './soundLoader';
 
@@ -76,9 +76,7 @@ export class ResourceManager implements AtlasSource {
 
   private async loadAtlas(entry: ResourceEntry, url: string): Promise<string | undefined> {
     try {
-      const sheet: unknown = await Assets.load(url);
-      if (!(sheet instanceof Spritesheet)) throw new Error(`${url} is not a texture atlas`);
-      this.atlases.set(entry.name, new SpritesheetAtlas(entry.name, sheet));
+      this.atlases.set(entry.name, new SpritesheetAtlas(entry.name, await loadSpritesheet(url)));
       return undefined;
     } catch {
       return `${entry.name} (${entry.path})`;

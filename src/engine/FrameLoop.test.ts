@@ -97,7 +97,7 @@ describe('the frame loop', () => {
     const events = new Set<unknown>();
     stage.root.on(ENTER_FRAME, (event) => events.add(event));
     const above = vi.fn();
-    stage.app.stage.on(ENTER_FRAME, above);
+    stage.top.on(ENTER_FRAME, above);
     loop.step();
     loop.step();
     expect(events.size).toBe(1);

@@ -1,7 +1,8 @@
 // The stage: a PixiJS renderer on the page's canvas and a fixed-size logical root scaled
 // "show all" into it, with its own animation clock and pointer plumbing.
-import { Application, Container, Point } from 'pixi.js';
+import { Container, Point, type Renderer } from 'pixi.js';
 import { Clock } from './Clock';
+import { createRenderer, type RendererKind } from './createRenderer';
 import { PointerInput } from './PointerInput';
 import { showAll } from './showAll';
 import { trackStageMembership } from './stageMembership';
@@ -12,7 +13,7 @@ export interface StageOptions {
   /** 0xAARRGGBB; the alpha byte is ignored, the canvas is cleared opaque. */
   readonly backgroundColor: number;
   /** Renderers to try, in order. WebGPU is left out on purpose: it is not yet dependable on phones. */
-  readonly preference?: ('webgl' | 'canvas')[];
+  readonly preference?: readonly RendererKind[];
   /** The page's window, for its size and density. */
   readonly window?: Window;
 }
@@ -20,6 +21,8 @@ export interface StageOptions {
 const MAX_RESOLUTION = 3;
 
 export class Stage {
+  /** What the renderer draws: holds the logical root, unscaled, in canvas pixels. */
+  readonly top = new Container();
   /** The logical stage: game objects live here, in stage units. */
   readonly root = new Container();
   /** The stage clock: everything that moves is registered with it, directly or through a screen. */
@@ -30,43 +33,33 @@ export class Stage {
   private readonly onContextMenu = (event: Event): void => event.preventDefault();
 
   private constructor(
-    readonly app: Application,
+    readonly renderer: Renderer,
     readonly options: StageOptions,
     private readonly page: Window,
   ) {}
 
   static async create(canvas: HTMLCanvasElement, options: StageOptions): Promise<Stage> {
     const page = options.window ?? window;
-    const app = new Application();
-    await app.init({
+    const renderer = await createRenderer(options.preference ?? ['webgl', 'canvas'], {
       canvas,
-      preference: options.preference ?? ['webgl', 'canvas'],
       background: options.backgroundColor & 0xffffff,
       resolution: Math.min(page.devicePixelRatio || 1, MAX_RESOLUTION),
       autoDensity: true,
       antialias: true,
       width: page.innerWidth,
       height: page.innerHeight,
-      // The frame loop draws; PixiJS's own ticker would draw a second time.
-      autoStart: false,
-      sharedTicker: false,
     });
-    app.ticker.stop();
-    const stage = new Stage(app, options, page);
+    const stage = new Stage(renderer, options, page);
     stage.install();
     return stage;
   }
 
-  get renderer(): Application['renderer'] {
-    return this.app.renderer;
-  }
-
   get canvas(): HTMLCanvasElement {
-    return this.app.canvas;
+    return this.renderer.canvas;
   }
 
   render(): void {
-    this.app.renderer.render(this.app.stage);
+    this.renderer.render(this.top);
   }
 
   /** Fits the canvas to the window and the stage to the canvas. */
@@ -75,7 +68,7 @@ export class Stage {
     // pins it in pixels at every resize, so it would never follow the window again.
     const width = this.page.innerWidth;
     const height = this.page.innerHeight;
-    this.app.renderer.resize(width, height);
+    this.renderer.resize(width, height);
     const fit = showAll(width, height, this.options.width, this.options.height);
     this.root.scale.set(fit.scale);
     this.root.position.set(fit.x, fit.y);
@@ -85,13 +78,14 @@ export class Stage {
     this.page.removeEventListener('resize', this.onResize);
     this.canvas.removeEventListener('contextmenu', this.onContextMenu);
     this.pointerInput?.destroy();
-    this.app.destroy();
+    this.top.destroy();
+    this.renderer.destroy();
   }
 
   private install(): void {
-    this.app.stage.addChild(this.root);
+    this.top.addChild(this.root);
     trackStageMembership(this.root);
-    const events = this.app.renderer.events;
+    const events = this.renderer.events;
     this.pointerInput = new PointerInput(
       this.root,
       (clientX, clientY) => {
