@@ -4,6 +4,7 @@ import { Container, Point, type Renderer } from 'pixi.js';
 import { Clock } from './Clock';
 import { createRenderer, type RendererKind } from './createRenderer';
 import { PointerInput } from './PointerInput';
+import { SceneChanges } from './SceneChanges';
 import { showAll } from './showAll';
 import { trackStageMembership } from './stageMembership';
 
@@ -28,6 +29,10 @@ export class Stage {
   /** The stage clock: everything that moves is registered with it, directly or through a screen. */
   readonly clock = new Clock();
   private pointerInput: PointerInput | undefined;
+  private readonly changes = new SceneChanges(this.top);
+  /** A redraw is owed although nothing on the stage changed: the first frame, a new canvas size. */
+  private invalidated = true;
+  private readonly onContextRestored = (): void => this.invalidate();
   private readonly onResize = (): void => this.resize();
   // A long press on a phone, or a right-click, would open the browser's image menu over the table.
   private readonly onContextMenu = (event: Event): void => event.preventDefault();
@@ -58,8 +63,27 @@ export class Stage {
     return this.renderer.canvas;
   }
 
+  /** Draws the stage now, changed or not. */
   render(): void {
     this.renderer.render(this.top);
+    this.changes.rendered();
+    this.invalidated = false;
+  }
+
+  /**
+   * Draws the stage only when the picture on screen is out of date: something on the stage has
+   * changed since the last render, or the canvas was resized or got a new GPU context. An
+   * unchanged table then costs the GPU nothing, and the canvas keeps showing its last frame.
+   */
+  renderIfChanged(): boolean {
+    if (!this.invalidated && !this.changes.pending()) return false;
+    this.render();
+    return true;
+  }
+
+  /** Asks for a redraw at the next frame although nothing on the stage changed. */
+  invalidate(): void {
+    this.invalidated = true;
   }
 
   /** Fits the canvas to the window and the stage to the canvas. */
@@ -72,11 +96,14 @@ export class Stage {
     const fit = showAll(width, height, this.options.width, this.options.height);
     this.root.scale.set(fit.scale);
     this.root.position.set(fit.x, fit.y);
+    // Resizing the canvas clears it, even when the stage's scale stays the same.
+    this.invalidate();
   }
 
   destroy(): void {
     this.page.removeEventListener('resize', this.onResize);
     this.canvas.removeEventListener('contextmenu', this.onContextMenu);
+    this.canvas.removeEventListener('webglcontextrestored', this.onContextRestored);
     this.pointerInput?.destroy();
     this.top.destroy();
     this.renderer.destroy();
@@ -96,6 +123,8 @@ export class Stage {
       this.page,
     );
     this.canvas.addEventListener('contextmenu', this.onContextMenu);
+    // A restored context starts empty: PixiJS uploads everything again, the frame loop must draw.
+    this.canvas.addEventListener('webglcontextrestored', this.onContextRestored);
     // Rotation fires 'resize' too once the new size is known.
     this.page.addEventListener('resize', this.onResize);
     this.resize();
