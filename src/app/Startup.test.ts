@@ -5,7 +5,7 @@ import { LOG } from './log';
 import { BridgeEvent } from './PhoneBridge';
 import { DEVICE_READY_TIMEOUT_MS, Startup } from './Startup';
 import { testDeviceIds } from './settings';
-import { FakeBridge, MemoryStorage, settle, type TestHost, testHost } from './testFixtures';
+import { EMPTY_SCREENS, FakeBridge, MemoryStorage, settle, type TestHost, testHost } from './testFixtures';
 
 const LOADING = [LOG.startLoading, LOG.audioEnabled(false), LOG.loadingResources, LOG.resourcesLoaded];
 const SETUP = [LOG.gameSetup, LOG.gameSetupFinished];
@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 
 function start(host: TestHost): { startup: Startup; done: Promise<void> } {
-  const startup = new Startup(host);
+  const startup = new Startup(host, EMPTY_SCREENS);
   return { startup, done: startup.run() };
 }
 
@@ -63,7 +63,7 @@ describe('start-up', () => {
     async ({ readyAt, lines }) => {
       const host = testHost();
       host.bridge.fire(BridgeEvent.ready);
-      const startup = new Startup(host);
+      const startup = new Startup(host, EMPTY_SCREENS);
       vi.spyOn(startup.flow, 'screensReady').mockImplementation(() => host.timers.now >= readyAt);
       await startup.run();
       await host.timers.advance(readyAt);

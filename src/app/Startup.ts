@@ -5,13 +5,13 @@ import type { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { FrameLoop } from '../engine/FrameLoop';
 import { Stage, type StageOptions } from '../engine/Stage';
+import { MenuEvent } from '../screens/menuEvents';
 import { PLAY_CARD } from '../table/tableEvents';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { AppState } from './AppState';
 import { DeviceServices } from './DeviceServices';
 import type { Host } from './Host';
 import { LOG } from './log';
-import { MenuEvent } from './menuEvents';
 import { BridgeEvent } from './PhoneBridge';
 import { RESOURCE_MANIFEST, ResourceManager } from './ResourceManager';
 import { ScreenFlow, type ScreenMakers } from './ScreenFlow';
@@ -45,7 +45,7 @@ export class Startup {
 
   constructor(
     private readonly host: Host,
-    makers: ScreenMakers = {},
+    makers: ScreenMakers,
   ) {
     const { bridge, console, storage } = host;
     this.resources = new ResourceManager(host.resourceBase, host.canPlay);

@@ -15,7 +15,7 @@ export const PHONE = {
   hasTouch: true,
 };
 
-/** Opens a page; `errors` collects console errors and page exceptions. */
+/** Opens a page; `errors` collects console errors (the page's and its workers'), page exceptions and failed requests. */
 export async function openPage(contextOptions = PHONE, query = '') {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext(contextOptions);
@@ -26,6 +26,19 @@ export async function openPage(contextOptions = PHONE, query = '') {
     logs.push(message.text());
     if (message.type() === 'error') errors.push(message.text());
   });
+  // A worker's console is its own: the page's console event never sees it.
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`worker ${worker.url()}: ${message.text()}`);
+    }),
+  );
+  // Nor what the browser itself reports about a worker (a request the page's policy blocks,
+  // say): Playwright drops those log entries, so they are read from the browser directly.
+  const browserLog = await context.newCDPSession(page);
+  browserLog.on('Log.entryAdded', ({ entry }) => {
+    if (entry.source === 'worker' && entry.level === 'error') errors.push(`worker: ${entry.text}`);
+  });
+  await browserLog.send('Log.enable');
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
