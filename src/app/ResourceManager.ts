@@ -23,11 +23,6 @@ export const RESOURCE_MANIFEST: readonly ResourceEntry[] = [
   { kind: 'sound', name: 'click_3', path: 'sounds/snd_click3.ogg' },
 ];
 
-// Images load on the page's own thread. PixiJS's loading worker starts from a blob URL and first
-// fetches a data: URL to test its decoder, which the page's connect-src forbids; the game loads
-// two atlases, so the worker saves nothing (tools/measure-image-loading.mjs compares both ways).
-const IMAGE_LOADING = { preferWorkers: false } as const;
-
 export class ResourceManager implements AtlasSource {
   private readonly entries: ResourceEntry[] = [];
   private readonly atlases = new Map<string, Atlas>();
@@ -48,7 +43,6 @@ export class ResourceManager implements AtlasSource {
    * as "name (path)"; only atlases can fail, a sound that loads in no form turns silent.
    */
   async loadAll(): Promise<string[]> {
-    Assets.setPreferences(IMAGE_LOADING);
     const outcomes = await Promise.all(this.entries.map((entry) => this.load(entry)));
     return outcomes.filter((failure): failure is string => failure !== undefined);
   }

@@ -1,6 +1,7 @@
-// Loads a JSON-hash texture atlas and its sheet image. PixiJS's Assets would do it too, but it
-// brings a whole loader (resolver, cache, bitmap-font and video parsers, an image worker that a
-// strict content-security policy blocks) into the code the first frame waits for.
+// Loads a JSON-hash texture atlas and its sheet image, on the page's own thread. PixiJS's Assets
+// would do it too, but it brings a whole loader (resolver, cache, bitmap-font and video parsers)
+// into the code the first frame waits for, and its image worker first fetches a data: URL to
+// test its decoder, which the page's connect-src forbids.
 import { ImageSource, Spritesheet, type SpritesheetData, Texture } from 'pixi.js';
 
 /** Rejects with a message naming the URL when a file is missing or is not an atlas. */
