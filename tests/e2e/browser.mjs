@@ -15,10 +15,15 @@ export const PHONE = {
   hasTouch: true,
 };
 
-/** Opens a page; `errors` collects console errors (the page's and its workers'), page exceptions and failed requests. */
-export async function openPage(contextOptions = PHONE, query = '') {
+/**
+ * Opens a page; `errors` collects console errors (the page's and its workers'), page exceptions
+ * and failed requests. `baseUrl` serves another build; `initScript` runs in the page before its
+ * own scripts (a phone bridge's globals).
+ */
+export async function openPage(contextOptions = PHONE, query = '', { baseUrl = BASE_URL, initScript } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext(contextOptions);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   const logs = [];
@@ -43,7 +48,7 @@ export async function openPage(contextOptions = PHONE, query = '') {
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto(BASE_URL + query);
+  await page.goto(baseUrl + query);
   return { browser, context, page, errors, logs };
 }
 
