@@ -1,12 +1,18 @@
 // The stage: a PixiJS renderer on the page's canvas and a fixed-size logical root scaled
 // "show all" into it, with its own animation clock and pointer plumbing.
 import { Container, Point, type Renderer } from 'pixi.js';
+import { AppEvent, dispatch } from './AppEvent';
 import { Clock } from './Clock';
 import { createRenderer, type RendererKind } from './createRenderer';
 import { PointerInput } from './PointerInput';
+import { PointerRecords } from './pointerRecords';
 import { SceneChanges } from './SceneChanges';
+import { StageRoot } from './StageRoot';
 import { showAll } from './showAll';
-import { trackStageMembership } from './stageMembership';
+
+/** Sent on the stage's root when the drawing context is lost (nothing can be drawn) and when it is back. */
+export const CONTEXT_LOST = 'contextLost';
+export const CONTEXT_RESTORED = 'contextRestored';
 
 export interface StageOptions {
   readonly width: number;
@@ -25,17 +31,21 @@ export class Stage {
   /** What the renderer draws: holds the logical root, unscaled, in canvas pixels. */
   readonly top = new Container();
   /** The logical stage: game objects live here, in stage units. */
-  readonly root = new Container();
+  readonly root = new StageRoot();
   /** The stage clock: everything that moves is registered with it, directly or through a screen. */
   readonly clock = new Clock();
   private pointerInput: PointerInput | undefined;
+  private pointerRecords: PointerRecords | undefined;
+  private contextLost = false;
   private readonly changes = new SceneChanges(this.top);
   /** A redraw is owed although nothing on the stage changed: the first frame, a new canvas size. */
   private invalidated = true;
-  private readonly onContextRestored = (): void => this.invalidate();
   private readonly onResize = (): void => this.resize();
   // A long press on a phone, or a right-click, would open the browser's image menu over the table.
   private readonly onContextMenu = (event: Event): void => event.preventDefault();
+  // PixiJS itself keeps a lost context restorable and uploads everything again once it is back.
+  private readonly onContextLost = (): void => this.setContextLost(true);
+  private readonly onContextRestored = (): void => this.setContextLost(false);
 
   private constructor(
     readonly renderer: Renderer,
@@ -61,6 +71,16 @@ export class Stage {
 
   get canvas(): HTMLCanvasElement {
     return this.renderer.canvas;
+  }
+
+  /** PixiJS's records of the pointers it tracks; a finger's record goes when the finger lifts. */
+  get trackedPointers(): number {
+    return this.pointerRecords?.count ?? 0;
+  }
+
+  /** Whether the drawing context is lost: nothing is drawn, and the game takes no pointer input. */
+  get isContextLost(): boolean {
+    return this.contextLost;
   }
 
   /** Draws the stage now, changed or not. */
@@ -103,16 +123,27 @@ export class Stage {
   destroy(): void {
     this.page.removeEventListener('resize', this.onResize);
     this.canvas.removeEventListener('contextmenu', this.onContextMenu);
+    this.canvas.removeEventListener('webglcontextlost', this.onContextLost);
     this.canvas.removeEventListener('webglcontextrestored', this.onContextRestored);
     this.pointerInput?.destroy();
+    this.root.destroy();
     this.top.destroy();
     this.renderer.destroy();
   }
 
+  private setContextLost(lost: boolean): void {
+    if (lost === this.contextLost) return;
+    this.contextLost = lost;
+    // A restored context starts empty: PixiJS uploads everything again, the frame loop must draw.
+    if (!lost) this.invalidate();
+    dispatch(this.root, new AppEvent(lost ? CONTEXT_LOST : CONTEXT_RESTORED));
+    this.pointerInput?.pause(lost);
+  }
+
   private install(): void {
     this.top.addChild(this.root);
-    trackStageMembership(this.root);
     const events = this.renderer.events;
+    this.pointerRecords = new PointerRecords(events.rootBoundary);
     this.pointerInput = new PointerInput(
       this.root,
       (clientX, clientY) => {
@@ -121,9 +152,10 @@ export class Stage {
         return point;
       },
       this.page,
+      this.pointerRecords,
     );
     this.canvas.addEventListener('contextmenu', this.onContextMenu);
-    // A restored context starts empty: PixiJS uploads everything again, the frame loop must draw.
+    this.canvas.addEventListener('webglcontextlost', this.onContextLost);
     this.canvas.addEventListener('webglcontextrestored', this.onContextRestored);
     // Rotation fires 'resize' too once the new size is known.
     this.page.addEventListener('resize', this.onResize);
