@@ -16,7 +16,10 @@ const MOUSE: TestPointer = { pointerId: 1, pointerType: 'mouse', isPrimary: true
 
 export class Glass {
   /** Pointers that are down, with the extra stack each one pressed, if any. */
-  private readonly down = new Map<number, { readonly extraStack: unknown; readonly at: PointData }>();
+  private readonly down = new Map<
+    number,
+    { readonly extraStack: unknown; readonly at: PointData; readonly pixiTarget: string }
+  >();
   /** Touch ids, like a browser's, are never used twice. */
   private nextTouchId = 2;
 
@@ -46,7 +49,8 @@ export class Glass {
   async press(pointer: TestPointer, at: PointData): Promise<void> {
     const arrive = pointer.pointerType === 'mouse' ? 'pointermove' : 'pointerover';
     sendPointer(this.stage, arrive, at, pointer);
-    this.down.set(pointer.pointerId, { extraStack: this.watch.extraStackAt(at.x, at.y), at });
+    const extraStack = this.watch.extraStackAt(at.x, at.y);
+    this.down.set(pointer.pointerId, { extraStack, at, pixiTarget: this.objectAt(at) });
     sendPointer(this.stage, 'pointerdown', at, pointer);
     await this.settle(`${describePointer(pointer)} pressed at ${point(at)}`);
   }
@@ -70,7 +74,10 @@ export class Glass {
       sendPointer(this.stage, 'pointerup', { x: OFF_CANVAS_X, y: at.y }, pointer, document.body);
     else sendPointer(this.stage, 'pointerup', at, pointer);
     const from = pressed ? ` pressed at ${point(pressed.at)}` : '';
-    const target = flips > 0 ? `, which PixiJS gave to ${this.objectAt(at)}` : '';
+    const target =
+      flips > 0
+        ? `; PixiJS found ${pressed?.pixiTarget} at the press, ${this.objectAt(at)} at the release`
+        : '';
     const what = `${describeEnd(how, tapsExtraStack)} at ${point(at)} of ${describePointer(pointer)}${from}${target}`;
     // A touch the phone cancelled was not let go anywhere: what it held goes home.
     await this.settle(what, { flips, noPlay: how === 'cancel' });

@@ -2,7 +2,7 @@
 // lost or doubled, a card left on the stage after its move, a card that broke the rank rule,
 // a re-seed nobody asked for (or a blocked table's tap that did not re-seed), a match that
 // goes on moving after its end, results that do not match the piles.
-import { type Container, Text } from 'pixi.js';
+import { type Container, type PointData, Text } from 'pixi.js';
 import { isDragged } from '../../src/engine/drag';
 import type { Player } from '../../src/players/Player';
 import type { MatchScreen } from '../../src/screens/MatchScreen';
@@ -98,17 +98,18 @@ export class MatchWatch {
   }
 
   /**
-   * The extra stack a person's finger taps at the stage point, judged by what should take
-   * input there: a card held, thrown or sliding above the table covers the stack; cards on
-   * the play stacks or flying from an extra stack take no input and cover nothing.
+   * The extra stack a person's finger taps at the stage point, judged by what the person saw
+   * (the frame last drawn) and by what should take input there: a card held, thrown or sliding
+   * above the table covers the stack; cards on the play stacks or flying from an extra stack
+   * take no input and cover nothing.
    */
   extraStackAt(x: number, y: number): CardPile | undefined {
     if (this.match.finished) return undefined;
     const global = this.root.toGlobal({ x, y });
-    const under = (object: Container): boolean => object.getBounds().containsPoint(global.x, global.y);
-    if (this.root.children.some((child) => this.isHandCard(child) && under(child))) return undefined;
+    if (this.root.children.some((child) => this.isHandCard(child) && drawnOver(child, global)))
+      return undefined;
     const { leftExtra, rightExtra } = this.match.centre;
-    return [leftExtra, rightExtra].find(under);
+    return [leftExtra, rightExtra].find((stack) => stack.getBounds().containsPoint(global.x, global.y));
   }
 
   /**
@@ -346,6 +347,14 @@ export class MatchWatch {
     this.seen.add(fault);
     this.violations.push({ step: this.step, seconds: this.seconds, message });
   }
+}
+
+/** Whether a card, where the last frame drew it, lies over a canvas point. */
+function drawnOver(card: Card, global: PointData): boolean {
+  // The world transform is brought up to date only when a frame is drawn.
+  const local = card.worldTransform.applyInverse(global);
+  const { width, height } = card.face.texture;
+  return Math.abs(local.x) <= width / 2 && Math.abs(local.y) <= height / 2;
 }
 
 function describe(parent: Container | null): string {
