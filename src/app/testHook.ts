@@ -28,6 +28,8 @@ interface SeatView {
 }
 
 export interface MatchSnapshot {
+  /** The computer's speed; undefined when two people play. */
+  readonly speed: number | undefined;
   readonly finished: boolean;
   readonly onStage: boolean;
   readonly anyMovePossible: boolean;
@@ -42,6 +44,10 @@ export interface MatchSnapshot {
 }
 
 export interface TestHook {
+  /** The labels of what is on the stage, bottom to top ("MenuScreen", "HelpScreen"...). */
+  screens(): string[];
+  /** Whether every long-lived screen has built its buttons. */
+  screensReady(): boolean;
   match(): MatchSnapshot | undefined;
   /** Where a point of the 1080x1920 stage lies on the page. */
   stageToPage(x: number, y: number): PagePoint;
@@ -53,7 +59,7 @@ declare global {
   }
 }
 
-export function installTestHook(state: AppState): void {
+export function installTestHook(state: AppState, screensReady: () => boolean): void {
   const onPage = (global: PointData): PagePoint => {
     const rect = state.stage?.canvas.getBoundingClientRect();
     return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
@@ -75,6 +81,10 @@ export function installTestHook(state: AppState): void {
     stopped: player.stopped,
   });
   window.vixoTest = {
+    screens() {
+      return state.stage?.root.children.map((child) => child.label) ?? [];
+    },
+    screensReady,
     match(): MatchSnapshot | undefined {
       const match = state.currentMatch;
       if (!(match instanceof MatchScreen)) return undefined;
@@ -94,6 +104,7 @@ function snapshot(
   const { leftPlay, rightPlay, leftExtra, rightExtra } = match.centre;
   const piles = [leftExtra, leftPlay, rightPlay, rightExtra];
   return {
+    speed: match.speed,
     finished: match.finished,
     onStage: match.parent !== null,
     anyMovePossible: match.anyMovePossible(),

@@ -15,10 +15,15 @@ export const PHONE = {
   hasTouch: true,
 };
 
-/** Opens a page; `errors` collects console errors and page exceptions. */
-export async function openPage(contextOptions = PHONE, query = '') {
+/**
+ * Opens a page; `errors` collects console errors (the page's and its workers'), page exceptions
+ * and failed requests. `baseUrl` serves another build; `initScript` runs in the page before its
+ * own scripts (a phone bridge's globals).
+ */
+export async function openPage(contextOptions = PHONE, query = '', { baseUrl = BASE_URL, initScript } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext(contextOptions);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   const logs = [];
@@ -26,11 +31,24 @@ export async function openPage(contextOptions = PHONE, query = '') {
     logs.push(message.text());
     if (message.type() === 'error') errors.push(message.text());
   });
+  // A worker's console is its own: the page's console event never sees it.
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`worker ${worker.url()}: ${message.text()}`);
+    }),
+  );
+  // Nor what the browser itself reports about a worker (a request the page's policy blocks,
+  // say): Playwright drops those log entries, so they are read from the browser directly.
+  const browserLog = await context.newCDPSession(page);
+  browserLog.on('Log.entryAdded', ({ entry }) => {
+    if (entry.source === 'worker' && entry.level === 'error') errors.push(`worker: ${entry.text}`);
+  });
+  await browserLog.send('Log.enable');
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto(BASE_URL + query);
+  await page.goto(baseUrl + query);
   return { browser, context, page, errors, logs };
 }
 
