@@ -41,9 +41,9 @@ export interface ResourceLoading {
   readonly setTimeout?: (callback: () => void, milliseconds: number) => void;
 }
 
-// Images load on the page's own thread. PixiJS's loading worker starts from a blob URL and first
-// fetches a data: URL to test its decoder, which the page's connect-src forbids; the game loads
-// two atlases, so the worker saves nothing (tools/measure-image-loading.mjs compares both ways).
+// Images load on the page's own thread. PixiJS's loading worker first fetches a data: URL to
+// test its decoder, which the page's connect-src forbids, and for the game's two atlases it is
+// slower than the page's own fetch and decode (tools/measure-image-loading.mjs compares both).
 const IMAGE_LOADING = { preferWorkers: false } as const;
 
 export class ResourceManager implements AtlasSource {
