@@ -15,7 +15,8 @@ export default defineConfig({
       headless: true,
       screenshotFailures: false,
       provider: playwright({
-        launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+        // A test may force a garbage collection (window.gc) to show what a finished screen frees.
+        launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] },
       }),
       instances: [{ browser: 'chromium' }],
       viewport: { width: 540, height: 960 },

@@ -106,10 +106,12 @@ export class ScreenFlow {
   /** Any "backToMenu" that reaches the stage. */
   returnToMenu(): void {
     const { root, clock } = this.stage;
-    root.removeChildren();
+    const left = root.removeChildren();
     root.addChild(this.built.menu);
     clock.add(this.built.menu);
     if (this.state.currentMatch) clock.remove(this.state.currentMatch);
+    // A match, a rating dialog or a card held as its match was left: none is ever shown again.
+    for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
     if (!this.state.inMatch) return;
     this.state.inMatch = false;
     this.countPlayedMatch();
@@ -136,6 +138,11 @@ export class ScreenFlow {
       () => {},
     );
     if (dialog) this.stage.root.addChild(dialog);
+  }
+
+  private isLongLived(screen: Container): boolean {
+    const { menu, help, difficulty } = this.built;
+    return screen === menu || screen === help || screen === difficulty;
   }
 
   private replaceMenuBy(screen: Container): void {

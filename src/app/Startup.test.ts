@@ -1,3 +1,4 @@
+import type { WebGLRenderer } from 'pixi.js';
 import Stats from 'stats.js';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { Stage } from '../engine/Stage';
@@ -238,5 +239,20 @@ describe('game setup', () => {
     host.frames.next();
     host.frames.next();
     expect([begin.mock.calls.length, end.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  test('a lost WebGL context is logged once when lost and once when back', async () => {
+    const host = testHost();
+    host.bridge.fire(BridgeEvent.ready);
+    const { startup, done } = start(host);
+    await done;
+    await startup.running;
+    const renderer = startup.state.stage?.renderer as WebGLRenderer | undefined;
+    const context = renderer?.gl.getExtension('WEBGL_lose_context');
+    const before = host.console.lines.length;
+    context?.loseContext();
+    await expect.poll(() => host.console.lines.slice(before)).toEqual([LOG.contextLost]);
+    context?.restoreContext();
+    await expect.poll(() => host.console.lines.slice(before)).toEqual([LOG.contextLost, LOG.contextRestored]);
   });
 });

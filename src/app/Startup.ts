@@ -4,7 +4,7 @@
 import type { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { EXIT_FRAME, FrameLoop } from '../engine/FrameLoop';
-import { Stage, type StageOptions } from '../engine/Stage';
+import { CONTEXT_LOST, CONTEXT_RESTORED, Stage, type StageOptions } from '../engine/Stage';
 import { MenuEvent } from '../screens/menuEvents';
 import { PLAY_CARD } from '../table/tableEvents';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
@@ -190,6 +190,8 @@ export class Startup {
     stage.root.on(BACK_TO_MENU, () => this.flow.returnToMenu());
     stage.root.on(PLAY_CLICK, () => this.sounds.playClickSound());
     stage.root.on(PLAY_CARD, () => this.sounds.playCardSound());
+    stage.root.on(CONTEXT_LOST, () => this.log(LOG.contextLost));
+    stage.root.on(CONTEXT_RESTORED, () => this.log(LOG.contextRestored));
   }
 
   private showHelpOnFirstLaunch(): void {

@@ -19,6 +19,8 @@ export const LOG = {
   gameSetup: 'VIXO: Doing game setup',
   gameSetupFinished: 'VIXO: Finished game setup',
   gameSetupFailed: (error: unknown): string => `VIXO: game setup failed: ${String(error)}`,
+  contextLost: 'VIXO: WebGL context lost: nothing can be drawn, input paused',
+  contextRestored: 'VIXO: WebGL context restored',
   noCanvas: 'VIXO: start-up failed: the page has no canvas "#stage"',
   startupFailed: (error: unknown): string => `VIXO: start-up failed: ${String(error)}`,
   detectingDevice: (uuid: string): string => `VIXO: Detecting device for ${uuid}`,

@@ -1,10 +1,16 @@
 // The stage: a PixiJS renderer on the page's canvas and a fixed-size logical root scaled
 // "show all" into it, with its own animation clock and pointer plumbing.
-import { Application, Container, Point } from 'pixi.js';
+import { Application, Point } from 'pixi.js';
+import { AppEvent, dispatch } from './AppEvent';
 import { Clock } from './Clock';
 import { PointerInput } from './PointerInput';
+import { PointerRecords } from './pointerRecords';
+import { StageRoot } from './StageRoot';
 import { showAll } from './showAll';
-import { trackStageMembership } from './stageMembership';
+
+/** Sent on the stage's root when the drawing context is lost (nothing can be drawn) and when it is back. */
+export const CONTEXT_LOST = 'contextLost';
+export const CONTEXT_RESTORED = 'contextRestored';
 
 export interface StageOptions {
   readonly width: number;
@@ -21,13 +27,18 @@ const MAX_RESOLUTION = 3;
 
 export class Stage {
   /** The logical stage: game objects live here, in stage units. */
-  readonly root = new Container();
+  readonly root = new StageRoot();
   /** The stage clock: everything that moves is registered with it, directly or through a screen. */
   readonly clock = new Clock();
   private pointerInput: PointerInput | undefined;
+  private pointerRecords: PointerRecords | undefined;
+  private contextLost = false;
   private readonly onResize = (): void => this.resize();
   // A long press on a phone, or a right-click, would open the browser's image menu over the table.
   private readonly onContextMenu = (event: Event): void => event.preventDefault();
+  // PixiJS itself keeps a lost context restorable and uploads everything again once it is back.
+  private readonly onContextLost = (): void => this.setContextLost(true);
+  private readonly onContextRestored = (): void => this.setContextLost(false);
 
   private constructor(
     readonly app: Application,
@@ -65,6 +76,16 @@ export class Stage {
     return this.app.canvas;
   }
 
+  /** PixiJS's records of the pointers it tracks; a finger's record goes when the finger lifts. */
+  get trackedPointers(): number {
+    return this.pointerRecords?.count ?? 0;
+  }
+
+  /** Whether the drawing context is lost: nothing is drawn, and the game takes no pointer input. */
+  get isContextLost(): boolean {
+    return this.contextLost;
+  }
+
   render(): void {
     this.app.renderer.render(this.app.stage);
   }
@@ -84,14 +105,24 @@ export class Stage {
   destroy(): void {
     this.page.removeEventListener('resize', this.onResize);
     this.canvas.removeEventListener('contextmenu', this.onContextMenu);
+    this.canvas.removeEventListener('webglcontextlost', this.onContextLost);
+    this.canvas.removeEventListener('webglcontextrestored', this.onContextRestored);
     this.pointerInput?.destroy();
+    this.root.destroy();
     this.app.destroy();
+  }
+
+  private setContextLost(lost: boolean): void {
+    if (lost === this.contextLost) return;
+    this.contextLost = lost;
+    dispatch(this.root, new AppEvent(lost ? CONTEXT_LOST : CONTEXT_RESTORED));
+    this.pointerInput?.pause(lost);
   }
 
   private install(): void {
     this.app.stage.addChild(this.root);
-    trackStageMembership(this.root);
     const events = this.app.renderer.events;
+    this.pointerRecords = new PointerRecords(events.rootBoundary);
     this.pointerInput = new PointerInput(
       this.root,
       (clientX, clientY) => {
@@ -100,8 +131,11 @@ export class Stage {
         return point;
       },
       this.page,
+      this.pointerRecords,
     );
     this.canvas.addEventListener('contextmenu', this.onContextMenu);
+    this.canvas.addEventListener('webglcontextlost', this.onContextLost);
+    this.canvas.addEventListener('webglcontextrestored', this.onContextRestored);
     // Rotation fires 'resize' too once the new size is known.
     this.page.addEventListener('resize', this.onResize);
     this.resize();

@@ -3,7 +3,6 @@
 import { updateRenderGroupTransforms } from 'pixi.js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Atlas } from '../engine/Atlas';
-import { draggedBy } from '../engine/drag';
 import type { Stage } from '../engine/Stage';
 import { type PointerEventType, sendPointer } from '../engine/testPointer';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
@@ -108,6 +107,6 @@ test.each([1, 2, 3, 4])('match %d at "Impossible" against a fidgeting person', (
     }
   }
   expect(match.finished).toBe(true);
-  for (const id of fingers.keys()) expect(draggedBy(id)).toBeUndefined();
+  for (const id of fingers.keys()) expect(stage.root.drags.draggedBy(id)).toBeUndefined();
   expect(loose(match).every((card) => !card.dragging)).toBe(true);
 });

@@ -110,6 +110,16 @@ export class MatchScreen extends Container implements Animatable {
     this.centre.stop();
   }
 
+  /**
+   * Destroys everything the match built: its tree, and its cards wherever they are (in a deck,
+   * flying, held on the stage). The atlases' textures stay; the results texts' go with them.
+   */
+  override destroy(): void {
+    if (this.destroyed) return;
+    super.destroy({ children: true });
+    for (const card of this.cards) card.destroy({ children: true });
+  }
+
   showResults(winner: Player): void {
     this.addChild(new ConfirmDialog(this.resources));
     for (const text of this.resultTexts(winner)) this.addChild(text);

@@ -51,10 +51,12 @@ export class ConfirmDialog extends Container {
   private makeButton(atlas: Atlas, icon: string, tint: number, callback: () => void): IconButton {
     const button = smallIconButton(atlas, icon);
     button.tintAll(tint);
-    // The button has already sent its "playClick" up through the dialog's parents.
+    // The button has already sent its "playClick" up through the dialog's parents. Answered,
+    // the dialog is gone for good, and so is its message's texture.
     button.on(Pointer.tap, () => {
       callback();
       this.removeFromParent();
+      this.destroy({ children: true });
     });
     this.addChild(button);
     return button;

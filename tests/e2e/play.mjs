@@ -19,7 +19,7 @@ export async function snapshot(page) {
 export async function waitForMatch(page) {
   await page.waitForFunction(() => {
     const match = window.vixoTest?.match();
-    return match?.playTops.every((top) => top !== null) && match.seats.every((s) => s.hand.length === 5);
+    return match?.playTops?.every((top) => top !== null) && match.seats.every((s) => s.hand.length === 5);
   });
   return snapshot(page);
 }
