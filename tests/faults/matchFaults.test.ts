@@ -4,7 +4,6 @@
 // simulation's watch checks every rule after every event and every frame.
 import { updateRenderGroupTransforms } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { draggedBy } from '../../src/engine/drag';
 import { FrameLoop } from '../../src/engine/FrameLoop';
 import type { AtlasSource } from '../../src/engine/Resources';
 import type { Stage } from '../../src/engine/Stage';
@@ -174,7 +173,7 @@ test('ten fingers at once on both hands: each card lands or goes home, no drag o
   for (const [index] of cards.entries()) await table.glass.end(fingers[index]!, targets[index]!, 'release');
   table.frames(30);
   expect(table.watch.violations).toEqual([]);
-  for (const finger of fingers) expect(draggedBy(finger.pointerId)).toBeUndefined();
+  for (const finger of fingers) expect(stage.root.drags.draggedBy(finger.pointerId)).toBeUndefined();
   for (const card of cards) {
     const played = table.stacks.some((stack) => stack.cards.includes(card));
     const home = table.match.players.some(

@@ -3,7 +3,6 @@
 // frame and every input. Everything random comes from the match's seed.
 
 import { updateRenderGroupTransforms } from 'pixi.js';
-import { draggedBy } from '../../src/engine/drag';
 import type { AtlasSource } from '../../src/engine/Resources';
 import type { Stage } from '../../src/engine/Stage';
 import { difficultyNamed } from '../../src/players/Difficulty';
@@ -83,7 +82,7 @@ export async function playMatch(stage: Stage, resources: AtlasSource, plan: Matc
   }
   if (!match.finished) watch.note(`${MATCH_BOUND_SECONDS} s of play`, 'the match did not end');
   leave(stage, match);
-  const held = glass.pointerIds.filter((id) => draggedBy(id) !== undefined);
+  const held = glass.pointerIds.filter((id) => stage.root.drags.draggedBy(id) !== undefined);
   if (held.length > 0) watch.note('leaving the match', `pointers ${held.join(', ')} still drag a card`);
   return {
     ...plan,
@@ -108,9 +107,9 @@ function winnerOf(match: MatchScreen): string | undefined {
   return match.players.find((player) => player.hand.count + player.drawDeck.count === 0)?.name;
 }
 
-/** What the screen flow does when the player goes back to the menu. */
+/** What the screen flow does when the player goes back to the menu: the match is gone for good. */
 function leave(stage: Stage, match: MatchScreen): void {
-  stage.root.removeChildren();
+  const left = stage.root.removeChildren();
   stage.clock.remove(match);
-  match.destroy({ children: true });
+  for (const child of left) child.destroy({ children: true });
 }
