@@ -100,15 +100,19 @@ function replayCommand(report) {
 function printReport(reports, seconds, pageErrors) {
   const broken = reports.filter((report) => report.violations.length > 0).sort((a, b) => a.seed - b.seed);
   console.log(`\nMatches played: ${reports.length} in ${seconds.toFixed(1)} s`);
-  console.log('\nMedian match length (seconds of play; steps; stopwatch with time in the background):');
+  console.log(
+    "\nMedian match length (seconds of play; steps; stopwatch with time in the background), and the bottom seat's wins:",
+  );
   for (const kind of KINDS) {
     const ofKind = reports.filter((report) => report.kind === kind && report.finished);
     if (ofKind.length === 0) continue;
     const length = median(ofKind.map((report) => report.playedSeconds)).toFixed(1);
     const steps = median(ofKind.map((report) => report.steps));
     const watch = median(ofKind.map((report) => report.seconds)).toFixed(1);
+    const wins = ofKind.filter((report) => report.winner === (kind === 'two' ? 'Player 2' : 'You')).length;
+    const share = `${Math.round((100 * wins) / ofKind.length)} %`;
     console.log(
-      `  ${kind.padEnd(11)} ${length.padStart(7)} s  ${String(steps).padStart(6)} steps  ${watch.padStart(7)} s  (${ofKind.length} matches)`,
+      `  ${kind.padEnd(11)} ${length.padStart(7)} s ${String(steps).padStart(7)} steps ${watch.padStart(7)} s ${share.padStart(6)}  (${ofKind.length} matches)`,
     );
   }
   const violations = broken.reduce(

@@ -152,6 +152,30 @@ test.each([
   expect(table.seat(1).hand.cards.includes(second)).toBe(!chain);
 });
 
+test('a touch cancelled while its card is held over a stack that takes it: the card goes home', async () => {
+  const { table, found } = twoPeopleWhere((candidate) => {
+    const hand = candidate.seat(1).hand.cards;
+    for (const stack of candidate.stacks) {
+      const card = hand.find((c) => fits(stack, c));
+      if (card) return { card, stack };
+    }
+    return undefined;
+  });
+  const { card, stack } = found;
+  const home = { x: card.x, y: card.y };
+  const finger = table.glass.pointer('touch');
+  await table.glass.press(finger, home);
+  for (const y of [1200, 1050, 960]) {
+    await table.glass.move(finger, { x: stack.x, y });
+    table.frames(1);
+  }
+  await table.glass.end(finger, { x: stack.x, y: 960 }, 'cancel');
+  table.frames(30);
+  expect(table.watch.violations).toEqual([]);
+  expect([card.parent, card.x, card.y, card.dragging]).toEqual([table.seat(1).hand, home.x, home.y, false]);
+  expect(stage.root.drags.draggedBy(finger.pointerId)).toBeUndefined();
+});
+
 test('ten fingers at once on both hands: each card lands or goes home, no drag outlives its finger', async () => {
   const { table } = twoPeopleWhere(() => true);
   const cards = [...table.seat(0).hand.cards, ...table.seat(1).hand.cards];
