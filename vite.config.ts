@@ -5,8 +5,10 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
-// imported by any module, so the bundler does not see them: copy them as they are.
-const STATIC_ENTRIES = ['images', 'sounds', 'font', 'lib', 'cordova.js', 'CREDITS.md'];
+// imported by any module, so the bundler does not see them: copy them as they are. The font
+// faces are not among them: the style sheet names them, so the bundler ships them already;
+// only their licence goes along.
+const STATIC_ENTRIES = ['images', 'sounds', 'font/OFL.txt', 'lib', 'cordova.js', 'CREDITS.md'];
 
 function copyStaticAssets(): Plugin {
   return {
@@ -44,13 +46,36 @@ function frameMeterScript(): Plugin {
   };
 }
 
+// PixiJS's environment extensions fetch its whole browser set (accessibility, filters, events,
+// page elements) when a renderer starts, unless the renderer is told to skip that, as the stage
+// does: it imports only the sets it uses. The lazy imports would still ship those chunks, never
+// fetched; they resolve to an empty module instead.
+const SKIPPED_PIXI_SETS = /^\.\/(browserAll|webworkerAll)\.mjs$/;
+const PIXI_ENVIRONMENTS = /pixi\.js[\\/]lib[\\/]environment-(browser|webworker)[\\/]/;
+const EMPTY_MODULE = '\0vixo-skipped-pixi-set';
+
+function skipPixiEnvironmentSets(): Plugin {
+  return {
+    name: 'vixo-skip-pixi-environment-sets',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && PIXI_ENVIRONMENTS.test(importer) && SKIPPED_PIXI_SETS.test(source)) return EMPTY_MODULE;
+      return null;
+    },
+    load(id) {
+      return id === EMPTY_MODULE ? 'export {};' : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'assets',
   base: './',
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets(), frameMeterScript()],
+  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets()],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },

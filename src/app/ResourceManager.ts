@@ -1,6 +1,5 @@
 // The game's texture atlases and sounds, fetched by name. The atlases gate start-up; the sounds
 // load behind it and never hold it up.
-import { Assets } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import type { AtlasSource } from '../engine/Resources';
 import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
@@ -41,11 +40,6 @@ export interface ResourceLoading {
   readonly setTimeout?: (callback: () => void, milliseconds: number) => void;
 }
 
-// Images load on the page's own thread. PixiJS's loading worker first fetches a data: URL to
-// test its decoder, which the page's connect-src forbids, and for the game's two atlases it is
-// slower than the page's own fetch and decode (tools/measure-image-loading.mjs compares both).
-const IMAGE_LOADING = { preferWorkers: false } as const;
-
 export class ResourceManager implements AtlasSource {
   private readonly entries: ResourceEntry[] = [];
   private readonly atlases = new Map<string, Atlas>();
@@ -64,7 +58,6 @@ export class ResourceManager implements AtlasSource {
    * at a time from one server, and a slow sound must not take the atlases' turn.
    */
   async loadAll(): Promise<string[]> {
-    Assets.setPreferences(IMAGE_LOADING);
     const outcomes = await Promise.all(this.ofKind('atlas').map((entry) => this.loadAtlas(entry)));
     const failed = outcomes.filter((failure): failure is string => failure !== undefined);
     if (failed.length === 0) this.soundsLoading = this.loadSounds();

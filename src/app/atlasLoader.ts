@@ -1,7 +1,8 @@
 // Texture atlases in the JSON-hash form: the JSON first, checked for every frame the game draws,
 // then the sheet image it names. A failure names the file that failed.
-import { Assets, Spritesheet, type SpritesheetData, Texture } from 'pixi.js';
+import { Spritesheet, type SpritesheetData, type Texture } from 'pixi.js';
 import { type Atlas, SpritesheetAtlas } from '../engine/Atlas';
+import { textureFromImageFile } from '../engine/imageTexture';
 import type { FetchFile } from './fetchFile';
 
 /** Why an atlas did not load: the file, relative to the page, and what was wrong with it. */
@@ -45,7 +46,7 @@ export async function loadAtlas(
   const missing = missingFrames(data.frames, needed);
   if (missing.length > 0) throw new AtlasLoadError(path, describeMissingFrames(missing));
   const image = String(data.meta.image);
-  const texture = await loadSheetImage(base + siblingOf(path, image), siblingOf(path, image));
+  const texture = await loadSheetImage(fetchFile, base + siblingOf(path, image), siblingOf(path, image));
   const sheet = new Spritesheet(texture, data);
   await sheet.parse();
   return new SpritesheetAtlas(name, sheet);
@@ -68,11 +69,9 @@ function isAtlasData(data: unknown): data is SpritesheetData {
   return typeof frames === 'object' && frames !== null && typeof meta?.image === 'string';
 }
 
-async function loadSheetImage(url: string, path: string): Promise<Texture> {
+async function loadSheetImage(fetchFile: FetchFile, url: string, path: string): Promise<Texture> {
   try {
-    const texture: unknown = await Assets.load(url);
-    if (!(texture instanceof Texture)) throw new Error('not an image');
-    return texture;
+    return await textureFromImageFile(await fetchFile(url), url);
   } catch {
     throw new AtlasLoadError(path);
   }

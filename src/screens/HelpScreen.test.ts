@@ -24,11 +24,11 @@ beforeEach(() => {
   element = document.createElement('div');
   element.id = 'help_text';
   Object.assign(element.style, {
-    width: '1000px',
+    boxSizing: 'border-box',
+    width: '1040px',
     height: '900px',
     fontSize: '80px',
-    paddingLeft: '10px',
-    paddingRight: '30px',
+    padding: '30px 30px 110px 50px',
     overflowY: 'scroll',
   });
   element.textContent = 'Drop a card one rank up or down. '.repeat(40);

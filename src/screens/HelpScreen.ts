@@ -22,7 +22,7 @@ export class HelpScreen extends Container {
   readonly backButton: IconButton;
   readonly textOverlay: PageElement;
 
-  constructor(resources: AtlasSource, page: ParentNode = document) {
+  constructor(resources: AtlasSource) {
     super({ label: 'HelpScreen' });
     const atlas = resources.atlas('ui-sprites');
     this.picture = new Sprite(atlas.texture('help_display'));
@@ -33,7 +33,7 @@ export class HelpScreen extends Container {
     this.backButton.position.set(BACK_AT.x, BACK_AT.y);
     this.backButton.on(Pointer.tap, () => dispatch(this, new AppEvent(BACK_TO_MENU, true)));
     this.addChild(this.backButton);
-    this.textOverlay = new PageElement(helpText(page));
+    this.textOverlay = new PageElement(helpText());
     this.placeText(this.textOverlay);
     this.addChild(this.textOverlay);
     this.on(ADDED_TO_STAGE, () => this.showText(true));
@@ -60,8 +60,8 @@ export class HelpScreen extends Container {
   }
 }
 
-function helpText(page: ParentNode): HTMLElement {
-  const element = page.querySelector<HTMLElement>(HELP_TEXT_SELECTOR);
+function helpText(): HTMLElement {
+  const element = document.querySelector<HTMLElement>(HELP_TEXT_SELECTOR);
   if (!element) throw new Error(`The page has no help text "${HELP_TEXT_SELECTOR}"`);
   return element;
 }

@@ -99,7 +99,7 @@ test.each([1, 2, 3, 4])('match %d at "Impossible" against a fidgeting person', (
     // Drawing settles the transforms that pointer hit tests read. A software GPU queues every
     // frame and only catches up when the context is lost, so draw for real now and then.
     if (frame % 30 === 0) stage.render();
-    else updateRenderGroupTransforms(stage.app.stage.renderGroup, true);
+    else updateRenderGroupTransforms(stage.top.renderGroup, true);
     fidget(match, random, fingers);
     assertCardInvariant(cards, lists(match), loose(match));
     for (const card of match.players.flatMap((player) => player.hand.cards)) {

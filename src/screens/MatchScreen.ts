@@ -50,7 +50,7 @@ export class MatchScreen extends Container implements Animatable {
     readonly speed: number | undefined,
     options: MatchOptions = {},
   ) {
-    super();
+    super({ label: 'MatchScreen' });
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
     const atlas = resources.atlas('cards');

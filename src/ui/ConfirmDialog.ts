@@ -27,7 +27,7 @@ export class ConfirmDialog extends Container {
 
   /** Add it at the origin of a container that lies above everything it must block. */
   constructor(resources: AtlasSource, message?: string, onOk?: () => void, onCancel?: () => void) {
-    super();
+    super({ label: 'ConfirmDialog' });
     const atlas = resources.atlas('ui-sprites');
     this.cover = makeCover();
     this.box = new Sprite({ texture: atlas.texture('modal_box'), anchor: 0.5, x: BOX_X, y: BOX_Y });

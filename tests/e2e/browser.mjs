@@ -17,13 +17,18 @@ export const PHONE = {
 
 /**
  * Opens a page; `errors` collects console errors (the page's and its workers'), page exceptions
- * and failed requests. `baseUrl` serves another build; `initScript` runs in the page before its
- * own scripts (a phone bridge's globals).
+ * and failed requests. `baseUrl` serves another build; `initScript` (a function, or a function and
+ * its argument) runs in the page before its own scripts: a phone bridge's globals, say. `args`
+ * replaces the browser's switches.
  */
-export async function openPage(contextOptions = PHONE, query = '', { baseUrl = BASE_URL, initScript } = {}) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+export async function openPage(
+  contextOptions = PHONE,
+  query = '',
+  { baseUrl = BASE_URL, initScript, args = CHROMIUM_ARGS } = {},
+) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
   const context = await browser.newContext(contextOptions);
-  if (initScript) await context.addInitScript(initScript);
+  if (initScript) await context.addInitScript(...[initScript].flat());
   const page = await context.newPage();
   const errors = [];
   const logs = [];
