@@ -58,7 +58,7 @@ class Table {
     this.seconds += seconds;
     this.watch.seconds = this.seconds;
     stage.clock.advanceTime(seconds);
-    updateRenderGroupTransforms(stage.app.stage.renderGroup, true);
+    updateRenderGroupTransforms(stage.top.renderGroup, true);
     this.watch.check('a frame step');
   }
 
@@ -221,7 +221,7 @@ test('a frame of ten minutes while cards fly: every flight lands where it was go
   const frame = (ms: number): void => {
     now += ms;
     loop.step();
-    updateRenderGroupTransforms(stage.app.stage.renderGroup, true);
+    updateRenderGroupTransforms(stage.top.renderGroup, true);
     table.watch.seconds = now / 1000;
     table.watch.check('a frame of the frame loop');
   };

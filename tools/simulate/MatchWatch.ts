@@ -106,8 +106,8 @@ export class MatchWatch {
   extraStackAt(x: number, y: number): CardPile | undefined {
     if (this.match.finished) return undefined;
     const global = this.root.toGlobal({ x, y });
-    if (this.root.children.some((child) => this.isHandCard(child) && drawnOver(child, global)))
-      return undefined;
+    const covered = this.root.children.some((child) => this.isHandCard(child) && drawnOver(child, global));
+    if (covered) return undefined;
     const { leftExtra, rightExtra } = this.match.centre;
     return [leftExtra, rightExtra].find((stack) => stack.getBounds().containsPoint(global.x, global.y));
   }

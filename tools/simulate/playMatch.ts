@@ -63,7 +63,7 @@ export async function playMatch(stage: Stage, resources: AtlasSource, plan: Matc
     while (going()) {
       const seconds = nextFrameStep(random);
       // Hit tests read the transforms of the last drawn frame; the simulation draws nothing.
-      updateRenderGroupTransforms(stage.app.stage.renderGroup, true);
+      updateRenderGroupTransforms(stage.top.renderGroup, true);
       for (const person of people) await person.act(seconds);
       now += seconds;
       if (isBackgroundStep(seconds)) background += 1;
