@@ -6,8 +6,10 @@ import { defineConfig, type Plugin } from 'vite';
 import { webApp } from './vite.webapp.ts';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
-// imported by any module, so the bundler does not see them: copy them as they are.
-const STATIC_ENTRIES = ['images', 'sounds', 'font', 'icons', 'lib', 'cordova.js', 'CREDITS.md'];
+// imported by any module, so the bundler does not see them: copy them as they are. The font
+// faces are not among them: the style sheet names them, so the bundler ships them already;
+// only their licence goes along.
+const STATIC_ENTRIES = ['images', 'sounds', 'font/OFL.txt', 'icons', 'lib', 'cordova.js', 'CREDITS.md'];
 
 function copyStaticAssets(): Plugin {
   return {
@@ -45,13 +47,36 @@ function frameMeterScript(): Plugin {
   };
 }
 
+// PixiJS's environment extensions fetch its whole browser set (accessibility, filters, events,
+// page elements) when a renderer starts, unless the renderer is told to skip that, as the stage
+// does: it imports only the sets it uses. The lazy imports would still ship those chunks, never
+// fetched; they resolve to an empty module instead.
+const SKIPPED_PIXI_SETS = /^\.\/(browserAll|webworkerAll)\.mjs$/;
+const PIXI_ENVIRONMENTS = /pixi\.js[\\/]lib[\\/]environment-(browser|webworker)[\\/]/;
+const EMPTY_MODULE = '\0vixo-skipped-pixi-set';
+
+function skipPixiEnvironmentSets(): Plugin {
+  return {
+    name: 'vixo-skip-pixi-environment-sets',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && PIXI_ENVIRONMENTS.test(importer) && SKIPPED_PIXI_SETS.test(source)) return EMPTY_MODULE;
+      return null;
+    },
+    load(id) {
+      return id === EMPTY_MODULE ? 'export {};' : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'assets',
   base: './',
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets(), frameMeterScript(), webApp()],
+  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets(), webApp()],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },

@@ -7,7 +7,7 @@ export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
   optimizeDeps: { include: ['pixi.js', 'howler', 'stats.js'] },
   test: {
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
     // Each test page makes WebGL stages; run side by side they starve one another of GPU time.
     fileParallelism: false,
     browser: {
@@ -15,7 +15,8 @@ export default defineConfig({
       headless: true,
       screenshotFailures: false,
       provider: playwright({
-        launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+        // A test may force a garbage collection (window.gc) to show what a finished screen frees.
+        launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] },
       }),
       instances: [{ browser: 'chromium' }],
       viewport: { width: 540, height: 960 },

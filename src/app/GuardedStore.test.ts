@@ -26,14 +26,17 @@ describe('guarded local storage', () => {
     expect(log.lines).toEqual([LOG.noStorage(refused)]);
   });
 
-  test('a full store that refuses writes keeps the game going', () => {
-    const real = new MemoryStorage();
+  test('a full store that refuses writes keeps the game going and reads back what was written', () => {
+    const real = new MemoryStorage({ playCount: '4' });
     real.setItem = () => {
       throw new Error('QuotaExceededError');
     };
     const log = new LogRecorder();
     const store = new GuardedStore(() => real, log);
-    expect(() => store.setItem('audioEnabled', 'false')).not.toThrow();
+    expect(() => store.setItem('playCount', '5')).not.toThrow();
+    store.setItem('playCount', '6');
+    // The real store still holds "4"; this run must count on from what it wrote.
+    expect([store.getItem('playCount'), real.getItem('playCount')]).toEqual(['6', '4']);
     expect(log.lines).toHaveLength(1);
   });
 });

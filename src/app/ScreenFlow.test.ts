@@ -9,7 +9,7 @@ import { LOG } from './log';
 import type { DeviceInfo } from './PhoneBridge';
 import { parsePlayCount, RATING_MESSAGE, ScreenFlow } from './ScreenFlow';
 import { ratingLinks } from './settings';
-import { FakeBridge, LogRecorder, MemoryStorage } from './testFixtures';
+import { EMPTY_SCREENS, EmptyScreen, FakeBridge, LogRecorder, MemoryStorage } from './testFixtures';
 
 class FakeMatch extends Container implements MatchView {
   finished = false;
@@ -42,6 +42,7 @@ function flowOnStage(storage = new MemoryStorage(), device?: DeviceInfo) {
   );
   const dialogs: FakeDialog[] = [];
   const flow = new ScreenFlow(state, storage, devices, {
+    ...EMPTY_SCREENS,
     match: () => new FakeMatch(),
     ratingDialog: (_resources, message, onOk) => {
       dialogs.push(new FakeDialog(message, onOk));
@@ -55,6 +56,31 @@ function flowOnStage(storage = new MemoryStorage(), device?: DeviceInfo) {
 }
 
 describe('screen flow', () => {
+  test('the menu gets the stored audio setting; a row of the difficulty list starts a match at its speed', () => {
+    const state = new AppState();
+    state.stage = { root: new Container(), clock: new Clock() } as unknown as Stage;
+    const made: unknown[] = [];
+    const difficulty = new EmptyScreen();
+    const flow = new ScreenFlow(state, new MemoryStorage(), {} as DeviceServices, {
+      ...EMPTY_SCREENS,
+      menu: (_resources, audioOn) => {
+        made.push(audioOn);
+        return new EmptyScreen();
+      },
+      difficulty: () => difficulty,
+      match: (_resources, speed) => {
+        made.push(speed);
+        return new FakeMatch();
+      },
+    });
+    flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, true);
+    flow.showFirstScreen(state.stage);
+    flow.showDifficulty();
+    difficulty.onSelect(14);
+    expect(made).toEqual([true, 14]);
+    expect(state.stage.root.children).toEqual([state.currentMatch]);
+  });
+
   test('a match replaces the menu on the stage and on the clock; leaving it brings the menu back', () => {
     const { flow, state, stage, menu } = flowOnStage();
     flow.startMatch(14);

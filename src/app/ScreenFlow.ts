@@ -9,7 +9,6 @@ import { BACK_TO_MENU } from '../ui/uiEvents';
 import type { AppState, MatchView } from './AppState';
 import type { DeviceServices } from './DeviceServices';
 import { ratingLink } from './links';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { type KeyValueStore, StorageKey } from './storedSettings';
 
 export interface MenuView extends Container, Animatable {
@@ -18,13 +17,19 @@ export interface MenuView extends Container, Animatable {
 
 export interface DifficultyView extends Container {
   readonly ready: boolean;
+  /** Called with the chosen row's speed. */
+  onSelect: (speed: number) => void;
 }
 
-/** Builders of the screens the flow shows but does not define; without one, that step does nothing. */
+/** Builders of the screens the flow shows but does not define. */
 export interface ScreenMakers {
-  /** A new match; no speed means two people play. */
+  /** The title menu; its sound switch starts from the stored audio setting. */
+  menu(resources: AtlasSource, audioOn: boolean): MenuView;
+  help(resources: AtlasSource): Container;
+  difficulty(resources: AtlasSource): DifficultyView;
+  /** A new match; no speed means two people play. Without it, starting a match does nothing. */
   match?(resources: AtlasSource, speed: number | undefined): MatchView;
-  /** A confirmation box that removes itself once answered. */
+  /** A confirmation box that removes itself once answered. Without it, nobody is asked. */
   ratingDialog?(resources: AtlasSource, message: string, onOk: () => void, onCancel: () => void): Container;
 }
 
@@ -53,16 +58,15 @@ export class ScreenFlow {
     private readonly state: AppState,
     private readonly storage: KeyValueStore,
     private readonly devices: DeviceServices,
-    private readonly makers: ScreenMakers = {},
+    private readonly makers: ScreenMakers,
   ) {}
 
   /** Builds the title menu, the help page and the difficulty list, and returns the menu. */
-  buildScreens(resources: AtlasSource, _audioOn: boolean): MenuView {
-    // Empty screens stand in for the title menu (which will take the audio flag for its sound
-    // switch), the help page and the difficulty list, so that the flow between them runs.
-    const menu = new PlaceholderScreen('menu');
-    const help = new PlaceholderScreen('help');
-    const difficulty = new PlaceholderScreen('difficulty');
+  buildScreens(resources: AtlasSource, audioOn: boolean): MenuView {
+    const menu = this.makers.menu(resources, audioOn);
+    const help = this.makers.help(resources);
+    const difficulty = this.makers.difficulty(resources);
+    difficulty.onSelect = (speed) => this.startMatch(speed);
     this.screens = { resources, menu, help, difficulty, backToMenu: new AppEvent(BACK_TO_MENU) };
     return menu;
   }
@@ -102,10 +106,12 @@ export class ScreenFlow {
   /** Any "backToMenu" that reaches the stage. */
   returnToMenu(): void {
     const { root, clock } = this.stage;
-    root.removeChildren();
+    const left = root.removeChildren();
     root.addChild(this.built.menu);
     clock.add(this.built.menu);
     if (this.state.currentMatch) clock.remove(this.state.currentMatch);
+    // A match, a rating dialog or a card held as its match was left: none is ever shown again.
+    for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
     if (!this.state.inMatch) return;
     this.state.inMatch = false;
     this.countPlayedMatch();
@@ -132,6 +138,11 @@ export class ScreenFlow {
       () => {},
     );
     if (dialog) this.stage.root.addChild(dialog);
+  }
+
+  private isLongLived(screen: Container): boolean {
+    const { menu, help, difficulty } = this.built;
+    return screen === menu || screen === help || screen === difficulty;
   }
 
   private replaceMenuBy(screen: Container): void {

@@ -6,13 +6,17 @@ import { SoundEffects } from './SoundEffects';
 import type { Sound } from './soundLoader';
 import { FakeBridge, type FakeServices, LogRecorder, MemoryStorage } from './testFixtures';
 
-function soundEffects(randoms: number[] = [], device?: DeviceInfo, services: FakeServices = {}) {
+function soundEffects(
+  randoms: number[] | (() => number) = [],
+  device?: DeviceInfo,
+  services: FakeServices = {},
+) {
   const state = new AppState();
   const played: string[] = [];
   const sounds = { sound: (name: string): Sound => ({ source: name, play: () => played.push(name) }) };
   const storage = new MemoryStorage();
   const log = new LogRecorder();
-  const random = () => randoms.shift() ?? 0;
+  const random = typeof randoms === 'function' ? randoms : () => randoms.shift() ?? 0;
   const effects = new SoundEffects(state, sounds, storage, new FakeBridge(device, services), log, random);
   return { effects, state, played, storage, log };
 }
@@ -36,6 +40,28 @@ describe('sound effects', () => {
       'card_3',
       'card_3',
     ]);
+  });
+
+  test('over many draws of a seeded source every click and card sound comes up, about equally often', () => {
+    // A small fixed generator (mulberry32), so that the draws are the same at every run.
+    let seed = 20_240_601;
+    const seeded = (): number => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+    };
+    const { effects, state, played } = soundEffects(seeded);
+    state.audioOn = true;
+    for (let i = 0; i < 3000; i++) {
+      effects.playClickSound();
+      effects.playCardSound();
+    }
+    const counts = new Map<string, number>();
+    for (const name of played) counts.set(name, (counts.get(name) ?? 0) + 1);
+    expect([...counts.keys()].sort()).toEqual(['card_1', 'card_2', 'card_3', 'click_1', 'click_2']);
+    for (const [name, count] of counts)
+      expect(count / 3000, name).toBeCloseTo(name.startsWith('click') ? 1 / 2 : 1 / 3, 1);
   });
 
   test('the switch turns sounds on and off and stores the setting', () => {

@@ -1,11 +1,13 @@
+import type { WebGLRenderer } from 'pixi.js';
 import Stats from 'stats.js';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { Stage } from '../engine/Stage';
 import { LOG } from './log';
 import { BridgeEvent } from './PhoneBridge';
+import { PageStatus, STATUS_ATTRIBUTE } from './pageStatus';
 import { DEVICE_READY_TIMEOUT_MS, Startup } from './Startup';
 import { testDeviceIds } from './settings';
-import { FakeBridge, MemoryStorage, settle, type TestHost, testHost } from './testFixtures';
+import { EMPTY_SCREENS, FakeBridge, MemoryStorage, settle, type TestHost, testHost } from './testFixtures';
 
 const LOADING = [LOG.startLoading, LOG.audioEnabled(false), LOG.loadingResources, LOG.resourcesLoaded];
 const SETUP = [LOG.gameSetup, LOG.gameSetupFinished];
@@ -16,8 +18,10 @@ const ALL_SERVICES = { statusBar: true, splashScreen: true, externalBrowser: tru
 
 let createStage: MockInstance<typeof Stage.create>;
 
+const PAGE = '<canvas id="stage"></canvas><div id="stats"></div>';
+
 beforeEach(() => {
-  document.body.innerHTML = '<canvas id="stage"></canvas><div id="stats"></div>';
+  document.body.innerHTML = PAGE;
   createStage = vi.spyOn(Stage, 'create');
 });
 
@@ -27,10 +31,11 @@ afterEach(async () => {
   for (const stage of stages) if (stage.status === 'fulfilled') stage.value.destroy();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
+  document.documentElement.removeAttribute(STATUS_ATTRIBUTE);
 });
 
 function start(host: TestHost): { startup: Startup; done: Promise<void> } {
-  const startup = new Startup(host);
+  const startup = new Startup(host, EMPTY_SCREENS);
   return { startup, done: startup.run() };
 }
 
@@ -63,7 +68,7 @@ describe('start-up', () => {
     async ({ readyAt, lines }) => {
       const host = testHost();
       host.bridge.fire(BridgeEvent.ready);
-      const startup = new Startup(host);
+      const startup = new Startup(host, EMPTY_SCREENS);
       vi.spyOn(startup.flow, 'screensReady').mockImplementation(() => host.timers.now >= readyAt);
       await startup.run();
       await host.timers.advance(readyAt);
@@ -125,30 +130,74 @@ describe('start-up', () => {
     expect(host.frames.requests).toBe(1);
   });
 
-  test('a web view that cannot draw at all gets one line, and start-up still finishes', async () => {
-    createStage.mockRejectedValueOnce(new Error('no renderer'));
-    const host = testHost({ bridge: new FakeBridge(ANDROID, ALL_SERVICES) });
-    host.bridge.fire(BridgeEvent.ready);
-    await start(host).done;
-    expect(host.console.errors).toEqual([LOG.gameSetupFailed(new Error('no renderer'))]);
-    expect(host.console.lines.at(-1)).toBe(LOG.waitingForDevice);
-    expect(host.bridge.calls).toEqual(['hideStatusBar']);
-  });
+  test.each([
+    {
+      fault: 'a page without the canvas',
+      page: '<div id="stats"></div>',
+      resourceBase: '/assets/',
+      readyFirst: false,
+      line: LOG.noCanvas,
+    },
+    {
+      fault: 'both texture atlases answering 404',
+      page: PAGE,
+      resourceBase: '/assets/images/missing/',
+      readyFirst: false,
+      line: 'VIXO: 2 resources failed to load: cards (images/cards.json), ui-sprites (images/ui-sprites.json)',
+    },
+    {
+      fault: 'a web view that cannot draw at all',
+      page: PAGE,
+      resourceBase: '/assets/',
+      readyFirst: true,
+      line: LOG.gameSetupFailed(new Error('no renderer')),
+    },
+  ])(
+    '$fault stops start-up with one line, the page says so, the splash screen goes, nothing is drawn',
+    async ({ page, resourceBase, readyFirst, line }) => {
+      document.body.innerHTML = page;
+      createStage.mockRejectedValueOnce(new Error('no renderer'));
+      const host = testHost({ bridge: new FakeBridge(ANDROID, ALL_SERVICES), resourceBase });
+      if (readyFirst) host.bridge.fire(BridgeEvent.ready);
+      const { startup, done } = start(host);
+      await done;
+      if (!readyFirst) host.bridge.fire(BridgeEvent.ready);
+      await host.timers.advance(DEVICE_READY_TIMEOUT_MS);
+      await settle();
+      expect(host.console.errors).toEqual([line]);
+      expect(document.documentElement.getAttribute(STATUS_ATTRIBUTE)).toBe(PageStatus.failed);
+      expect(host.bridge.calls.at(-1)).toBe('hideSplashScreen');
+      expect(createStage.mock.calls.length).toBe(readyFirst ? 1 : 0);
+      expect([startup.state.stage, host.frames.requests]).toEqual([undefined, 0]);
+    },
+  );
 
-  test('a texture atlas answering 404 stops start-up: one line naming it, nothing drawn, nothing listened to', async () => {
-    const host = testHost({ resourceBase: '/assets/images/missing/' });
-    // Only the atlases are missing under this base; the sounds, missing too, would turn silent.
+  test('the page shows that the game is loading until the stage has drawn its first frame', async () => {
+    const host = testHost();
+    host.bridge.fire(BridgeEvent.ready);
     const { startup, done } = start(host);
     await done;
-    expect(host.console.lines).toEqual([LOG.startLoading, LOG.audioEnabled(false), LOG.loadingResources]);
-    expect(host.console.errors).toEqual([
-      'VIXO: 2 resources failed to load: cards (images/cards.json), ui-sprites (images/ui-sprites.json)',
-    ]);
-    expect(host.bridge.listeners.size).toBe(0);
-    expect(host.timers.count).toBe(0);
-    await host.timers.advance(DEVICE_READY_TIMEOUT_MS);
-    expect(createStage).not.toHaveBeenCalled();
-    expect(startup.state.stage).toBeUndefined();
+    await startup.running;
+    expect(document.documentElement.getAttribute(STATUS_ATTRIBUTE)).toBeNull();
+    host.frames.next();
+    expect(document.documentElement.getAttribute(STATUS_ATTRIBUTE)).toBe(PageStatus.running);
+  });
+
+  test('on iOS the audio-session lines come at ready and again at every return from the background', async () => {
+    const bridge = new FakeBridge({ platform: 'iOS', uuid: 'x' }, { ...ALL_SERVICES, ambient: 'AMBIENT' });
+    const host = testHost({ bridge });
+    bridge.fire(BridgeEvent.ready);
+    const { startup, done } = start(host);
+    await done;
+    await startup.running;
+    const session = [LOG.settingAudioSession, 'AMBIENT', LOG.audioSessionDone];
+    const sessionLines = () => host.console.lines.filter((line) => session.includes(line));
+    expect(sessionLines()).toEqual(session);
+    bridge.fire(BridgeEvent.resume);
+    bridge.fire(BridgeEvent.resume);
+    await settle();
+    // Two quick returns run side by side, so their lines may interleave.
+    expect(sessionLines().sort()).toEqual([...session, ...session, ...session].sort());
   });
 });
 
@@ -190,5 +239,22 @@ describe('game setup', () => {
     host.frames.next();
     host.frames.next();
     expect([begin.mock.calls.length, end.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  test('a lost WebGL context is logged once when lost and once when back', async () => {
+    const host = testHost();
+    host.bridge.fire(BridgeEvent.ready);
+    const { startup, done } = start(host);
+    await done;
+    await startup.running;
+    const renderer = startup.state.stage?.renderer as WebGLRenderer | undefined;
+    const context = renderer?.gl.getExtension('WEBGL_lose_context');
+    const before = host.console.lines.length;
+    context?.loseContext();
+    await expect.poll(() => host.console.lines.slice(before), { timeout: 5000 }).toEqual([LOG.contextLost]);
+    context?.restoreContext();
+    await expect
+      .poll(() => host.console.lines.slice(before), { timeout: 5000 })
+      .toEqual([LOG.contextLost, LOG.contextRestored]);
   });
 });

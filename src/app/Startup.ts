@@ -3,16 +3,17 @@
 // place where the shell's pieces are connected.
 import type { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
-import { FrameLoop } from '../engine/FrameLoop';
-import { Stage, type StageOptions } from '../engine/Stage';
+import { EXIT_FRAME, FrameLoop } from '../engine/FrameLoop';
+import { CONTEXT_LOST, CONTEXT_RESTORED, Stage, type StageOptions } from '../engine/Stage';
+import { MenuEvent } from '../screens/menuEvents';
 import { PLAY_CARD } from '../table/tableEvents';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { AppState } from './AppState';
 import { DeviceServices } from './DeviceServices';
 import type { Host } from './Host';
 import { LOG } from './log';
-import { MenuEvent } from './menuEvents';
 import { BridgeEvent } from './PhoneBridge';
+import { PageStatus, showPageStatus } from './pageStatus';
 import { RESOURCE_MANIFEST, ResourceManager } from './ResourceManager';
 import { ScreenFlow, type ScreenMakers } from './ScreenFlow';
 import { SoundEffects } from './SoundEffects';
@@ -32,6 +33,7 @@ export class Startup {
   readonly flow: ScreenFlow;
   private canvas: HTMLCanvasElement | undefined;
   private menu: Container | undefined;
+  private failed = false;
   private markRunning: () => void = () => {};
   /** Settles once the ready handler has finished: the game is running. */
   readonly running = new Promise<void>((resolve) => {
@@ -45,37 +47,45 @@ export class Startup {
 
   constructor(
     private readonly host: Host,
-    makers: ScreenMakers = {},
+    makers: ScreenMakers,
   ) {
     const { bridge, console, storage } = host;
-    this.resources = new ResourceManager(host.resourceBase, host.canPlay);
+    this.resources = new ResourceManager({
+      baseUrl: host.resourceBase,
+      canPlay: host.canPlay,
+      setTimeout: host.setTimeout,
+    });
     this.devices = new DeviceServices(this.state, bridge, console, host.openWindow, host.createMeter);
     this.sounds = new SoundEffects(this.state, this.resources, storage, bridge, console, host.random);
     this.flow = new ScreenFlow(this.state, storage, this.devices, makers);
   }
 
-  /** Resolves once start-up waits for the device, or has stopped because a resource failed. */
+  /** Resolves once start-up waits for the device, or has stopped and said why. Never rejects. */
   async run(): Promise<void> {
+    try {
+      await this.start();
+    } catch (error) {
+      this.fail(LOG.startupFailed(error));
+    }
+  }
+
+  private async start(): Promise<void> {
     this.log(LOG.startLoading);
-    this.canvas = this.findCanvas();
+    const canvas = this.host.document.querySelector('#stage');
+    if (!(canvas instanceof HTMLCanvasElement)) return this.fail(LOG.noCanvas);
+    this.canvas = canvas;
     this.readAudioSetting();
     this.registerResources();
     if (!(await this.loadResources())) return;
     this.menu = this.flow.buildScreens(this.resources, this.state.audioOn);
     this.listenOnMenu(this.menu);
-    this.host.bridge.on(BridgeEvent.ready, () => void this.onDeviceReady());
+    this.host.bridge.on(BridgeEvent.ready, () => this.startReadyHandler());
     // A bridge that was ready already runs the handler inside the line above. Making the stage
     // is asynchronous, so start-up would go on in the middle of the game setup: it waits until
     // the handler first waits for the screens, or has finished.
     if (this.state.deviceReady) await Promise.race([this.splashPause, this.running]);
     this.startDeviceReadyFallback();
     this.log(LOG.waitingForDevice);
-  }
-
-  private findCanvas(): HTMLCanvasElement {
-    const canvas = this.host.document.querySelector('#stage');
-    if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no canvas "#stage"');
-    return canvas;
   }
 
   private readAudioSetting(): void {
@@ -92,7 +102,7 @@ export class Startup {
   private async loadResources(): Promise<boolean> {
     const failed = await this.resources.loadAll();
     if (failed.length > 0) {
-      this.host.console.error(LOG.resourcesFailed(failed));
+      this.fail(LOG.resourcesFailed(failed));
       return false;
     }
     this.log(LOG.resourcesLoaded);
@@ -112,8 +122,12 @@ export class Startup {
     this.host.setTimeout(() => {
       if (this.state.deviceReady) return;
       this.log(LOG.deviceReadyTimeout);
-      void this.onDeviceReady();
+      this.startReadyHandler();
     }, DEVICE_READY_TIMEOUT_MS);
+  }
+
+  private startReadyHandler(): void {
+    this.onDeviceReady().catch((error: unknown) => this.fail(LOG.startupFailed(error)));
   }
 
   /** Runs once, for whichever of "deviceready" and the fallback timer comes first. */
@@ -127,9 +141,8 @@ export class Startup {
     try {
       await this.setUpGame();
     } catch (error) {
-      // A web view with neither WebGL nor a 2D canvas: say so once instead of a silent blank page.
-      this.host.console.error(LOG.gameSetupFailed(error));
-      this.markSplashPause();
+      // A web view with neither WebGL nor a 2D canvas: say so instead of a silent blank page.
+      this.fail(LOG.gameSetupFailed(error));
       return;
     }
     await splashWait(
@@ -163,6 +176,9 @@ export class Startup {
       (callback) => frames.request(callback),
       (handle) => frames.cancel(handle),
     ).start();
+    stage.root.once(EXIT_FRAME, () => {
+      if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
+    });
     this.flow.showFirstScreen(stage);
     this.listenOnStage(stage);
     this.showHelpOnFirstLaunch();
@@ -174,6 +190,8 @@ export class Startup {
     stage.root.on(BACK_TO_MENU, () => this.flow.returnToMenu());
     stage.root.on(PLAY_CLICK, () => this.sounds.playClickSound());
     stage.root.on(PLAY_CARD, () => this.sounds.playCardSound());
+    stage.root.on(CONTEXT_LOST, () => this.log(LOG.contextLost));
+    stage.root.on(CONTEXT_RESTORED, () => this.log(LOG.contextRestored));
   }
 
   private showHelpOnFirstLaunch(): void {
@@ -186,6 +204,20 @@ export class Startup {
   private requireCanvas(): HTMLCanvasElement {
     if (!this.canvas) throw new Error('Start-up has not looked up the canvas');
     return this.canvas;
+  }
+
+  /**
+   * A start-up that cannot go on: one line, the page's message with its way to try again, and
+   * no splash screen left over it. The phone's splash screen can only be hidden once the bridge
+   * is ready; the bridge tells a late listener too.
+   */
+  private fail(line: string): void {
+    this.failed = true;
+    this.host.console.error(line);
+    showPageStatus(this.host.document, PageStatus.failed);
+    if (this.state.deviceReady) this.devices.hideSplashScreen();
+    else this.host.bridge.on(BridgeEvent.ready, () => this.devices.hideSplashScreen());
+    this.markSplashPause();
   }
 
   private log(line: string): void {

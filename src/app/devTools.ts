@@ -1,5 +1,5 @@
 // Development and test builds only: the window hook for end-to-end tests, and "?match=Hard"
-// (any difficulty name) or "?match=two" to go straight into a match before the menus exist.
+// (any difficulty name) or "?match=two" to go straight into a match without the menus.
 import { difficultyNamed } from '../players/Difficulty';
 import type { Startup } from './Startup';
 import { installTestHook } from './testHook';
@@ -15,11 +15,16 @@ export function matchFromQuery(value: string | null): { speed: number | undefine
 }
 
 export function installDevTools(startup: Startup, page: Window = window): void {
-  installTestHook(startup.state);
+  installTestHook(startup.state, () => startup.flow.screensReady());
   const value = new URLSearchParams(page.location.search).get('match');
   const match = matchFromQuery(value);
   if (value !== null && !match) {
     console.warn(`VIXO: no match "${value}"; give a difficulty name or "${TWO_PLAYERS}"`);
   }
-  if (match) void startup.running.then(() => startup.flow.startMatch(match.speed));
+  if (!match) return;
+  void startup.running.then(() => {
+    // On a first launch the help page is up; a match starts from the menu.
+    startup.flow.returnToMenu();
+    startup.flow.startMatch(match.speed);
+  });
 }

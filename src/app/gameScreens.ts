@@ -1,9 +1,16 @@
-// The real screens behind the flow's builders: a match, and the rating question as a dialog.
+// The real screens behind the flow's builders: the title menu, the help page, the difficulty
+// list, a match, and the rating question as a dialog.
+import { DifficultyScreen } from '../screens/DifficultyScreen';
+import { HelpScreen } from '../screens/HelpScreen';
 import { MatchScreen } from '../screens/MatchScreen';
+import { MenuScreen } from '../screens/MenuScreen';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { ScreenMakers } from './ScreenFlow';
 
 export const GAME_SCREENS: ScreenMakers = {
+  menu: (resources, audioOn) => new MenuScreen(resources, audioOn),
+  help: (resources) => new HelpScreen(resources),
+  difficulty: (resources) => new DifficultyScreen(resources),
   match: (resources, speed) => new MatchScreen(resources, speed),
   ratingDialog: (resources, message, onOk, onCancel) => new ConfirmDialog(resources, message, onOk, onCancel),
 };

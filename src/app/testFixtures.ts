@@ -1,7 +1,10 @@
-// Test fixtures for the shell: a phone bridge, timers, frames, storage and console driven by hand.
+// Test fixtures for the shell: a phone bridge, timers, frames, storage and console driven by hand,
+// and empty screens.
+import { Container } from 'pixi.js';
 import { browserHost, type FrameSource, type Host } from './Host';
 import type { LogSink } from './log';
 import { BridgeEvent, type DeviceInfo, type PhoneBridge } from './PhoneBridge';
+import type { DifficultyView, MenuView, ScreenMakers } from './ScreenFlow';
 import type { KeyValueStore } from './storedSettings';
 
 export interface FakeServices {
@@ -187,3 +190,20 @@ export function testHost(parts: Partial<Omit<TestHost, 'timers' | 'frames' | 'se
     frames: new ManualFrames(timers),
   };
 }
+
+/** A screen with nothing on it, ready at once, for tests of the flow between screens. */
+export class EmptyScreen extends Container implements MenuView, DifficultyView {
+  readonly ready = true;
+  onSelect: (speed: number) => void = () => {};
+
+  advanceTime(): boolean {
+    return true;
+  }
+}
+
+/** Empty long-lived screens; no match and no rating dialog unless a test adds them. */
+export const EMPTY_SCREENS: ScreenMakers = {
+  menu: () => new EmptyScreen({ label: 'menu' }),
+  help: () => new EmptyScreen({ label: 'help' }),
+  difficulty: () => new EmptyScreen({ label: 'difficulty' }),
+};

@@ -1,9 +1,10 @@
 // A window hook that lets end-to-end tests read the match's state and find things on the
 // page. Only development and test builds install it; the shipped build has none.
-import type { Container, PointData } from 'pixi.js';
+import { Container, type PointData, Texture } from 'pixi.js';
 import type { Player } from '../players/Player';
 import { MatchScreen } from '../screens/MatchScreen';
 import type { Card } from '../table/Card';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { AppState } from './AppState';
 
 interface PagePoint {
@@ -28,6 +29,8 @@ interface SeatView {
 }
 
 export interface MatchSnapshot {
+  /** The computer's speed; undefined when two people play. */
+  readonly speed: number | undefined;
   readonly finished: boolean;
   readonly onStage: boolean;
   readonly anyMovePossible: boolean;
@@ -41,10 +44,30 @@ export interface MatchSnapshot {
   readonly cardsOnTable: number;
 }
 
+/** A match that has been left: it is destroyed, and only these are left to read. */
+export interface LeftMatch {
+  readonly finished: boolean;
+  readonly onStage: false;
+  readonly left: true;
+}
+
 export interface TestHook {
-  match(): MatchSnapshot | undefined;
+  /** The labels of what is on the stage, bottom to top ("MenuScreen", "HelpScreen"...). */
+  screens(): string[];
+  /** Whether every long-lived screen has built its buttons. */
+  screensReady(): boolean;
+  match(): MatchSnapshot | LeftMatch | undefined;
   /** Where a point of the 1080x1920 stage lies on the page. */
   stageToPage(x: number, y: number): PagePoint;
+  /** Whether a confirmation box (the rating request) lies on the stage. */
+  dialogShown(): boolean;
+  /** Textures the renderer holds on the GPU. */
+  gpuTextures(): number;
+  /**
+   * The prototypes every display object and every texture inherit from, for a heap query
+   * (the DevTools protocol's Runtime.queryObjects) that counts the live ones.
+   */
+  readonly prototypes: { readonly displayObject: object; readonly texture: object };
 }
 
 declare global {
@@ -53,7 +76,7 @@ declare global {
   }
 }
 
-export function installTestHook(state: AppState): void {
+export function installTestHook(state: AppState, screensReady: () => boolean): void {
   const onPage = (global: PointData): PagePoint => {
     const rect = state.stage?.canvas.getBoundingClientRect();
     return { x: global.x + (rect?.left ?? 0), y: global.y + (rect?.top ?? 0) };
@@ -75,14 +98,25 @@ export function installTestHook(state: AppState): void {
     stopped: player.stopped,
   });
   window.vixoTest = {
-    match(): MatchSnapshot | undefined {
+    screens() {
+      return state.stage?.root.children.map((child) => child.label) ?? [];
+    },
+    screensReady,
+    match() {
       const match = state.currentMatch;
       if (!(match instanceof MatchScreen)) return undefined;
+      if (match.destroyed) return { finished: match.finished, onStage: false, left: true };
       return snapshot(match, seatView, toPage);
     },
     stageToPage(x, y) {
       return onPage(state.stage?.root.toGlobal({ x, y }) ?? { x, y });
     },
+    dialogShown: () => state.stage?.root.children.some((child) => child instanceof ConfirmDialog) ?? false,
+    gpuTextures() {
+      const textures = state.stage?.renderer.texture as { managedTextures?: readonly unknown[] } | undefined;
+      return textures?.managedTextures?.length ?? 0;
+    },
+    prototypes: { displayObject: Container.prototype, texture: Texture.prototype },
   };
 }
 
@@ -94,6 +128,7 @@ function snapshot(
   const { leftPlay, rightPlay, leftExtra, rightExtra } = match.centre;
   const piles = [leftExtra, leftPlay, rightPlay, rightExtra];
   return {
+    speed: match.speed,
     finished: match.finished,
     onStage: match.parent !== null,
     anyMovePossible: match.anyMovePossible(),

@@ -20,16 +20,22 @@ export type AppEventListener = (event: AppEvent) => void;
  * to the root. The same event object may be dispatched again and again.
  */
 export function dispatch(target: Container, event: AppEvent): void {
-  // The way up is fixed before any listener runs: a listener that takes an object off the
-  // tree (a screen leaving the stage) must not keep the event from the parents above it.
-  const path = event.bubbles ? ancestry(target) : [target];
-  for (const node of path) {
-    // Set at every step: a listener may re-dispatch this same object elsewhere meanwhile.
-    event.target = target;
-    event.currentTarget = node;
-    node.emit(event.type, event);
+  if (!event.bubbles) {
+    // Sent every frame ("enterFrame"), so this path allocates nothing.
+    deliver(target, target, event);
+  } else {
+    // The way up is fixed before any listener runs: a listener that takes an object off the
+    // tree (a screen leaving the stage) must not keep the event from the parents above it.
+    for (const node of ancestry(target)) deliver(target, node, event);
   }
   event.currentTarget = null;
+}
+
+function deliver(target: Container, node: Container, event: AppEvent): void {
+  // Set at every step: a listener may re-dispatch this same object elsewhere meanwhile.
+  event.target = target;
+  event.currentTarget = node;
+  node.emit(event.type, event);
 }
 
 function ancestry(target: Container): Container[] {

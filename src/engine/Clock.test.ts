@@ -165,6 +165,31 @@ describe('the clock', () => {
     expect(calls).toBe(1);
   });
 
+  test('an animatable removed and added again inside an advance starts on the next one, at the end', () => {
+    const clock = new Clock();
+    const seen: string[] = [];
+    const b: Animatable = { advanceTime: () => seen.push('b') > 0 };
+    const a: Animatable = {
+      advanceTime: () => {
+        seen.push('a');
+        clock.remove(b);
+        clock.add(b);
+        return true;
+      },
+    };
+    const c: Animatable = { advanceTime: () => seen.push('c') > 0 };
+    clock.add(a);
+    clock.add(b);
+    clock.add(c);
+    clock.advanceTime(FRAME);
+    expect(seen).toEqual(['a', 'c']);
+    expect(clock.count).toBe(3);
+    seen.length = 0;
+    clock.remove(a);
+    clock.advanceTime(FRAME);
+    expect(seen).toEqual(['c', 'b']);
+  });
+
   test('a removed animatable is not advanced any more', () => {
     const clock = new Clock();
     const target = new Container();

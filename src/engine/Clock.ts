@@ -5,24 +5,42 @@ import type { Ease } from './eases';
 import { Tween, type TweenProps, type TweenTarget } from './Tween';
 
 export class Clock implements Animatable {
-  private readonly items: Animatable[] = [];
+  // A slot emptied during an advance is left as a hole and closed up when the advance ends, and
+  // what is added meanwhile waits in `arrivals`: a frame in which nothing joins or leaves
+  // allocates nothing.
+  private readonly items: (Animatable | undefined)[] = [];
+  private readonly arrivals: Animatable[] = [];
+  private advancing = false;
+  private holes = false;
 
   /** Registers an animatable; one that is already registered keeps its place. */
   add(item: Animatable): void {
-    if (!this.items.includes(item)) this.items.push(item);
+    if (this.contains(item)) return;
+    if (this.advancing) this.arrivals.push(item);
+    else this.items.push(item);
   }
 
   remove(item: Animatable): void {
+    const arrival = this.arrivals.indexOf(item);
+    if (arrival >= 0) this.arrivals.splice(arrival, 1);
     const index = this.items.indexOf(item);
-    if (index >= 0) this.items.splice(index, 1);
+    if (index < 0) return;
+    if (this.advancing) {
+      this.items[index] = undefined;
+      this.holes = true;
+    } else {
+      this.items.splice(index, 1);
+    }
   }
 
   contains(item: Animatable): boolean {
-    return this.items.includes(item);
+    return this.items.includes(item) || this.arrivals.includes(item);
   }
 
   get count(): number {
-    return this.items.length;
+    let count = this.arrivals.length;
+    for (const item of this.items) if (item) count += 1;
+    return count;
   }
 
   /** Starts a tween on this clock. */
@@ -41,7 +59,11 @@ export class Clock implements Animatable {
 
   /** The running tweens that move `target`. */
   tweensOf(target: TweenTarget): Tween[] {
-    return this.items.filter((item): item is Tween => item instanceof Tween && item.target === target);
+    const tweens: Tween[] = [];
+    for (const item of [...this.items, ...this.arrivals]) {
+      if (item instanceof Tween && item.target === target) tweens.push(item);
+    }
+    return tweens;
   }
 
   removeTweensOf(target: TweenTarget): void {
@@ -49,16 +71,47 @@ export class Clock implements Animatable {
   }
 
   clear(): void {
-    this.items.length = 0;
+    this.arrivals.length = 0;
+    if (!this.advancing) {
+      this.items.length = 0;
+      return;
+    }
+    this.items.fill(undefined);
+    this.holes = true;
   }
 
   advanceTime(seconds: number): boolean {
-    // Work on a snapshot: what a callback adds starts on the next advance, and what a
-    // callback removes (a clear() from a stop) is not advanced any more in this one.
-    for (const item of [...this.items]) {
-      if (!this.items.includes(item)) continue;
-      if (!item.advanceTime(seconds)) this.remove(item);
+    // Only the animatables registered when the advance starts take part: what a callback adds
+    // (even one it removed a moment before) starts on the next advance, and what a callback
+    // removes (a clear() from a stop) is not advanced any more in this one.
+    if (this.advancing) return true;
+    this.advancing = true;
+    try {
+      const length = this.items.length;
+      for (let index = 0; index < length; index++) {
+        const item = this.items[index];
+        if (item && !item.advanceTime(seconds) && this.items[index] === item) {
+          this.items[index] = undefined;
+          this.holes = true;
+        }
+      }
+    } finally {
+      this.advancing = false;
+      this.settle();
     }
     return true;
+  }
+
+  /** Closes the holes an advance left, in place, and lets the arrivals in behind. */
+  private settle(): void {
+    if (this.holes) {
+      let kept = 0;
+      for (const item of this.items) if (item) this.items[kept++] = item;
+      this.items.length = kept;
+      this.holes = false;
+    }
+    if (this.arrivals.length === 0) return;
+    for (const item of this.arrivals) this.items.push(item);
+    this.arrivals.length = 0;
   }
 }

@@ -1,5 +1,5 @@
 // The frame loop: on every display frame "enterFrame", advance the stage clock by the real
-// seconds since the last frame, draw, "exitFrame".
+// seconds since the last frame, draw if anything on the stage changed, "exitFrame".
 import { AppEvent, dispatch } from './AppEvent';
 import type { Stage } from './Stage';
 
@@ -42,7 +42,7 @@ export class FrameLoop {
     this.lastTime = time;
     dispatch(this.stage.root, this.enterFrame);
     this.stage.clock.advanceTime(seconds);
-    this.stage.render();
+    this.stage.renderIfChanged();
     dispatch(this.stage.root, this.exitFrame);
   }
 

@@ -1,7 +1,8 @@
 // A display object bound to an element of the page: while it is on the stage, the element
 // follows its place on the scaled stage (one CSS pixel of the element = one stage unit at scale 1).
 import { Container, DOMContainer } from 'pixi.js';
-import { isOnStage, REMOVED_FROM_STAGE } from './stageMembership';
+import { isOnStage } from './StageRoot';
+import { REMOVED_FROM_STAGE } from './stageMembership';
 
 type Visibility = 'visible' | 'hidden';
 

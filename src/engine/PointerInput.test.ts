@@ -2,7 +2,7 @@ import { Container, type FederatedPointerEvent, Graphics } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { isDragged, startDrag, stopDrag } from './drag';
 import { pointerLeft } from './hitTest';
-import { onPointerEnd, Pointer, type PointerInfo, setMouseEnabled } from './pointer';
+import { type DragEnd, onPointerEnd, Pointer, type PointerInfo, setMouseEnabled } from './pointer';
 import type { Stage } from './Stage';
 import { type PointerEventType, sendPointer } from './testPointer';
 import { createTestStage, destroyTestStage } from './testStage';
@@ -32,6 +32,13 @@ function draggable(label: string, x: number, y: number, log: string[]): Containe
       );
     });
   }
+  object.on(Pointer.dragEnd, (event: DragEnd) => {
+    const stagePoint = stage.root.toLocal(event.global);
+    const how = event.cancelled ? 'cancelled' : 'released';
+    log.push(
+      `${label} dragEnd ${how} ${event.pointerId} at ${Math.round(stagePoint.x)},${Math.round(stagePoint.y)}`,
+    );
+  });
   onPointerEnd(object, () => stopDrag(object));
   return stage.root.addChild(object);
 }
@@ -119,8 +126,42 @@ describe('pointer input on the stage', () => {
     send('pointerdown', 'canvas', 3, 800, 1000);
     send('pointermove', 'document', 3, 600, 900);
     send('pointercancel', 'window', 3, 600, 900);
-    expect(log).toEqual(['other pointercancelled 3 at 600,900', 'a pointercancelled 3 at 600,900']);
+    expect(log).toEqual(['other pointercancelled 3 at 600,900', 'a dragEnd cancelled 3 at 600,900']);
     expect(isDragged(a)).toBe(false);
+  });
+
+  test.each([
+    ['over another object', 'canvas', 800, 1000],
+    ['off the canvas', 'window', 1500, 1000],
+  ] as const)('a release %s ends a drag whose object heard no release of its own', (_where, where, x, y) => {
+    const log: string[] = [];
+    const a = draggable('a', 300, 1000, log);
+    const other = draggable('other', 800, 1000, log);
+    stage.render();
+    other.off(Pointer.press);
+    other.on(Pointer.press, (event: FederatedPointerEvent) => startDrag(a, event));
+    send('pointerdown', 'canvas', 4, 800, 1000);
+    send('pointermove', 'document', 4, x, y);
+    send('pointerup', where, 4, x, y);
+    expect(log.filter((line) => line.startsWith('a '))).toEqual([`a dragEnd released 4 at ${x},${y}`]);
+    expect([isDragged(a), stage.root.drags.count]).toEqual([false, 0]);
+  });
+
+  test('PixiJS keeps no record of a finger once it has lifted or been cancelled; the mouse keeps one', async () => {
+    const log: string[] = [];
+    draggable('a', 300, 1000, log);
+    stage.render();
+    for (let pointerId = 10; pointerId < 16; pointerId++) {
+      send('pointerover', 'canvas', pointerId, 300, 1000);
+      send('pointerdown', 'canvas', pointerId, 300, 1000);
+      send('pointermove', 'document', pointerId, 320, 900);
+      send(pointerId % 2 ? 'pointercancel' : 'pointerup', 'canvas', pointerId, 320, 900);
+    }
+    const mouse = { pointerId: 1, pointerType: 'mouse', isPrimary: true } as const;
+    sendPointer(stage, 'pointerdown', { x: 300, y: 1000 }, mouse);
+    sendPointer(stage, 'pointerup', { x: 300, y: 1000 }, mouse);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stage.trackedPointers).toBe(1);
   });
 
   test('only the main mouse button presses and taps', () => {

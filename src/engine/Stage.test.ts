@@ -1,8 +1,11 @@
-import { Graphics } from 'pixi.js';
+import { Graphics, type WebGLRenderer } from 'pixi.js';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { Stage } from './Stage';
+import { startDrag } from './drag';
+import { type DragEnd, Pointer, setMouseEnabled } from './pointer';
+import { CONTEXT_LOST, CONTEXT_RESTORED, Stage } from './Stage';
 import { showAll } from './showAll';
+import { pressAt, tapAt } from './testPointer';
 
 const BAND = 0x008040;
 const WHITE = 0xffffff;
@@ -153,5 +156,29 @@ describe('the stage', () => {
     } finally {
       await page.viewport(540, 960);
     }
+  });
+
+  test('a lost drawing context is told once, lets go of what is held and takes no input until it is back', async () => {
+    const stage = await makeStage();
+    const heard: string[] = [];
+    stage.root.on(CONTEXT_LOST, () => heard.push('lost'));
+    stage.root.on(CONTEXT_RESTORED, () => heard.push('restored'));
+    const table = stage.root.addChild(new Graphics().rect(0, 0, 1080, 1920).fill(WHITE));
+    setMouseEnabled(table, true);
+    table.on(Pointer.press, (event) => startDrag(table, event));
+    table.on(Pointer.tap, () => heard.push('tap'));
+    table.on(Pointer.dragEnd, (event: DragEnd) => heard.push(event.cancelled ? 'cancelled' : 'released'));
+    stage.render();
+    pressAt(stage, { x: 540, y: 960 }, 'touch');
+    const context = (stage.renderer as WebGLRenderer).gl.getExtension('WEBGL_lose_context');
+    context?.loseContext();
+    await expect.poll(() => stage.isContextLost, { timeout: 5000 }).toBe(true);
+    stage.render();
+    tapAt(stage, { x: 540, y: 960 }, 'mouse');
+    context?.restoreContext();
+    await expect.poll(() => stage.isContextLost, { timeout: 5000 }).toBe(false);
+    stage.render();
+    tapAt(stage, { x: 540, y: 960 }, 'mouse');
+    expect(heard).toEqual(['lost', 'cancelled', 'restored', 'tap', 'released']);
   });
 });

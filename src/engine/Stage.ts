@@ -1,10 +1,18 @@
 // The stage: a PixiJS renderer on the page's canvas and a fixed-size logical root scaled
 // "show all" into it, with its own animation clock and pointer plumbing.
-import { Application, Container, Point } from 'pixi.js';
+import { Container, Point, type Renderer } from 'pixi.js';
+import { AppEvent, dispatch } from './AppEvent';
 import { Clock } from './Clock';
+import { createRenderer, type RendererKind } from './createRenderer';
 import { PointerInput } from './PointerInput';
+import { PointerRecords } from './pointerRecords';
+import { SceneChanges } from './SceneChanges';
+import { StageRoot } from './StageRoot';
 import { showAll } from './showAll';
-import { trackStageMembership } from './stageMembership';
+
+/** Sent on the stage's root when the drawing context is lost (nothing can be drawn) and when it is back. */
+export const CONTEXT_LOST = 'contextLost';
+export const CONTEXT_RESTORED = 'contextRestored';
 
 export interface StageOptions {
   readonly width: number;
@@ -12,7 +20,7 @@ export interface StageOptions {
   /** 0xAARRGGBB; the alpha byte is ignored, the canvas is cleared opaque. */
   readonly backgroundColor: number;
   /** Renderers to try, in order. WebGPU is left out on purpose: it is not yet dependable on phones. */
-  readonly preference?: ('webgl' | 'canvas')[];
+  readonly preference?: readonly RendererKind[];
   /** The page's window, for its size and density. */
   readonly window?: Window;
 }
@@ -20,53 +28,82 @@ export interface StageOptions {
 const MAX_RESOLUTION = 3;
 
 export class Stage {
+  /** What the renderer draws: holds the logical root, unscaled, in canvas pixels. */
+  readonly top = new Container();
   /** The logical stage: game objects live here, in stage units. */
-  readonly root = new Container();
+  readonly root = new StageRoot();
   /** The stage clock: everything that moves is registered with it, directly or through a screen. */
   readonly clock = new Clock();
   private pointerInput: PointerInput | undefined;
+  private pointerRecords: PointerRecords | undefined;
+  private contextLost = false;
+  private readonly changes = new SceneChanges(this.top);
+  /** A redraw is owed although nothing on the stage changed: the first frame, a new canvas size. */
+  private invalidated = true;
   private readonly onResize = (): void => this.resize();
   // A long press on a phone, or a right-click, would open the browser's image menu over the table.
   private readonly onContextMenu = (event: Event): void => event.preventDefault();
+  // PixiJS itself keeps a lost context restorable and uploads everything again once it is back.
+  private readonly onContextLost = (): void => this.setContextLost(true);
+  private readonly onContextRestored = (): void => this.setContextLost(false);
 
   private constructor(
-    readonly app: Application,
+    readonly renderer: Renderer,
     readonly options: StageOptions,
     private readonly page: Window,
   ) {}
 
   static async create(canvas: HTMLCanvasElement, options: StageOptions): Promise<Stage> {
     const page = options.window ?? window;
-    const app = new Application();
-    await app.init({
+    const renderer = await createRenderer(options.preference ?? ['webgl', 'canvas'], {
       canvas,
-      preference: options.preference ?? ['webgl', 'canvas'],
       background: options.backgroundColor & 0xffffff,
       resolution: Math.min(page.devicePixelRatio || 1, MAX_RESOLUTION),
       autoDensity: true,
       antialias: true,
       width: page.innerWidth,
       height: page.innerHeight,
-      // The frame loop draws; PixiJS's own ticker would draw a second time.
-      autoStart: false,
-      sharedTicker: false,
     });
-    app.ticker.stop();
-    const stage = new Stage(app, options, page);
+    const stage = new Stage(renderer, options, page);
     stage.install();
     return stage;
   }
 
-  get renderer(): Application['renderer'] {
-    return this.app.renderer;
-  }
-
   get canvas(): HTMLCanvasElement {
-    return this.app.canvas;
+    return this.renderer.canvas;
   }
 
+  /** PixiJS's records of the pointers it tracks; a finger's record goes when the finger lifts. */
+  get trackedPointers(): number {
+    return this.pointerRecords?.count ?? 0;
+  }
+
+  /** Whether the drawing context is lost: nothing is drawn, and the game takes no pointer input. */
+  get isContextLost(): boolean {
+    return this.contextLost;
+  }
+
+  /** Draws the stage now, changed or not. */
   render(): void {
-    this.app.renderer.render(this.app.stage);
+    this.renderer.render(this.top);
+    this.changes.rendered();
+    this.invalidated = false;
+  }
+
+  /**
+   * Draws the stage only when the picture on screen is out of date: something on the stage has
+   * changed since the last render, or the canvas was resized or got a new GPU context. An
+   * unchanged table then costs the GPU nothing, and the canvas keeps showing its last frame.
+   */
+  renderIfChanged(): boolean {
+    if (!this.invalidated && !this.changes.pending()) return false;
+    this.render();
+    return true;
+  }
+
+  /** Asks for a redraw at the next frame although nothing on the stage changed. */
+  invalidate(): void {
+    this.invalidated = true;
   }
 
   /** Fits the canvas to the window and the stage to the canvas. */
@@ -75,23 +112,38 @@ export class Stage {
     // pins it in pixels at every resize, so it would never follow the window again.
     const width = this.page.innerWidth;
     const height = this.page.innerHeight;
-    this.app.renderer.resize(width, height);
+    this.renderer.resize(width, height);
     const fit = showAll(width, height, this.options.width, this.options.height);
     this.root.scale.set(fit.scale);
     this.root.position.set(fit.x, fit.y);
+    // Resizing the canvas clears it, even when the stage's scale stays the same.
+    this.invalidate();
   }
 
   destroy(): void {
     this.page.removeEventListener('resize', this.onResize);
     this.canvas.removeEventListener('contextmenu', this.onContextMenu);
+    this.canvas.removeEventListener('webglcontextlost', this.onContextLost);
+    this.canvas.removeEventListener('webglcontextrestored', this.onContextRestored);
     this.pointerInput?.destroy();
-    this.app.destroy();
+    this.root.destroy();
+    this.top.destroy();
+    this.renderer.destroy();
+  }
+
+  private setContextLost(lost: boolean): void {
+    if (lost === this.contextLost) return;
+    this.contextLost = lost;
+    // A restored context starts empty: PixiJS uploads everything again, the frame loop must draw.
+    if (!lost) this.invalidate();
+    dispatch(this.root, new AppEvent(lost ? CONTEXT_LOST : CONTEXT_RESTORED));
+    this.pointerInput?.pause(lost);
   }
 
   private install(): void {
-    this.app.stage.addChild(this.root);
-    trackStageMembership(this.root);
-    const events = this.app.renderer.events;
+    this.top.addChild(this.root);
+    const events = this.renderer.events;
+    this.pointerRecords = new PointerRecords(events.rootBoundary);
     this.pointerInput = new PointerInput(
       this.root,
       (clientX, clientY) => {
@@ -100,8 +152,11 @@ export class Stage {
         return point;
       },
       this.page,
+      this.pointerRecords,
     );
     this.canvas.addEventListener('contextmenu', this.onContextMenu);
+    this.canvas.addEventListener('webglcontextlost', this.onContextLost);
+    this.canvas.addEventListener('webglcontextrestored', this.onContextRestored);
     // Rotation fires 'resize' too once the new size is known.
     this.page.addEventListener('resize', this.onResize);
     this.resize();

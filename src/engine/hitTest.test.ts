@@ -1,10 +1,15 @@
 import { Container, Graphics } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
-import { hitTestStagePoint, topmostInteractiveAt, toStagePoint } from './hitTest';
+import { canvasToStage, hitTestStagePoint, pointerLeft, topmostInteractiveAt } from './hitTest';
+import { StageRoot } from './StageRoot';
 
-/** A show-all-like stage with a 200x300 box centred at (540, 960), rotated a quarter turn inside a holder. */
-function scene(): { root: Container; box: Graphics; turned: Graphics } {
-  const root = new Container();
+/**
+ * A stage scaled and shifted as show-all does, inside the renderer's own top container, with a
+ * 200x300 box centred at (540, 960) and one rotated a quarter turn inside a holder.
+ */
+function scene(): { root: StageRoot; box: Graphics; turned: Graphics } {
+  const top = new Container();
+  const root = top.addChild(new StageRoot());
   root.scale.set(0.25);
   root.position.set(100, 40);
   const box = root.addChild(new Graphics().rect(-100, -150, 200, 300).fill(0xffffff));
@@ -21,6 +26,7 @@ describe('hit tests', () => {
     ['just inside a corner', 441, 811, true],
     ['just outside the left edge', 439, 960, false],
     ['just below', 540, 1111, false],
+    ['the canvas pixel of its centre, taken for a stage point', 235, 280, false],
   ])('a stage point at %s of the box (%i, %i) hits it: %s', (_where, x, y, hit) => {
     expect(hitTestStagePoint(scene().box, x, y)).toBe(hit);
   });
@@ -39,11 +45,22 @@ describe('hit tests', () => {
     expect(hitTestStagePoint(scene().turned, x, y)).toBe(hit);
   });
 
-  test('toStagePoint undoes the stage scale', () => {
+  test('canvasToStage undoes the stage scale and shift', () => {
     const { root, box } = scene();
-    const point = toStagePoint(box, root.toGlobal({ x: 300, y: 700 }));
-    expect(point.x).toBeCloseTo(300, 9);
-    expect(point.y).toBeCloseTo(700, 9);
+    const point = canvasToStage(box, root.toGlobal({ x: 300, y: 700 }));
+    expect(point?.x).toBeCloseTo(300, 9);
+    expect(point?.y).toBeCloseTo(700, 9);
+  });
+
+  test('off a stage nothing is hit, no point converted and every out is real', () => {
+    const { box } = scene();
+    box.removeFromParent();
+    box.eventMode = 'static';
+    expect([
+      hitTestStagePoint(box, 0, 0),
+      canvasToStage(box, { x: 0, y: 0 }),
+      pointerLeft(box, { x: 0, y: 0 }),
+    ]).toEqual([false, undefined, true]);
   });
 
   test('topmostInteractiveAt skips what is hidden, not interactive, or blocked', () => {

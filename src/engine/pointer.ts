@@ -10,9 +10,12 @@
 //   out            "mouseOut" / "touchOut"      PixiJS 'pointerout'
 //   tap            "click" / "touchTap"         PixiJS 'pointertap' (press and release on the
 //                                               same object)
+//   dragEnd                                     'dragEnd', sent by the stage's drags to the object
+//                                               a pointer drags when that pointer ends anywhere:
+//                                               released (over the canvas or not) or cancelled
 //
 // A release, a release outside and a cancel all end a press: `onPointerEnd` listens for the
-// three, so a held card can never be lost to a touch that ended somewhere unexpected.
+// three, so a button never stays pushed after a touch that ended somewhere unexpected.
 import type { Container, PointData } from 'pixi.js';
 
 export const Pointer = {
@@ -22,6 +25,7 @@ export const Pointer = {
   cancel: 'pointercancelled',
   out: 'pointerout',
   tap: 'pointertap',
+  dragEnd: 'dragEnd',
 } as const;
 
 export type PointerEventName = (typeof Pointer)[keyof typeof Pointer];
@@ -33,6 +37,11 @@ export interface PointerInfo {
 }
 
 export type PointerHandler = (event: PointerInfo) => void;
+
+/** How a drag ended: its pointer released at `global`, or cancelled (last seen at `global`). */
+export interface DragEnd extends PointerInfo {
+  readonly cancelled: boolean;
+}
 
 const END_EVENTS = [Pointer.release, Pointer.releaseOutside, Pointer.cancel] as const;
 

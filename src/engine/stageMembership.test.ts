@@ -1,17 +1,10 @@
 import { Container } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
-import {
-  ADDED_TO_STAGE,
-  isOnStage,
-  REMOVED_FROM_STAGE,
-  stageOf,
-  trackStageMembership,
-} from './stageMembership';
+import { isOnStage, StageRoot, stageOf } from './StageRoot';
+import { ADDED_TO_STAGE, REMOVED_FROM_STAGE, StageMembership } from './stageMembership';
 
-function stage(): Container {
-  const root = new Container({ label: 'stage' });
-  trackStageMembership(root);
-  return root;
+function stage(): StageRoot {
+  return new StageRoot({ label: 'stage' });
 }
 
 /** screen > (table > pile, seat), built off-stage. */
@@ -86,15 +79,26 @@ describe('stage membership', () => {
     expect(heard).toEqual(['+card', '-card', '+card', '-card', '+card', '-card']);
   });
 
-  test('a tree with children already on it when tracked becomes the stage', () => {
+  test('a tree with children already on it when watched becomes the stage', () => {
     const root = new Container();
     const nodes = screen();
     root.addChild(nodes.screen);
     const heard = record([nodes.pile]);
-    trackStageMembership(root);
+    const membership = new StageMembership(root);
     expect(heard).toEqual(['+pile']);
-    expect(stageOf(nodes.pile)).toBe(root);
-    expect(stageOf(root)).toBe(root);
+    expect([membership.has(nodes.pile), membership.has(root)]).toEqual([true, true]);
+    membership.destroy();
+    nodes.pile.removeFromParent();
+    expect([heard, membership.has(root)]).toEqual([['+pile'], false]);
+  });
+
+  test('each stage is the stage of its own tree only', () => {
+    const [one, two] = [stage(), stage()];
+    const nodes = screen();
+    one.addChild(nodes.screen);
+    expect([stageOf(nodes.pile), one.has(nodes.pile), two.has(nodes.pile)]).toEqual([one, true, false]);
+    two.addChild(nodes.screen);
+    expect([stageOf(nodes.pile), one.has(nodes.pile), two.has(nodes.pile)]).toEqual([two, false, true]);
   });
 
   test('a node taken off again by its own "addedToStage" listener leaves no child behind', () => {

@@ -6,61 +6,71 @@ import { AppEvent, dispatch } from './AppEvent';
 export const ADDED_TO_STAGE = 'addedToStage';
 export const REMOVED_FROM_STAGE = 'removedFromStage';
 
-const addedToStage = new AppEvent(ADDED_TO_STAGE);
-const removedFromStage = new AppEvent(REMOVED_FROM_STAGE);
+/** The containers in one stage's tree; it lives and ends with its stage. */
+export class StageMembership {
+  // Only containers on the stage are watched, so building a screen off-stage costs nothing.
+  private readonly members = new Set<Container>();
+  private readonly addedToStage = new AppEvent(ADDED_TO_STAGE);
+  private readonly removedFromStage = new AppEvent(REMOVED_FROM_STAGE);
 
-// Only containers on the stage are watched, so building a screen off-stage costs nothing.
-const onStage = new WeakSet<Container>();
-const stageRoots = new WeakSet<Container>();
+  constructor(
+    private readonly root: Container,
+    /** Told of every container that leaves the stage, after its own listeners. */
+    private readonly onLeave: (node: Container) => void = () => {},
+  ) {
+    this.members.add(root);
+    this.watch(root);
+    for (const child of [...root.children]) this.join(child);
+  }
 
-function onChildAdded(child: Container): void {
-  joinStage(child);
-}
+  has(node: Container): boolean {
+    return this.members.has(node);
+  }
 
-function onChildRemoved(child: Container): void {
-  leaveStage(child);
-}
+  /** Stops watching: the stage is gone, and so is what this knew about its tree. */
+  destroy(): void {
+    for (const node of this.members) this.unwatch(node);
+    this.members.clear();
+  }
 
-function joinStage(node: Container): void {
-  if (onStage.has(node)) return;
-  onStage.add(node);
-  // Children that a listener adds during the dispatch join through 'childAdded'; the set
-  // keeps the walk below from announcing them twice.
-  const children = [...node.children];
-  node.on('childAdded', onChildAdded);
-  node.on('childRemoved', onChildRemoved);
-  dispatch(node, addedToStage);
-  // A listener may have taken the node off the stage again; its children then stay off.
-  if (!onStage.has(node)) return;
-  for (const child of children) if (child.parent === node) joinStage(child);
-}
+  private readonly onChildAdded = (child: Container): void => this.join(child);
 
-function leaveStage(node: Container): void {
-  if (!onStage.has(node)) return;
-  onStage.delete(node);
-  node.off('childAdded', onChildAdded);
-  node.off('childRemoved', onChildRemoved);
-  dispatch(node, removedFromStage);
-  for (const child of [...node.children]) leaveStage(child);
-}
+  private readonly onChildRemoved = (child: Container): void => this.leave(child);
 
-/** Whether `node` is in the tree of a tracked stage. */
-export function isOnStage(node: Container): boolean {
-  return onStage.has(node);
-}
+  private join(node: Container): void {
+    if (this.members.has(node)) return;
+    this.members.add(node);
+    // Children that a listener adds during the dispatch join through 'childAdded'; the set
+    // keeps the walk below from announcing them twice.
+    const children = [...node.children];
+    this.watch(node);
+    this.send(node, this.addedToStage);
+    // A listener may have taken the node off the stage again; its children then stay off.
+    if (!this.members.has(node)) return;
+    for (const child of children) if (child.parent === node) this.join(child);
+  }
 
-/** Makes `root` the stage whose tree the two events describe. */
-export function trackStageMembership(root: Container): void {
-  stageRoots.add(root);
-  onStage.add(root);
-  root.on('childAdded', onChildAdded);
-  root.on('childRemoved', onChildRemoved);
-  for (const child of [...root.children]) joinStage(child);
-}
+  private leave(node: Container): void {
+    if (node === this.root || !this.members.delete(node)) return;
+    this.unwatch(node);
+    this.send(node, this.removedFromStage);
+    this.onLeave(node);
+    for (const child of [...node.children]) this.leave(child);
+  }
 
-/** The stage root above `node`, when `node` is on a tracked stage. */
-export function stageOf(node: Container): Container | undefined {
-  let current: Container | null = node;
-  while (current && !stageRoots.has(current)) current = current.parent;
-  return current ?? undefined;
+  private watch(node: Container): void {
+    node.on('childAdded', this.onChildAdded);
+    node.on('childRemoved', this.onChildRemoved);
+  }
+
+  private unwatch(node: Container): void {
+    node.off('childAdded', this.onChildAdded);
+    node.off('childRemoved', this.onChildRemoved);
+  }
+
+  /** The two event objects are sent again and again; between sends they hold on to nothing. */
+  private send(node: Container, event: AppEvent): void {
+    dispatch(node, event);
+    event.target = null;
+  }
 }

@@ -3,7 +3,7 @@ import { Container } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
-import { trackStageMembership } from '../engine/stageMembership';
+import { StageRoot } from '../engine/StageRoot';
 import type { Card } from '../table/Card';
 import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';
@@ -29,8 +29,7 @@ function computer(leftTop: Rank, rightTop: Rank, handRanks: Rank[], deck: Rank[]
   const cards = orderedDeck(atlas);
   const take = (rank: Rank, suit: Suit): Card =>
     cards.find((c) => c.rank === rank && c.suit === suit) as Card;
-  const stage = new Container();
-  trackStageMembership(stage);
+  const stage = new StageRoot();
   const centre = new Container();
   centre.y = 960;
   const left = new PlayStack(atlas);

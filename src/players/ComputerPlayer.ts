@@ -1,6 +1,6 @@
 // The computer opponent: a seat that tries its cards one after another, one move delay per step.
 import { easeOutCubic } from '../engine/eases';
-import { stageOf } from '../engine/stageMembership';
+import { stageOf } from '../engine/StageRoot';
 import type { TweenProps } from '../engine/Tween';
 import type { Card } from '../table/Card';
 import type { DrawDeck } from '../table/DrawDeck';
@@ -99,9 +99,8 @@ export class ComputerPlayer extends Player {
       this.returnCard(card, homeY, homeX);
       return;
     }
-    this.hand.playCard(card, stack);
     // The cards after the played one have moved up a place.
-    this.scanIndex -= 1;
+    if (this.hand.playCard(card, stack)) this.scanIndex -= 1;
     this.tick();
   }
 

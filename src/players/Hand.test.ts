@@ -2,12 +2,13 @@
 import { Container } from 'pixi.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { AppEvent, dispatch } from '../engine/AppEvent';
-import { draggedBy, isDragged } from '../engine/drag';
-import { Pointer } from '../engine/pointer';
+import { isDragged } from '../engine/drag';
+import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
 import { type PointerEventType, sendPointer, type TestPointer } from '../engine/testPointer';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
 import type { Card } from '../table/Card';
+import { CenterTable } from '../table/CenterTable';
 import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
@@ -108,6 +109,43 @@ function table(leftTop: Rank, rightTop: Rank, hand: readonly Rank[]) {
     });
   const slide = (frames: number): void => stepFrames(frames, player.hand.clock);
   return { player, hand: player.hand, held, left, right, check, slide };
+}
+
+/** A random source that leaves a Fisher–Yates shuffle as it was, so a recycle flips the old top back. */
+const noShuffle = (): number => 0.999999;
+
+/**
+ * The real centre row on the stage, its lists given bottom first (Hearts), and a Bottom seat
+ * holding `hand` (Spades) in front of it. The piles are drawn as in play.
+ */
+function centreRow(
+  piles: Record<'leftExtra' | 'leftPlay' | 'rightPlay' | 'rightExtra', Rank[]>,
+  hand: Rank[],
+) {
+  const cards = orderedDeck(atlas);
+  const take = (rank: Rank, suit: Suit): Card =>
+    cards.find((c) => c.rank === rank && c.suit === suit) as Card;
+  const centre = new CenterTable(atlas, noShuffle);
+  centre.position.set(0, 960);
+  // Put on the stage while empty, so its opening re-seed finds nothing to flip.
+  stage.root.addChild(centre);
+  for (const [name, ranks] of Object.entries(piles) as [keyof typeof piles, Rank[]][]) {
+    const pile = centre[name];
+    pile.cards.push(...ranks.map((rank) => take(rank, Suit.Hearts)));
+    dispatch(pile, new AppEvent(UPDATE_CARDS));
+  }
+  const player = new Player(
+    'You',
+    new DrawDeck(atlas),
+    PlayerPosition.Bottom,
+    centre.leftPlay,
+    centre.rightPlay,
+  );
+  player.hand.cards.push(...hand.map((rank) => take(rank, Suit.Spades)));
+  dispatch(player.hand, new AppEvent(UPDATE_CARDS));
+  stage.root.addChild(player);
+  stage.render();
+  return { centre, hand: player.hand };
 }
 
 /** Where a card rests, as a point to press. */
@@ -238,7 +276,7 @@ describe('Hand drag and drop', () => {
     const b = finger(at(ten));
     a.moveTo(LEFT);
     b.moveTo(RIGHT);
-    expect([draggedBy(a.id), draggedBy(b.id)]).toEqual([five, ten]);
+    expect([stage.root.drags.draggedBy(a.id), stage.root.drags.draggedBy(b.id)]).toEqual([five, ten]);
     b.release();
     expect(right.top).toBe(ten);
     expect(isDragged(five)).toBe(true);
@@ -256,7 +294,7 @@ describe('Hand drag and drop', () => {
     coverAtSpot(b, a);
     expect([isDragged(two), two.dragging]).toEqual([false, true]);
     b.release();
-    expect(draggedBy(a.id)).toBe(five);
+    expect(stage.root.drags.draggedBy(a.id)).toBe(five);
     slide(SLIDE_FRAMES);
     expect([two.parent, two.dragging, two.x]).toEqual([hand, false, 668.5]);
     a.moveTo(LEFT);
@@ -272,7 +310,7 @@ describe('Hand drag and drop', () => {
     const b = finger(at(two));
     // The Two, lifted last and so on top, comes between the Five and the mouse: a mouse out.
     coverAtSpot(mouse, b);
-    expect([draggedBy(mouse.id), five.dragging]).toEqual([five, true]);
+    expect([stage.root.drags.draggedBy(mouse.id), five.dragging]).toEqual([five, true]);
     mouse.moveTo(LEFT);
     mouse.release();
     b.release();
@@ -282,19 +320,33 @@ describe('Hand drag and drop', () => {
   });
 
   test.each([
-    ['over a stack that takes it, is played', LEFT, 1],
-    ['elsewhere, slides home', BETWEEN, 2],
-  ])('a cancelled touch, %s', (_, where, handCount) => {
-    const { hand, held, slide, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
-    const five = held[0] as Card;
-    const one = finger(at(five));
-    one.moveTo(where);
-    one.cancel();
-    slide(SLIDE_FRAMES);
-    expect(isDragged(five)).toBe(false);
-    expect([hand.count, five.dragging]).toEqual([handCount, false]);
-    check();
-  });
+    ['over a stack that would take it', LEFT],
+    ['elsewhere', BETWEEN],
+  ])(
+    'a cancelled touch %s ends the drag and sends the card home; a real release there still plays',
+    (_, where) => {
+      const { hand, held, left, slide, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Two]);
+      const five = held[0] as Card;
+      const home = [five.x, five.y];
+      const one = finger(at(five));
+      one.moveTo(where);
+      one.cancel();
+      expect(isDragged(five)).toBe(false);
+      slide(SLIDE_FRAMES);
+      expect([hand.count, left.count, five.dragging, five.parent, five.x, five.y]).toEqual([
+        2,
+        1,
+        false,
+        hand,
+        ...home,
+      ]);
+      check();
+      const two = finger(at(five));
+      two.moveTo(LEFT);
+      two.release();
+      expect([left.top, hand.cards]).toEqual([five, [held[1]]]);
+    },
+  );
 
   test('a release off the canvas slides the card home', () => {
     const { hand, held, slide, check } = table(Rank.Four, Rank.King, [Rank.Five]);
@@ -306,6 +358,49 @@ describe('Hand drag and drop', () => {
     slide(SLIDE_FRAMES);
     expect([five.x, five.parent, hand.count]).toEqual([540, hand, 1]);
     check();
+  });
+
+  test('a card not in the hand is refused by playCard, and nothing changes', () => {
+    const { player, hand, held, left, check } = table(Rank.Four, Rank.King, [Rank.Five, Rank.Ten]);
+    const updates: string[] = [];
+    hand.on(UPDATE_CARDS, () => updates.push('hand'));
+    left.on(UPDATE_CARDS, () => updates.push('left'));
+    const fromDeck = player.drawDeck.cards.find((card) => left.canAccept(card)) as Card;
+    expect(hand.playCard(fromDeck, left)).toBe(false);
+    expect([hand.cards, left.count, updates]).toEqual([held, 1, []]);
+    check();
+  });
+
+  test("the row keeps its spacing while a recycle flies the left stack's shown card away", () => {
+    const { centre, hand } = centreRow(
+      { leftExtra: [], leftPlay: [Rank.Four, Rank.Eight], rightPlay: [Rank.King], rightExtra: [Rank.Two] },
+      [Rank.Five, Rank.Ten, Rank.Jack],
+    );
+    centre.reseed();
+    // The Eight, flipped back, is in the air: the left stack draws nothing for 0.2 s.
+    expect([centre.leftPlay.count, centre.leftPlay.children.length]).toEqual([0, 0]);
+    dispatch(hand, new AppEvent(UPDATE_CARDS));
+    expect(hand.cards.map((card) => card.x)).toEqual([283, 540, 797]);
+  });
+
+  test('a card once held and played takes no input when a recycle flies it over the extra stack', () => {
+    const { centre, hand } = centreRow(
+      { leftExtra: [], leftPlay: [Rank.Four], rightPlay: [Rank.King], rightExtra: [Rank.Two] },
+      [Rank.Five],
+    );
+    const five = hand.cards[0] as Card;
+    const one = finger(at(five));
+    one.moveTo(LEFT);
+    one.release();
+    expect(centre.leftPlay.top).toBe(five);
+    const taps: string[] = [];
+    // As the match listens for taps on it.
+    setMouseEnabled(centre.leftExtra, true);
+    centre.leftExtra.on(Pointer.tap, () => taps.push('left extra'));
+    centre.reseed();
+    expect([five.parent, five.x]).toEqual([centre, 150]);
+    finger({ x: 150, y: 960 }).release();
+    expect(taps).toEqual(['left extra']);
   });
 
   test('a press on a frozen card only takes its handlers away', () => {

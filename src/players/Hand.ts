@@ -3,11 +3,12 @@
 import { type Container, Rectangle } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Clock } from '../engine/Clock';
-import { draggedBy, startDrag, stopDrag } from '../engine/drag';
+import { isDraggedBy, startDrag, stopDrag } from '../engine/drag';
 import { easeOutQuad } from '../engine/eases';
-import { hitTestStagePoint, pointerLeft, toStagePoint } from '../engine/hitTest';
-import { onPointerEnd, Pointer, type PointerInfo, setMouseEnabled } from '../engine/pointer';
-import { stageOf } from '../engine/stageMembership';
+import { canvasToStage, hitTestStagePoint } from '../engine/hitTest';
+import { type DragEnd, Pointer, type PointerInfo, setMouseEnabled } from '../engine/pointer';
+import { stageOf } from '../engine/StageRoot';
+import { onTouchOut } from '../engine/touchOut';
 import type { Card } from '../table/Card';
 import { CardPile } from '../table/CardPile';
 import type { PlayStack } from '../table/PlayStack';
@@ -46,12 +47,11 @@ export class Hand extends CardPile {
     super();
     this.rowY = ROW_Y[playerPosition];
     this.on(UPDATE_CARDS, this.layoutHand, this);
-    if (!owner.isComputer) this.hearReleases();
   }
 
-  /** The x of slot `index` in a row of `count`, spaced by the left stack as drawn right now. */
+  /** The x of slot `index` in a row of `count`, spaced by what the left stack shows. */
   slotX(index: number, count: number): number {
-    return slotX(index, count, this.playerPosition, this.leftPlay.width);
+    return slotX(index, count, this.playerPosition, this.leftPlay.shownWidth);
   }
 
   /** Puts every resting card in its slot; a card that is held, sliding or frozen is left alone. */
@@ -66,13 +66,10 @@ export class Hand extends CardPile {
   attachDragHandlers(card: Card): void {
     if (this.owner.isComputer) return;
     card.on(Pointer.press, (event: PointerInfo) => this.beginDrag(card, event));
-    onPointerEnd(card, (event) => this.dropCard(card, event));
+    // The stage ends a drag wherever its pointer ends, cancelled touches included.
+    card.on(Pointer.dragEnd, (event: DragEnd) => this.dropCard(card, event));
     // Only a finger lets go when something else comes under it; a mouse keeps its card.
-    // PixiJS hit-tests with the last frame's transforms, so a fast drag reports outs that
-    // did not happen; only a real one (something else now under the finger) is a release.
-    card.on(Pointer.out, (event: PointerInfo & { readonly pointerType?: string }) => {
-      if (event.pointerType === 'touch' && pointerLeft(card, event.global)) this.dropCard(card, event);
-    });
+    onTouchOut(card, (event) => this.dropCard(card, event));
   }
 
   beginDrag(card: Card, event: PointerInfo): void {
@@ -87,20 +84,30 @@ export class Hand extends CardPile {
     stageOf(this)?.addChild(card);
   }
 
-  dropCard(card: Card, event: PointerInfo): void {
-    // Only the pointer that drags the card lets it go: a second end event of the same press
-    // (an out after the release) or another finger's release over it must not start a slide.
-    if (draggedBy(event.pointerId) !== card) return;
+  /**
+   * The end of a drag: a release plays the card on the stack under the pointer if it takes it,
+   * else sends it home. A cancelled touch (the phone took it away) is the person's move taken
+   * away, not made: the card goes home.
+   */
+  dropCard(card: Card, event: PointerInfo & { readonly cancelled?: boolean }): void {
+    // Only the pointer that drags the card lets it go: a second end of the same press (an out
+    // after the release) or another finger's release over it must not start a slide.
+    if (!isDraggedBy(card, event.pointerId)) return;
     stopDrag(card);
-    const point = toStagePoint(card, event.global);
-    const stack = this.stackAt(point.x, point.y);
+    const point = event.cancelled ? undefined : canvasToStage(card, event.global);
+    const stack = point && this.stackAt(point.x, point.y);
     if (stack?.canAccept(card)) this.playCard(card, stack);
     else this.sendHome(card);
   }
 
-  /** Moves a card of this hand onto a stack that takes it, and tells the stack, the seat and the hand. */
-  playCard(card: Card, stack: PlayStack): void {
-    this.cards.splice(this.cards.indexOf(card), 1);
+  /**
+   * Moves a card of this hand onto a stack that takes it, and tells the stack, the seat and the
+   * hand. A card that is not in this hand is refused: false, and nothing changes.
+   */
+  playCard(card: Card, stack: PlayStack): boolean {
+    const index = this.cards.indexOf(card);
+    if (index < 0) return false;
+    this.cards.splice(index, 1);
     card.dragging = false;
     card.clearPointerHandlers();
     card.removeFromParent();
@@ -108,6 +115,7 @@ export class Hand extends CardPile {
     dispatch(stack, this.updateCards);
     dispatch(this.owner, this.droppedCard);
     dispatch(this, this.updateCards);
+    return true;
   }
 
   /** Ends the hand for good: its cards vanish and take no more input; the list stays for the count. */
@@ -121,20 +129,6 @@ export class Hand extends CardPile {
     }
     dispatch(this, this.updateCards);
     this.clock.clear();
-  }
-
-  private readonly onReleaseInHand = (event: PointerInfo): void => {
-    const card = draggedBy(event.pointerId);
-    if (card && this.cards.includes(card as Card)) this.dropCard(card as Card, event);
-  };
-
-  // PixiJS remembers a press by the path down to the pressed card. Lifting the card onto the
-  // stage cuts that path at this hand, so PixiJS sends a release away from the card to the
-  // hand instead, and a release over one of the hand's other cards only there. The hand
-  // takes pointer events (it has no surface of its own) to pass such releases on.
-  private hearReleases(): void {
-    this.eventMode = 'static';
-    onPointerEnd(this, this.onReleaseInHand);
   }
 
   private layCard(card: Card, index: number): void {

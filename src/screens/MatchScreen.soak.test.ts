@@ -3,7 +3,6 @@
 import { updateRenderGroupTransforms } from 'pixi.js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Atlas } from '../engine/Atlas';
-import { draggedBy } from '../engine/drag';
 import type { Stage } from '../engine/Stage';
 import { type PointerEventType, sendPointer } from '../engine/testPointer';
 import { createTestStage, destroyTestStage } from '../engine/testStage';
@@ -100,7 +99,7 @@ test.each([1, 2, 3, 4])('match %d at "Impossible" against a fidgeting person', (
     // Drawing settles the transforms that pointer hit tests read. A software GPU queues every
     // frame and only catches up when the context is lost, so draw for real now and then.
     if (frame % 30 === 0) stage.render();
-    else updateRenderGroupTransforms(stage.app.stage.renderGroup, true);
+    else updateRenderGroupTransforms(stage.top.renderGroup, true);
     fidget(match, random, fingers);
     assertCardInvariant(cards, lists(match), loose(match));
     for (const card of match.players.flatMap((player) => player.hand.cards)) {
@@ -108,6 +107,6 @@ test.each([1, 2, 3, 4])('match %d at "Impossible" against a fidgeting person', (
     }
   }
   expect(match.finished).toBe(true);
-  for (const id of fingers.keys()) expect(draggedBy(id)).toBeUndefined();
+  for (const id of fingers.keys()) expect(stage.root.drags.draggedBy(id)).toBeUndefined();
   expect(loose(match).every((card) => !card.dragging)).toBe(true);
 });

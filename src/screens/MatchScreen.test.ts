@@ -1,10 +1,10 @@
-import { Container, Text } from 'pixi.js';
+import { type Container, Text } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
 import type { AppEvent } from '../engine/AppEvent';
 import { type Atlas, GeneratedAtlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
-import { trackStageMembership } from '../engine/stageMembership';
+import { StageRoot } from '../engine/StageRoot';
 import { ComputerPlayer } from '../players/ComputerPlayer';
 import { PlayerPosition } from '../players/PlayerPosition';
 import type { Card } from '../table/Card';
@@ -43,8 +43,7 @@ interface Running {
 
 /** A match on a stage of its own, advanced by hand in frames of 1/60 s. */
 function runMatch(speed?: number, random = noShuffle): Running {
-  const stage = new Container();
-  trackStageMembership(stage);
+  const stage = new StageRoot();
   const sounds: AppEvent[] = [];
   stage.on(PLAY_CARD, (event: AppEvent) => sounds.push(event));
   const running: Running = {
@@ -318,8 +317,7 @@ describe('the end of the match', () => {
     const match = new MatchScreen(resources, undefined, { random: seeded(12), now: () => clockMs });
     // Built, then kept off the stage for a while: that time does not count.
     clockMs += 30_000;
-    const stage = new Container();
-    trackStageMembership(stage);
+    const stage = new StageRoot();
     stage.addChild(match);
     for (let frame = 0; frame < 18; frame++) match.advanceTime(FRAME_STEP);
     const seat = match.players[1]!;

@@ -50,7 +50,7 @@ export class MatchScreen extends Container implements Animatable {
     readonly speed: number | undefined,
     options: MatchOptions = {},
   ) {
-    super();
+    super({ label: 'MatchScreen' });
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
     const atlas = resources.atlas('cards');
@@ -108,6 +108,16 @@ export class MatchScreen extends Container implements Animatable {
   stop(): void {
     for (const player of this.players) player.stop();
     this.centre.stop();
+  }
+
+  /**
+   * Destroys everything the match built: its tree, and its cards wherever they are (in a deck,
+   * flying, held on the stage). The atlases' textures stay; the results texts' go with them.
+   */
+  override destroy(): void {
+    if (this.destroyed) return;
+    super.destroy({ children: true });
+    for (const card of this.cards) card.destroy({ children: true });
   }
 
   showResults(winner: Player): void {

@@ -38,6 +38,7 @@ describe('Card', () => {
       [Pointer.releaseOutside]: 0,
       [Pointer.cancel]: 0,
       [Pointer.out]: 0,
+      [Pointer.dragEnd]: 0,
       [Pointer.tap]: 2,
       custom: 2,
     });

@@ -13,6 +13,7 @@ const POINTER_HANDLER_EVENTS = [
   Pointer.releaseOutside,
   Pointer.cancel,
   Pointer.out,
+  Pointer.dragEnd,
 ] as const;
 
 export class Card extends Container {

@@ -1,7 +1,6 @@
-import { Container } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
 import { AppEvent, dispatch } from '../engine/AppEvent';
-import { trackStageMembership } from '../engine/stageMembership';
+import { StageRoot } from '../engine/StageRoot';
 import { Card } from './Card';
 import { CenterTable } from './CenterTable';
 import { assertCardInvariant, centerTableLists } from './cardInvariant';
@@ -25,8 +24,7 @@ function dealtTable(leftDeal = 6, rightDeal = 6, random = seeded(1)) {
   for (const name of ['leftExtra', 'leftPlay', 'rightPlay', 'rightExtra'] as const) {
     table[name].on(UPDATE_CARDS, () => log.push(name));
   }
-  const stage = new Container();
-  trackStageMembership(stage);
+  const stage = new StageRoot();
   stage.on(PLAY_CARD, (event: AppEvent) => {
     log.push(PLAY_CARD);
     sounds.push(event);

@@ -1,5 +1,5 @@
 // A face-down pile drawn as a fan of backs: a seat's sideways draw deck or an extra stack.
-import { Sprite, type Texture } from 'pixi.js';
+import { type DestroyOptions, Sprite, type Texture } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { CardPile } from './CardPile';
 import { UPDATE_CARDS } from './tableEvents';
@@ -21,6 +21,13 @@ export class FaceDownStack extends CardPile {
     this.emptyPicture = centredPicture(atlas.texture('empty_stack'), rotation);
     // Nothing is added yet: until its first "updateCards" the stack offers no surface to tap.
     this.on(UPDATE_CARDS, this.redraw);
+  }
+
+  /** Its pictures go too, shown or not; the cards in its list belong to the match. */
+  override destroy(options?: DestroyOptions): void {
+    super.destroy(options);
+    for (const back of this.backs) back.destroy();
+    this.emptyPicture.destroy();
   }
 
   private readonly redraw = (): void => {

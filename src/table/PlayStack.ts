@@ -1,6 +1,7 @@
 // A face-up stack in the middle of the table; it holds the game's one rule and shows its top card.
-import { Sprite } from 'pixi.js';
+import { type DestroyOptions, Sprite } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
+import { setMouseEnabled } from '../engine/pointer';
 import type { Card } from './Card';
 import { CardPile } from './CardPile';
 import { canPlayOn } from './rules';
@@ -8,6 +9,8 @@ import { UPDATE_CARDS } from './tableEvents';
 
 export class PlayStack extends CardPile {
   readonly emptyPicture: Sprite;
+  /** The card the stack last drew, none while it shows its outline. */
+  private shown: Card | undefined;
 
   constructor(atlas: Atlas) {
     super();
@@ -21,6 +24,15 @@ export class PlayStack extends CardPile {
     return this.cards.at(-1);
   }
 
+  /**
+   * The width of what the stack shows: a card face (247) once one has been drawn, the empty
+   * outline (250) before. Not the drawn bounds: while a recycle flies the shown card back off
+   * the stack, those are empty and 0 wide.
+   */
+  get shownWidth(): number {
+    return (this.shown?.face ?? this.emptyPicture).texture.width;
+  }
+
   canAccept(card: Card): boolean {
     return canPlayOn(this.top?.rank, card.rank);
   }
@@ -31,14 +43,24 @@ export class PlayStack extends CardPile {
    */
   addCard(card: Card): void {
     card.clearPointerHandlers();
+    // A card that was held keeps its hit area: when a recycle flies it back over an extra
+    // stack, it would catch the tap meant for that stack.
+    setMouseEnabled(card, false);
     card.position.set(0, 0);
     this.cards.push(card);
   }
 
+  /** The outline goes too, shown or not; the cards in its list belong to the match. */
+  override destroy(options?: DestroyOptions): void {
+    super.destroy(options);
+    this.emptyPicture.destroy();
+  }
+
   private readonly redraw = (): void => {
     this.removeChildren();
+    this.shown = this.top;
     // Every redraw follows an addCard, so the list is never empty here in play; should it
     // be, the outline keeps a surface to drop onto.
-    this.addChild(this.top ?? this.emptyPicture);
+    this.addChild(this.shown ?? this.emptyPicture);
   };
 }

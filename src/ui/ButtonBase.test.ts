@@ -187,7 +187,7 @@ describe('tint', () => {
   function colourAt(x: number, y: number): number[] {
     const global = stage.root.toGlobal({ x, y });
     const { pixels } = stage.renderer.extract.pixels({
-      target: stage.app.stage,
+      target: stage.top,
       frame: new Rectangle(Math.round(global.x), Math.round(global.y), 1, 1),
       resolution: 1,
     });

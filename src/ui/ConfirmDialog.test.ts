@@ -67,7 +67,7 @@ describe('ConfirmDialog', () => {
     show(new ConfirmDialog(resources));
     const global = stage.root.toGlobal({ x: 20, y: 1900 });
     const { pixels } = stage.renderer.extract.pixels({
-      target: stage.app.stage,
+      target: stage.top,
       frame: new Rectangle(Math.round(global.x), Math.round(global.y), 1, 1),
       resolution: 1,
     });

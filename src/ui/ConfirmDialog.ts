@@ -27,7 +27,7 @@ export class ConfirmDialog extends Container {
 
   /** Add it at the origin of a container that lies above everything it must block. */
   constructor(resources: AtlasSource, message?: string, onOk?: () => void, onCancel?: () => void) {
-    super();
+    super({ label: 'ConfirmDialog' });
     const atlas = resources.atlas('ui-sprites');
     this.cover = makeCover();
     this.box = new Sprite({ texture: atlas.texture('modal_box'), anchor: 0.5, x: BOX_X, y: BOX_Y });
@@ -51,10 +51,12 @@ export class ConfirmDialog extends Container {
   private makeButton(atlas: Atlas, icon: string, tint: number, callback: () => void): IconButton {
     const button = smallIconButton(atlas, icon);
     button.tintAll(tint);
-    // The button has already sent its "playClick" up through the dialog's parents.
+    // The button has already sent its "playClick" up through the dialog's parents. Answered,
+    // the dialog is gone for good, and so is its message's texture.
     button.on(Pointer.tap, () => {
       callback();
       this.removeFromParent();
+      this.destroy({ children: true });
     });
     this.addChild(button);
     return button;

@@ -15,17 +15,20 @@ export const PHONE = {
   hasTouch: true,
 };
 
-/** Opens the game's page; `errors` collects console errors, page exceptions and failed requests. */
-export async function openPage(contextOptions = PHONE, query = '') {
-  const opened = await newPage(contextOptions);
-  await opened.page.goto(BASE_URL + query);
-  return opened;
-}
-
-/** A new browser with one empty page that records like `openPage`. */
-export async function newPage(contextOptions = PHONE) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/**
+ * Opens a page; `errors` collects console errors (the page's and its workers'), page exceptions
+ * and failed requests. `baseUrl` serves another build; `initScript` (a function, or a function and
+ * its argument) runs in the page before its own scripts: a phone bridge's globals, say. `args`
+ * replaces the browser's switches.
+ */
+export async function openPage(
+  contextOptions = PHONE,
+  query = '',
+  { baseUrl = BASE_URL, initScript, args = CHROMIUM_ARGS } = {},
+) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
   const context = await browser.newContext(contextOptions);
+  if (initScript) await context.addInitScript(...[initScript].flat());
   const page = await context.newPage();
   const errors = [];
   const logs = [];
@@ -33,10 +36,24 @@ export async function newPage(contextOptions = PHONE) {
     logs.push(message.text());
     if (message.type() === 'error') errors.push(message.text());
   });
+  // A worker's console is its own: the page's console event never sees it.
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`worker ${worker.url()}: ${message.text()}`);
+    }),
+  );
+  // Nor what the browser itself reports about a worker (a request the page's policy blocks,
+  // say): Playwright drops those log entries, so they are read from the browser directly.
+  const browserLog = await context.newCDPSession(page);
+  browserLog.on('Log.entryAdded', ({ entry }) => {
+    if (entry.source === 'worker' && entry.level === 'error') errors.push(`worker: ${entry.text}`);
+  });
+  await browserLog.send('Log.enable');
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
+  await page.goto(baseUrl + query);
   return { browser, context, page, errors, logs };
 }
 

@@ -1,10 +1,10 @@
 // Builds the page twice: the shipped build in dist/, which must not carry the test hook, and a
-// test build in dist-test/ with the hook and the "?match=" shortcut. Serves the test build on
-// localhost and runs the end-to-end tests against it with Node's test runner; the address
-// reaches the tests as VIXO_URL, the test build's folder as VIXO_DIST.
+// test build in dist-test/ with the hook and the "?match=" shortcut. Serves both on localhost
+// and runs the end-to-end tests with Node's test runner; the test build's address reaches the
+// tests as VIXO_URL, the shipped one's (for the web audit) as VIXO_SHIPPED_URL.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { resolve as absolute, join } from 'node:path';
+import { join } from 'node:path';
 import { preview } from 'vite';
 
 const SHIPPED_DIR = 'dist';
@@ -32,16 +32,22 @@ if (leaking.length > 0) {
 }
 build('--mode', 'test', '--outDir', `../${TEST_DIR}`);
 
-const server = await preview({
-  build: { outDir: `../${TEST_DIR}` },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'warn',
-});
-const url = server.resolvedUrls?.local[0];
-if (!url) {
-  console.error('The preview server reported no address.');
-  process.exit(1);
+async function serve(dir) {
+  const server = await preview({
+    build: { outDir: `../${dir}` },
+    preview: { port: 0, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    console.error('The preview server reported no address.');
+    process.exit(1);
+  }
+  return { server, url };
 }
+
+const testBuild = await serve(TEST_DIR);
+const shipped = await serve(SHIPPED_DIR);
 
 const files = readdirSync('tests/e2e')
   .filter((name) => name.endsWith('.test.mjs'))
@@ -49,8 +55,9 @@ const files = readdirSync('tests/e2e')
 // The server lives in this process, so the tests must run without blocking its event loop.
 const tests = spawn('node', ['--test', '--test-concurrency=2', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, VIXO_URL: url, VIXO_DIST: absolute(TEST_DIR) },
+  env: { ...process.env, VIXO_URL: testBuild.url, VIXO_SHIPPED_URL: shipped.url },
 });
 const status = await new Promise((resolve) => tests.on('close', (code) => resolve(code ?? 1)));
-await server.close();
+await testBuild.server.close();
+await shipped.server.close();
 process.exit(status);

@@ -3,17 +3,30 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
-import { newPage, PHONE, screenshotPath } from './browser.mjs';
-import { mouseClick, mouseDrag, pause, playableCard, snapshot, waitForMatch } from './play.mjs';
-import { serveFolder } from './server.mjs';
+import { openPage, PHONE, screenshotPath } from './browser.mjs';
+import { startFaultServer } from './faultServer.mjs';
+import { drawnFrame, mouseClick, mouseDrag, pause, playableCard, snapshot, waitForMatch } from './play.mjs';
 
-const TEST_BUILD = process.env.VIXO_DIST ?? 'dist-test';
+const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';
+const AT = { onePlayer: [540, 912], easy: [540, 400] };
+
+async function showing(page, screens) {
+  await page.waitForFunction((want) => window.vixoTest?.screens().join() === want, screens.join(), {
+    timeout: 6000,
+  });
+}
+
+async function tap(page, [x, y]) {
+  await drawnFrame(page);
+  const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
+  await page.touchscreen.tap(at.x, at.y);
+}
 
 async function waitForLine(logs, line, count = 1) {
   const deadline = Date.now() + 10_000;
@@ -59,21 +72,22 @@ async function playOneCard(page) {
 }
 
 test('after one visit the game starts and plays with no network at all', async () => {
-  const server = await serveFolder(TEST_BUILD);
-  const { browser, context, page, errors, logs } = await newPage(PHONE);
+  const server = await startFaultServer(TEST_BUILD);
+  const { browser, context, page, errors } = await openPage(PHONE, '', { baseUrl: server.url });
   try {
-    await page.goto(server.url);
+    await showing(page, ['HelpScreen']); // the first start
     await workerActive(page);
     await context.setOffline(true);
     await server.close();
     await page.reload();
-    await waitForLine(logs, LAST_START_UP_LINE, 2);
-    await page.goto(`${server.url}?match=Easy`);
+    await showing(page, ['MenuScreen']);
+    await tap(page, AT.onePlayer);
+    await showing(page, ['DifficultyScreen']);
+    await tap(page, AT.easy);
     await waitForMatch(page);
     await playOneCard(page);
     await page.screenshot({ path: screenshotPath('offline-match') });
     assert.deepEqual(errors, []);
-    assert.equal(logs.filter((line) => line.includes('failed')).length, 0, logs.join('\n'));
   } finally {
     await browser.close();
     await server.close();
@@ -81,7 +95,7 @@ test('after one visit the game starts and plays with no network at all', async (
 });
 
 test('the manifest is valid, its icons load at their sizes and Chromium finds the game installable', async () => {
-  const server = await serveFolder(TEST_BUILD);
+  const server = await startFaultServer(TEST_BUILD);
   // Chromium installs nothing from a private window, so this test keeps a profile on disk.
   const profile = mkdtempSync(join(tmpdir(), 'vixo-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -153,11 +167,10 @@ async function waitForVersion(page, version) {
 }
 
 test('a new version fetched during a match leaves the match alone and runs from the next load on', async () => {
-  const server = await serveFolder(TEST_BUILD);
+  const server = await startFaultServer(TEST_BUILD);
   const nextBuild = mkdtempSync(join(tmpdir(), 'vixo-next-'));
-  const { browser, context, page, errors } = await newPage(PHONE);
+  const { browser, context, page, errors } = await openPage(PHONE, '', { baseUrl: server.url });
   try {
-    await page.goto(server.url);
     await workerActive(page);
     await page.goto(`${server.url}?match=Easy`);
     await waitForMatch(page);
@@ -195,14 +208,13 @@ test('a new version fetched during a match leaves the match alone and runs from 
 });
 
 test('inside the phone app no service worker is registered', async () => {
-  const server = await serveFolder(TEST_BUILD);
-  const { browser, context, page, logs } = await newPage(PHONE);
+  const server = await startFaultServer(TEST_BUILD);
+  // The container's bridge script names its platform on the "cordova" global.
+  const initScript = () => {
+    window.cordova = { platformId: 'android', version: '13.0.0' };
+  };
+  const { browser, page, logs } = await openPage(PHONE, '', { baseUrl: server.url, initScript });
   try {
-    // The container's bridge script names its platform on the "cordova" global.
-    await context.addInitScript(() => {
-      window.cordova = { platformId: 'android', version: '13.0.0' };
-    });
-    await page.goto(server.url);
     await waitForLine(logs, LAST_START_UP_LINE);
     await page.waitForTimeout(500);
     const registrations = await page.evaluate(

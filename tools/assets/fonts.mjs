@@ -17,6 +17,9 @@ function fontFaceRule({ family, file }) {
     `  src: url("../font/${file}.woff2") format("woff2"), url("../font/${file}.woff") format("woff");`,
     '  font-weight: normal;',
     '  font-style: normal;',
+    // The page's own text (help, start-up messages) shows at once in a fallback face rather
+    // than staying blank while the face loads.
+    '  font-display: swap;',
     '}',
   ].join('\n');
 }

@@ -1,0 +1,58 @@
+// The difficulty list: one wide button per row of the difficulty table, in the row's colour,
+// and the back arrow. A tapped row hands its speed to `onSelect`.
+import { Container, Sprite } from 'pixi.js';
+import type { Animatable } from '../engine/Animatable';
+import type { Atlas } from '../engine/Atlas';
+import { Clock } from '../engine/Clock';
+import { Pointer } from '../engine/pointer';
+import type { AtlasSource } from '../engine/Resources';
+import { DIFFICULTIES, type Difficulty } from '../players/Difficulty';
+import { BackButton } from '../ui/BackButton';
+import { TextButton } from '../ui/TextButton';
+
+/** A real-time wait from construction, as the title menu's. */
+export const ROWS_DELAY_MS = 1000;
+const ROW_X = 540;
+const FIRST_ROW_Y = 400;
+const ROW_STEP = 264;
+
+export class DifficultyScreen extends Container implements Animatable {
+  /** Nothing is scheduled on it; it is here so the screen advances like the others. */
+  readonly clock = new Clock();
+  readonly backButton: BackButton;
+  ready = false;
+  /** Called with the tapped row's speed; the shell sets it right after construction. */
+  onSelect: (speed: number) => void = () => {};
+  private readonly atlas: Atlas;
+
+  constructor(resources: AtlasSource) {
+    super({ label: 'DifficultyScreen' });
+    this.atlas = resources.atlas('ui-sprites');
+    this.backButton = new BackButton(resources);
+    this.addChild(this.backButton);
+    setTimeout(() => this.buildRows(), ROWS_DELAY_MS);
+  }
+
+  advanceTime(seconds: number): boolean {
+    this.clock.advanceTime(seconds);
+    return true;
+  }
+
+  private buildRows(): void {
+    DIFFICULTIES.forEach((row, index) => {
+      this.addChild(this.rowButton(row, FIRST_ROW_Y + index * ROW_STEP));
+    });
+    this.ready = true;
+  }
+
+  private rowButton(row: Difficulty, y: number): TextButton {
+    const button = new TextButton(this.frame('btn_raised'), this.frame('btn_pushed'), row.name, row.color);
+    button.position.set(ROW_X, y);
+    button.on(Pointer.tap, () => this.onSelect(row.speed));
+    return button;
+  }
+
+  private frame(name: string): Sprite {
+    return new Sprite(this.atlas.texture(name));
+  }
+}

@@ -1,0 +1,160 @@
+import type { Container } from 'pixi.js';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import type { Stage } from '../engine/Stage';
+import { type PointerKind, tapAt } from '../engine/testPointer';
+import { createTestStage, destroyTestStage } from '../engine/testStage';
+import { FRAME_STEP } from '../table/testFixtures';
+import type { IconButton } from '../ui/IconButton';
+import type { TextButton } from '../ui/TextButton';
+import { PLAY_CLICK } from '../ui/uiEvents';
+import { BUTTONS_DELAY_MS, MenuScreen } from './MenuScreen';
+import { MenuEvent } from './menuEvents';
+import { centreOnStage, heardOnStage, showOnly, uiResources } from './testScreens';
+
+const EVENTS = [PLAY_CLICK, ...Object.values(MenuEvent)];
+const SWING = 0.174533;
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await createTestStage();
+});
+
+afterAll(() => destroyTestStage(stage));
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const type of EVENTS) stage.root.removeAllListeners(type);
+  stage.root.removeChildren();
+});
+
+/** A menu whose one-second wait has passed, on the stage. */
+function readyMenu(audioOn = false): MenuScreen {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  const menu = new MenuScreen(uiResources, audioOn);
+  vi.advanceTimersByTime(BUTTONS_DELAY_MS);
+  vi.useRealTimers();
+  showOnly(stage, menu);
+  return menu;
+}
+
+const ICONS = ['help', 'mail', 'volume_on', 'volume_off'];
+
+function iconName(button: IconButton): string | undefined {
+  const atlas = uiResources.atlas('ui-sprites');
+  return ICONS.find((name) => atlas.texture(name) === button.icon.texture);
+}
+
+describe('MenuScreen', () => {
+  test('shows nothing and is not ready during its first second; then the logo and the buttons, for good', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const menu = new MenuScreen(uiResources, false);
+    vi.advanceTimersByTime(BUTTONS_DELAY_MS - 1);
+    expect([menu.ready, menu.children.length]).toEqual([false, 0]);
+    vi.advanceTimersByTime(1);
+    expect([menu.ready, menu.children]).toEqual([true, [menu.buttonLayer]]);
+    vi.advanceTimersByTime(60_000);
+    expect(menu.ready).toBe(true);
+    showOnly(stage, menu);
+    const [logo, one, two, help, sound, mail] = menu.buttonLayer.children as Container[];
+    const layout = [logo, one, two, help, sound, mail].map((child) =>
+      centreOnStage(stage, child as Container),
+    );
+    expect(layout).toEqual([
+      { x: 540, y: 409 },
+      { x: 540, y: 912 },
+      { x: 540, y: 1187 },
+      { x: 125, y: 1737 },
+      { x: 955, y: 1737 },
+      { x: 677, y: 1737 },
+    ]);
+    expect(logo).toBe(menu.logo);
+    const wide = [one, two] as TextButton[];
+    expect(
+      wide.map((button) => [button.caption?.text, button.raisedImage.tint, button.pushedImage.tint]),
+    ).toEqual([
+      ['1 Player', 0xe86a17, 0xe86a17],
+      ['2 Players', 0x73cd4b, 0x73cd4b],
+    ]);
+    expect([help, sound, mail].map((button) => iconName(button as IconButton))).toEqual([
+      'help',
+      'volume_off',
+      'mail',
+    ]);
+  });
+
+  test.each([
+    { label: 'stored off', audioOn: false, icons: ['volume_on', 'volume_off', 'volume_on'] },
+    { label: 'stored on', audioOn: true, icons: ['volume_off', 'volume_on', 'volume_off'] },
+  ])(
+    'the sound switch, $label, flips its icon and sends its event after the click on each tap',
+    ({ audioOn, icons }) => {
+      const menu = readyMenu(audioOn);
+      const sound = menu.buttonLayer.children[4] as IconButton;
+      expect(iconName(sound)).toBe(audioOn ? 'volume_on' : 'volume_off');
+      const heard = heardOnStage(stage, EVENTS);
+      const seen: (string | undefined)[] = [];
+      for (const kind of ['touch', 'mouse', 'touch'] as const) {
+        tapAt(stage, { x: 955, y: 1737 }, kind);
+        seen.push(iconName(sound));
+      }
+      const [first, second] = audioOn
+        ? [MenuEvent.audioOff, MenuEvent.audioOn]
+        : [MenuEvent.audioOn, MenuEvent.audioOff];
+      expect(heard.types()).toEqual([PLAY_CLICK, first, PLAY_CLICK, second, PLAY_CLICK, first]);
+      expect(seen).toEqual(icons);
+      expect(menu.audioEnabled).toBe(!audioOn);
+      // One icon per state: the switch's face holds the raised and pushed faces and one icon.
+      expect(sound.children.length).toBe(3);
+    },
+  );
+
+  test.each([
+    { button: '1 Player', at: { x: 540, y: 912 }, event: MenuEvent.start1player },
+    { button: '2 Players', at: { x: 540, y: 1187 }, event: MenuEvent.start2player },
+    { button: 'help', at: { x: 125, y: 1737 }, event: MenuEvent.showHelp },
+    { button: 'mail', at: { x: 677, y: 1737 }, event: MenuEvent.sendEmail },
+  ])(
+    '$button sends "$event" from the menu once per tap, after its click, the same object each time',
+    ({ at, event }) => {
+      const menu = readyMenu();
+      const heard = heardOnStage(stage, EVENTS);
+      for (const kind of ['mouse', 'touch'] as PointerKind[]) tapAt(stage, at, kind);
+      expect(heard.types()).toEqual([PLAY_CLICK, event, PLAY_CLICK, event]);
+      const [, first, , second] = heard;
+      expect(second).toBe(first);
+      expect([first?.bubbles, first?.target]).toEqual([true, menu]);
+    },
+  );
+
+  test('the logo breathes between 0.8 and 1.2 and swings within ten degrees for as long as the clock runs', () => {
+    const menu = new MenuScreen(uiResources, false);
+    const logo = menu.logo;
+    expect(logo.pivot).toMatchObject({ x: 472, y: 144.5 });
+    const step = (seconds: number): void => {
+      for (let t = 0; t < seconds - 1e-9; t += FRAME_STEP) menu.advanceTime(FRAME_STEP);
+    };
+    step(6);
+    const scales: number[] = [];
+    const angles: number[] = [];
+    for (let frame = 0; frame < 60 * 30; frame++) {
+      step(FRAME_STEP);
+      scales.push(logo.scale.x);
+      angles.push(logo.rotation);
+      expect(logo.scale.y).toBe(logo.scale.x);
+    }
+    const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
+    const [smallest, largest] = range(scales);
+    const [left, right] = range(angles);
+    expect(smallest).toBeGreaterThanOrEqual(0.8 - 1e-9);
+    expect(largest).toBeLessThanOrEqual(1.2 + 1e-9);
+    expect([smallest, largest].map((v) => v.toFixed(2))).toEqual(['0.80', '1.20']);
+    expect(left).toBeGreaterThanOrEqual(-SWING - 1e-9);
+    expect(right).toBeLessThanOrEqual(SWING + 1e-9);
+    expect([left, right].map((v) => v.toFixed(3))).toEqual(['-0.175', '0.175']);
+    // Still moving at the end of the half minute.
+    const before = [logo.scale.x, logo.rotation];
+    step(0.5);
+    expect([logo.scale.x, logo.rotation]).not.toEqual(before);
+  });
+});

@@ -1,0 +1,145 @@
+// The title screen: the logo, pulsing and swinging on the menu's own clock, above "1 Player",
+// "2 Players" and a row of help, mail and the sound switch. Every button only sends an event.
+import { Container, Sprite } from 'pixi.js';
+import type { Animatable } from '../engine/Animatable';
+import { AppEvent, dispatch } from '../engine/AppEvent';
+import type { Atlas } from '../engine/Atlas';
+import { Clock } from '../engine/Clock';
+import { easeInOutQuad, easeInOutSine } from '../engine/eases';
+import { Loop } from '../engine/Loop';
+import { Parallel } from '../engine/Parallel';
+import { Pointer } from '../engine/pointer';
+import type { AtlasSource } from '../engine/Resources';
+import { Sequence } from '../engine/Sequence';
+import { Tween } from '../engine/Tween';
+import type { ButtonBase } from '../ui/ButtonBase';
+import { IconButton, smallIconButton } from '../ui/IconButton';
+import { TextButton } from '../ui/TextButton';
+import { MenuEvent } from './menuEvents';
+
+/** A real-time wait from construction: the buttons appear after it even if no clock runs. */
+export const BUTTONS_DELAY_MS = 1000;
+const LOGO_AT = { x: 540, y: 409 } as const;
+const COLUMN_X = 540;
+const FIRST_Y = 912;
+const STEP = 275;
+const ICON_ROW_X = { help: 125, mail: 677, sound: 955 } as const;
+const ONE_PLAYER_TINT = 0xffe86a17;
+const TWO_PLAYERS_TINT = 0xff73cd4b;
+const PULSE = { seconds: 3, grow: 1.2, shrink: 0.8 } as const;
+/** Ten degrees either way. */
+const SWING = { seconds: 2, angle: 0.174533 } as const;
+
+type MenuEventName = (typeof MenuEvent)[keyof typeof MenuEvent];
+
+export class MenuScreen extends Container implements Animatable {
+  readonly clock = new Clock();
+  /** Holds the logo and the buttons; joins the menu only once the buttons are built. */
+  readonly buttonLayer = new Container({ label: 'buttonLayer' });
+  readonly logo = new Container({ label: 'logo' });
+  ready = false;
+  /** The state the sound switch shows; only the switch changes it. */
+  audioEnabled: boolean;
+  /** Made once and dispatched again, as the same objects, on every tap. */
+  readonly events: Readonly<Record<MenuEventName, AppEvent>>;
+  private readonly atlas: Atlas;
+
+  constructor(resources: AtlasSource, audioEnabled: boolean) {
+    super({ label: 'MenuScreen' });
+    this.audioEnabled = audioEnabled;
+    this.events = menuEvents();
+    this.atlas = resources.atlas('ui-sprites');
+    this.buildLogo();
+    this.animateLogo();
+    setTimeout(() => this.buildButtons(), BUTTONS_DELAY_MS);
+  }
+
+  advanceTime(seconds: number): boolean {
+    this.clock.advanceTime(seconds);
+    return true;
+  }
+
+  private buildLogo(): void {
+    const image = new Sprite(this.atlas.texture('logo'));
+    this.logo.addChild(image);
+    const bounds = this.logo.getLocalBounds();
+    this.logo.pivot.set(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+    this.logo.position.set(LOGO_AT.x, LOGO_AT.y);
+    this.buttonLayer.addChild(this.logo);
+  }
+
+  /** The logo breathes and swings for ever; each run reads its start where the last one ended. */
+  private animateLogo(): void {
+    const logo = this.logo;
+    const pulse = (): Sequence =>
+      new Sequence([
+        new Tween(logo, PULSE.seconds, { scale: PULSE.grow }, easeInOutQuad),
+        new Tween(logo, PULSE.seconds, { scale: PULSE.shrink }, easeInOutQuad),
+      ]);
+    const swing = (): Sequence =>
+      new Sequence([
+        new Tween(logo, SWING.seconds, { rotation: -SWING.angle }, easeInOutSine),
+        new Tween(logo, SWING.seconds, { rotation: SWING.angle }, easeInOutSine),
+      ]);
+    this.clock.add(new Parallel([new Loop(pulse), new Loop(swing)]));
+  }
+
+  private buildButtons(): void {
+    const layer = this.buttonLayer;
+    layer.addChild(this.wideButton('1 Player', ONE_PLAYER_TINT, FIRST_Y, MenuEvent.start1player));
+    layer.addChild(this.wideButton('2 Players', TWO_PLAYERS_TINT, FIRST_Y + STEP, MenuEvent.start2player));
+    layer.addChild(this.iconButton('help', ICON_ROW_X.help, MenuEvent.showHelp));
+    layer.addChild(this.soundSwitch());
+    layer.addChild(this.iconButton('mail', ICON_ROW_X.mail, MenuEvent.sendEmail));
+    this.addChild(layer);
+    this.ready = true;
+  }
+
+  private wideButton(caption: string, tint: number, y: number, event: MenuEventName): TextButton {
+    const button = new TextButton(this.frame('btn_raised'), this.frame('btn_pushed'), caption, tint);
+    button.position.set(COLUMN_X, y);
+    return this.sends(button, event);
+  }
+
+  private iconButton(icon: string, x: number, event: MenuEventName): IconButton {
+    const button = smallIconButton(this.atlas, icon);
+    button.position.set(x, iconRowY());
+    return this.sends(button, event);
+  }
+
+  private soundSwitch(): IconButton {
+    const icons = { on: this.frame('volume_on'), off: this.frame('volume_off') };
+    const button = new IconButton(
+      this.frame('btn_small_raised'),
+      this.frame('btn_small_pushed'),
+      this.audioEnabled ? icons.on : icons.off,
+    );
+    button.position.set(ICON_ROW_X.sound, iconRowY());
+    // After the button's own "playClick": switching on is silent, switching off clicks.
+    button.on(Pointer.tap, () => {
+      this.audioEnabled = !this.audioEnabled;
+      dispatch(this, this.events[this.audioEnabled ? MenuEvent.audioOn : MenuEvent.audioOff]);
+      button.setIcon(this.audioEnabled ? icons.on : icons.off);
+    });
+    return button;
+  }
+
+  private sends<T extends ButtonBase>(button: T, event: MenuEventName): T {
+    button.on(Pointer.tap, () => dispatch(this, this.events[event]));
+    return button;
+  }
+
+  private frame(name: string): Sprite {
+    return new Sprite(this.atlas.texture(name));
+  }
+}
+
+/** The row of small buttons lies where a third wide button would come after a gap of one. */
+function iconRowY(): number {
+  return FIRST_Y + 3 * STEP;
+}
+
+function menuEvents(): Record<MenuEventName, AppEvent> {
+  const entries = Object.values(MenuEvent).map((name) => [name, new AppEvent(name, true)] as const);
+  return Object.fromEntries(entries) as Record<MenuEventName, AppEvent>;
+}

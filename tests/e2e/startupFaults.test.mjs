@@ -1,0 +1,93 @@
+// Start-up faults, injected by a server in front of the shipped build: start-up never hangs,
+// and a start-up that cannot go on says so once, on the console and on the page.
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { test } from 'node:test';
+import { openPage, screenshotPath } from './browser.mjs';
+import { HANG, MISSING, startFaultServer } from './faultServer.mjs';
+
+const SHIPPED = resolve('dist');
+const SOUND_FILES = ['card1', 'card2', 'card3', 'card4', 'click1', 'click2', 'click3'].flatMap((name) => [
+  `/sounds/snd_${name}.ogg`,
+  `/sounds/snd_${name}.mp3`,
+]);
+// A phone whose splash screen records that it was hidden.
+const SPLASH_SCREEN = () => {
+  navigator.splashscreen = { hide: () => (window.splashHidden = true) };
+};
+
+async function onFaultyServer(faults, body) {
+  const server = await startFaultServer(SHIPPED, faults);
+  const opened = await openPage(undefined, '', { baseUrl: server.url, initScript: SPLASH_SCREEN });
+  try {
+    await body({ ...opened, server });
+  } finally {
+    await opened.browser.close();
+    await server.close();
+  }
+}
+
+const startupState = (page) => page.evaluate(() => document.documentElement.dataset.startup);
+
+test('sounds that never answer hold nothing up: the stage draws at once and their requests are given up', async () => {
+  await onFaultyServer(
+    Object.fromEntries(SOUND_FILES.map((file) => [file, HANG])),
+    async ({ page, server, errors, logs }) => {
+      const opened = Date.now();
+      await page.waitForFunction(() => document.documentElement.dataset.startup === 'running', null, {
+        timeout: 5000,
+      });
+      assert.ok(Date.now() - opened < 5000);
+      assert.ok(logs.includes('VIXO: Finished game setup'));
+      // The browser holds six connections to the server; none may stay taken by a silent sound.
+      await new Promise((done) => setTimeout(done, 5000));
+      assert.deepEqual([server.hanging(), server.closedByBrowser() > 0], [0, true]);
+      assert.deepEqual(errors, []);
+    },
+  );
+});
+
+const FAULTS = [
+  {
+    fault: 'a card frame missing from its atlas',
+    faults: {
+      '/images/cards.json': (text) => {
+        const atlas = JSON.parse(text);
+        delete atlas.frames.back;
+        return JSON.stringify(atlas);
+      },
+    },
+    line: 'VIXO: 1 resource failed to load: cards (images/cards.json: no frame "back")',
+  },
+  {
+    fault: 'a missing sheet image',
+    faults: { '/images/cards.png': MISSING },
+    line: 'VIXO: 1 resource failed to load: cards (images/cards.png)',
+  },
+  {
+    fault: 'a page without the canvas',
+    faults: { '/index.html': (text) => text.replace(/<canvas id="stage"[^>]*><\/canvas>/, '') },
+    line: 'VIXO: start-up failed: the page has no canvas "#stage"',
+  },
+];
+
+for (const { fault, faults, line } of FAULTS) {
+  test(`${fault}: one line, the splash screen hidden, the page offers a reload, nothing drawn`, async () => {
+    await onFaultyServer(faults, async ({ page, errors, logs }) => {
+      await page.waitForFunction(() => window.splashHidden === true, null, { timeout: 8000 });
+      assert.equal(await startupState(page), 'failed');
+      assert.deepEqual(
+        errors.filter((error) => !/404|Failed to load resource/.test(error)),
+        [line],
+      );
+      assert.ok(await page.isVisible('text=Vixo could not start.'));
+      const canvas = await page.evaluate(() => document.querySelector('#stage')?.width ?? null);
+      // A canvas that no stage ever took keeps the browser's default width.
+      assert.ok(canvas === null || canvas === 300, `the canvas was sized to ${canvas}`);
+      await page.screenshot({ path: screenshotPath(`startup-failed-${fault.replaceAll(' ', '-')}`) });
+      await page.tap('text=Try again');
+      await page.waitForFunction(() => window.splashHidden === true, null, { timeout: 8000 });
+      assert.equal(logs.filter((entry) => entry === 'VIXO: Start loading').length, 2);
+    });
+  });
+}
