@@ -16,10 +16,13 @@ const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';
 const AT = { onePlayer: [540, 912], easy: [540, 400] };
 
+/** Waits until the stage shows `screens` with their buttons built. */
 async function showing(page, screens) {
-  await page.waitForFunction((want) => window.vixoTest?.screens().join() === want, screens.join(), {
-    timeout: 6000,
-  });
+  await page.waitForFunction(
+    (want) => window.vixoTest?.screens().join() === want && window.vixoTest.screensReady(),
+    screens.join(),
+    { timeout: 6000 },
+  );
 }
 
 async function tap(page, [x, y]) {
@@ -182,7 +185,7 @@ test('a new version fetched during a match leaves the match alone and runs from 
     // another tab that does not run the game. (Asked from the match's own page, headless
     // Chromium answers only once its software drawing lets up, which can take a minute.)
     const other = await context.newPage();
-    await other.goto(`${server.url}CREDITS.md`);
+    await other.goto(`${server.url}icons/icon-192.png`);
     await other.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
