@@ -84,6 +84,9 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // The game ships as one script on purpose (one request, no waterfall); it is about 540 KB
+    // before compression, so the bundler's 500 KB warning would only ever say that.
+    chunkSizeWarningLimit: 640,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -16,12 +16,13 @@ if (import.meta.env.MODE !== 'production') {
 }
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the
-// files are on the device already; whether this is the app is known once the bridge is ready,
-// and by then the game has fetched what it needs, so the worker's downloads wait for that.
+// files are on the device already; whether this is the app is known once the bridge is ready.
+// The worker's downloads wait until the game has its own files, and a start that lost some
+// keeps no copy: the next start tries again.
 if (!import.meta.env.DEV) {
   const copy = new OfflineCopy(navigator.serviceWorker, console);
-  void startup.running.then(async () => {
-    if (host.bridge.insideContainer() || !(await copy.register())) return;
+  void startup.allFilesLoaded().then(async (complete) => {
+    if (!complete || host.bridge.insideContainer() || !(await copy.register())) return;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void copy.checkForUpdate();
     });
