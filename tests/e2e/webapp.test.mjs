@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { startFaultServer } from './faultServer.mjs';
-import { drawnFrame, mouseClick, mouseDrag, pause, playableCard, snapshot, waitForMatch } from './play.mjs';
+import { drawnFrame, nextMove, pause, snapshot, touchDrags, touchTap, waitForMatch } from './play.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';
@@ -49,28 +49,25 @@ async function workerActive(page) {
   });
 }
 
-/** Plays one card of the bottom seat onto a play stack, opening the table again when it is blocked. */
+/** The bottom seat plays until one of its cards is on a play stack (its hand and deck hold one fewer). */
 async function playOneCard(page) {
-  const deadline = Date.now() + 20_000;
+  const cardsOf = (match) => match.seats[1].hand.length + match.seats[1].deck;
+  const before = cardsOf(await snapshot(page));
+  const deadline = Date.now() + 30_000;
   for (;;) {
-    assert.ok(Date.now() < deadline, 'no card could be played');
     const match = await snapshot(page);
-    const move = playableCard(match, 1);
-    if (move) {
-      await mouseDrag(page, move.card, match.playAt[move.stack]);
-      const landed = await page
-        .waitForFunction(
-          ({ stack, rank }) => window.vixoTest?.match()?.playTops[stack] === rank,
-          { stack: move.stack, rank: move.card.rank },
-          { timeout: 2000 },
-        )
-        .then(() => true)
-        .catch(() => false); // the computer took the stack first
-      if (landed) return;
-    } else if (!match.anyMovePossible) {
-      await mouseClick(page, match.extraAt[0]);
-    }
-    await pause(200);
+    if (cardsOf(match) < before) return;
+    if (Date.now() >= deadline) await page.screenshot({ path: screenshotPath('no-card-played') });
+    const seen = {
+      tops: match.playTops,
+      hand: match.seats[1].hand.map((card) => card.rank),
+      open: match.anyMovePossible,
+    };
+    assert.ok(Date.now() < deadline, `no card could be played: ${JSON.stringify(seen)}`);
+    const move = nextMove(match, 1);
+    if (move?.kind === 'drag') await touchDrags(page, [{ from: move.from, to: move.to }]);
+    else if (move && !match.anyMovePossible) await touchTap(page, move.at);
+    await pause(300);
   }
 }
 
