@@ -1,0 +1,558 @@
+// The benchmark: builds the game, measures it in headless Chromium and prints one JSON report
+// and a short table. Times are ratios against a reference measured in the same run, because
+// absolute times on a shared machine drawing WebGL in software say little about a phone.
+//
+//   npm run bench [-- --rounds 5 --matches 50 --seconds 20]
+//
+// What it measures (docs/performance.md says what each figure means):
+//   bytes      JavaScript shipped (gzipped), the JavaScript and all bytes fetched until the first
+//              frame of the title menu;
+//   startup    navigation to the menu's first drawn frame at 4x CPU throttle, against a bare page
+//              that only starts a PixiJS renderer and loads the same atlases;
+//   frames     JavaScript time and allocations per frame during a busy match (the computer at its
+//              fastest against a scripted player playing as fast as it can), against the idle
+//              menu; allocations and draw calls while a table stands still;
+//   draws      draw calls per frame in a match and in frames where nothing changes;
+//   memory     heap, live display objects and textures after 50 matches against after the second.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../tests/e2e/play.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { measureMatchMemory, PHONE, serveTestBuild } from './matchMemory.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    matches: { type: 'string', default: '50' },
+    seconds: { type: 'string', default: '20' },
+  },
+});
+const ROUNDS = Number(options.rounds);
+const MATCHES = Number(options.matches);
+const BUSY_SECONDS = Number(options.seconds);
+const CPU_THROTTLE = 4;
+const IDLE_FRAMES = 240;
+const TARGETS = {
+  javaScriptKiB: 150,
+  startupRatio: 1.3,
+  busyWorkRatio: 1.5,
+  stillAllocationBytes: 0,
+  matchDrawCalls: 2,
+  stillDrawCalls: 0,
+  heapGrowth: 0.05,
+};
+
+// ---- builds -------------------------------------------------------------------------------
+
+function buildShipped() {
+  const outDir = mkdtempSync(join(tmpdir(), 'vixo-bench-shipped-'));
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('The shipped build failed');
+  return outDir;
+}
+
+/** The bare reference page, built into `bare/` of the shipped build so it reads the same atlases. */
+async function buildBarePage(shippedDir) {
+  await build({
+    configFile: false,
+    root: 'tools/bench/bare',
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: join(shippedDir, 'bare'), emptyOutDir: true },
+  });
+}
+
+async function serve(outDir) {
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  });
+  return { url: server.resolvedUrls.local[0], close: () => server.close() };
+}
+
+function javaScriptOf(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.js') && !name.startsWith('bare'))
+    .map((name) => {
+      const bytes = readFileSync(join(dir, name));
+      return { file: name, bytes: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
+// ---- the probe in the page ----------------------------------------------------------------
+
+// Runs before the page's own scripts: counts WebGL draw calls and clears per display frame,
+// notes the first draw call, and, while recording, keeps per frame the JavaScript heap in use
+// (precise with --enable-precise-memory-info) and the frame loop's time from "enterFrame" to
+// "exitFrame". Everything is preallocated, so the probe itself allocates as little as it can.
+function installProbe() {
+  const size = 8192;
+  const probe = {
+    firstDraw: -1,
+    draws: 0,
+    clears: 0,
+    recording: false,
+    count: 0,
+    frameDraws: new Float64Array(size),
+    frameClears: new Float64Array(size),
+    frameHeap: new Float64Array(size),
+    frameWork: new Float64Array(size),
+    scratch: new Float64Array(2),
+  };
+  window.__probe = probe;
+  for (const context of [globalThis.WebGL2RenderingContext, globalThis.WebGLRenderingContext]) {
+    if (!context) continue;
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const original = context.prototype[name];
+      if (!original) continue;
+      context.prototype[name] = function draw(...args) {
+        probe.draws += 1;
+        if (probe.firstDraw < 0) probe.firstDraw = performance.now();
+        return original.apply(this, args);
+      };
+    }
+    const clear = context.prototype.clear;
+    context.prototype.clear = function countedClear(mask) {
+      probe.clears += 1;
+      return clear.call(this, mask);
+    };
+  }
+  const request = window.requestAnimationFrame.bind(window);
+  function sample() {
+    if (probe.recording && probe.count < size) {
+      const i = probe.count;
+      probe.frameDraws[i] = probe.draws;
+      probe.frameClears[i] = probe.clears;
+      probe.frameHeap[i] = performance.memory ? performance.memory.usedJSHeapSize : 0;
+      probe.frameWork[i] = probe.scratch[1];
+      probe.count = i + 1;
+    }
+    probe.draws = 0;
+    probe.clears = 0;
+    probe.scratch[1] = 0;
+    request(sample);
+  }
+  request(sample);
+  // The game's frame loop, timed through its own frame events once the stage exists.
+  probe.watchFrames = (root) => {
+    root.on('enterFrame', () => {
+      probe.scratch[0] = performance.now();
+    });
+    root.on('exitFrame', () => {
+      probe.scratch[1] += performance.now() - probe.scratch[0];
+    });
+  };
+}
+
+async function record(page, run) {
+  await page.evaluate(() => {
+    const probe = window.__probe;
+    probe.count = 0;
+    probe.recording = true;
+  });
+  await run();
+  return page.evaluate(() => {
+    const probe = window.__probe;
+    probe.recording = false;
+    const frames = [];
+    for (let i = 0; i < probe.count; i++) {
+      frames.push({
+        draws: probe.frameDraws[i],
+        clears: probe.frameClears[i],
+        heap: probe.frameHeap[i],
+        work: probe.frameWork[i],
+      });
+    }
+    return frames;
+  });
+}
+
+async function idleFrames(page, frames) {
+  await page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
+}
+
+// ---- statistics ---------------------------------------------------------------------------
+
+function quantile(values, q) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+const median = (values) => quantile(values, 0.5);
+const round = (value, digits = 3) => Number(value.toFixed(digits));
+
+/** Bytes allocated per frame: heap growth between frames, leaving out frames with a collection. */
+function allocations(frames) {
+  const growth = [];
+  for (let i = 1; i < frames.length; i++) {
+    const delta = frames[i].heap - frames[i - 1].heap;
+    if (delta >= 0) growth.push(delta);
+  }
+  return growth;
+}
+
+function frameSummary(frames, probeBytes = 0) {
+  const work = frames.map((frame) => frame.work);
+  const bytes = allocations(frames).map((delta) => Math.max(0, delta - probeBytes));
+  const draws = frames.map((frame) => frame.draws);
+  return {
+    frames: frames.length,
+    workMs: { median: round(median(work)), p95: round(quantile(work, 0.95)) },
+    allocatedBytes: { median: round(median(bytes), 0), p95: round(quantile(bytes, 0.95), 0) },
+    drawCalls: { median: median(draws), p95: quantile(draws, 0.95), max: Math.max(0, ...draws) },
+    framesDrawn: draws.filter((count) => count > 0).length,
+  };
+}
+
+// ---- measurements -------------------------------------------------------------------------
+
+async function newPage(browser, contextOptions = PHONE, { firstLaunchDone = true } = {}) {
+  const context = await browser.newContext(contextOptions);
+  await context.addInitScript(installProbe);
+  // Opens on the title menu, as every start after the first does.
+  if (firstLaunchDone) await context.addInitScript(() => localStorage.setItem('hasLaunched', 'true'));
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** One cold start at 4x CPU throttle: milliseconds from navigation to the first draw call, and what was fetched by then. */
+async function startOnce(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__probe.firstDraw >= 0, undefined, { timeout: 60000 });
+    return await page.evaluate(() => {
+      const firstDraw = window.__probe.firstDraw;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= firstDraw)
+        .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+      const [navigation] = performance.getEntriesByType('navigation');
+      fetched.push({ name: '/', bytes: navigation?.encodedBodySize ?? 0 });
+      return { firstDraw, fetched };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStartup(browser, gameUrl, bareUrl) {
+  const game = [];
+  const bare = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternate the order so that neither page always runs on a warmer machine.
+    const order =
+      round % 2
+        ? [
+            ['bare', bareUrl],
+            ['game', gameUrl],
+          ]
+        : [
+            ['game', gameUrl],
+            ['bare', bareUrl],
+          ];
+    for (const [name, url] of order) (name === 'game' ? game : bare).push(await startOnce(browser, url));
+  }
+  return { game, bare };
+}
+
+/** The probe's own allocation per frame, on the bare page, which draws once and then rests. */
+async function measureProbe(browser, bareUrl) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(bareUrl);
+    await page.waitForFunction(() => window.__probe.firstDraw >= 0);
+    const frames = await record(page, () => idleFrames(page, IDLE_FRAMES));
+    return median(allocations(frames));
+  } finally {
+    await context.close();
+  }
+}
+
+async function watchFrames(page) {
+  await page.waitForFunction(() => window.vixoTest?.stageRoot());
+  await page.evaluate(() => window.__probe.watchFrames(window.vixoTest.stageRoot()));
+}
+
+async function tapStage(page, x, y) {
+  await touchTap(page, await page.evaluate(([sx, sy]) => window.vixoTest.stageToPage(sx, sy), [x, y]));
+}
+
+async function measureIdleMenu(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url);
+    await watchFrames(page);
+    await page.waitForFunction(
+      () => window.vixoTest.screensReady() && window.vixoTest.screens()[0] === 'MenuScreen',
+    );
+    await idleFrames(page, 30);
+    return await record(page, () => idleFrames(page, IDLE_FRAMES));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The computer at "Impossible" against a scripted player who makes every move it sees, as fast as it can. */
+async function measureBusyMatch(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(`${url}?match=Impossible`);
+    await watchFrames(page);
+    await waitForMatch(page);
+    let moves = 0;
+    const frames = await record(page, async () => {
+      const end = Date.now() + BUSY_SECONDS * 1000;
+      while (Date.now() < end) {
+        const match = await snapshot(page);
+        if (!match || match.finished) break;
+        const next = nextMove(match, 1);
+        if (next?.kind === 'drag') await touchDrags(page, [{ from: next.from, to: next.to }], 3);
+        else if (next) await touchTap(page, next.at);
+        else await idleFrames(page, 1);
+        if (next) moves += 1;
+      }
+    });
+    return { frames, moves, finished: (await snapshot(page))?.finished ?? false };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A two-player table after the deal, with nobody touching it: nothing on the stage changes. */
+async function measureStillTable(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(`${url}?match=two`);
+    await watchFrames(page);
+    await waitForMatch(page);
+    await page.waitForFunction(() => window.vixoTest.match().seats.every((seat) => seat.cardsInFlight === 0));
+    await idleFrames(page, 30);
+    return await record(page, () => idleFrames(page, IDLE_FRAMES));
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureMemory(browser, url) {
+  const { context, page } = await newPage(browser, PHONE, { firstLaunchDone: false });
+  try {
+    await page.goto(url);
+    // The hook answers about the screens only once start-up has built them.
+    await page.waitForFunction(() => window.vixoTest?.stageRoot() !== undefined);
+    const readings = await measureMatchMemory(page, { matches: MATCHES, at: [2, MATCHES] });
+    const [second, last] = readings;
+    return {
+      matches: MATCHES,
+      readings,
+      heapGrowth: round((last.heapBytes - second.heapBytes) / second.heapBytes, 4),
+      displayObjectGrowth: last.displayObjects - second.displayObjects,
+      textureObjectGrowth: last.textureObjects - second.textureObjects,
+      gpuTextureGrowth: last.gpuTextures - second.gpuTextures,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- report -------------------------------------------------------------------------------
+
+function bytesReport(shippedDir, startupRuns) {
+  const scripts = javaScriptOf(shippedDir);
+  const gzippedOf = new Map(scripts.map((script) => [`/${script.file}`, script.gzipped]));
+  const fetched = startupRuns[0].fetched;
+  const scriptsBeforeFrame = fetched.filter((entry) => entry.name.endsWith('.js'));
+  return {
+    javaScriptShipped: {
+      files: scripts.length,
+      bytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
+      gzippedKiB: round(scripts.reduce((sum, script) => sum + script.gzipped, 0) / 1024, 1),
+      chunks: scripts.map(({ file, gzipped }) => ({ file, gzippedKiB: round(gzipped / 1024, 1) })),
+    },
+    beforeFirstFrame: {
+      javaScriptGzippedKiB: round(
+        scriptsBeforeFrame.reduce((sum, entry) => sum + (gzippedOf.get(entry.name) ?? 0), 0) / 1024,
+        1,
+      ),
+      scripts: scriptsBeforeFrame.map((entry) => entry.name),
+      allBytesKiB: round(fetched.reduce((sum, entry) => sum + entry.bytes, 0) / 1024, 1),
+      files: fetched.length,
+    },
+  };
+}
+
+function verdict(value, target, atMost = true) {
+  return (atMost ? value <= target : value >= target) ? 'met' : 'MISSED';
+}
+
+function printTable(report) {
+  const rows = [
+    [
+      'JavaScript shipped, gzipped',
+      `${report.bytes.javaScriptShipped.gzippedKiB} KiB`,
+      `<= ${TARGETS.javaScriptKiB} KiB`,
+      report.verdicts.javaScript,
+    ],
+    [
+      'JavaScript before the first frame',
+      `${report.bytes.beforeFirstFrame.javaScriptGzippedKiB} KiB`,
+      '',
+      '',
+    ],
+    ['All bytes before the first frame', `${report.bytes.beforeFirstFrame.allBytesKiB} KiB`, '', ''],
+    [
+      'First menu frame / bare page (4x CPU)',
+      `${report.startup.ratio}x`,
+      `<= ${TARGETS.startupRatio}x`,
+      report.verdicts.startup,
+    ],
+    [
+      'Busy match / idle menu, frame work (median)',
+      `${report.frames.busyWorkRatio.median}x`,
+      `<= ${TARGETS.busyWorkRatio}x`,
+      report.verdicts.busyWork,
+    ],
+    ['Busy match / idle menu, frame work (p95)', `${report.frames.busyWorkRatio.p95}x`, '', ''],
+    [
+      'Allocated per busy frame (median / p95)',
+      `${report.frames.busyMatch.allocatedBytes.median} / ${report.frames.busyMatch.allocatedBytes.p95} B`,
+      '',
+      '',
+    ],
+    [
+      'Allocated per idle menu frame (median / p95)',
+      `${report.frames.idleMenu.allocatedBytes.median} / ${report.frames.idleMenu.allocatedBytes.p95} B`,
+      '',
+      '',
+    ],
+    [
+      'Allocated per still-table frame (median)',
+      `${report.frames.stillTable.allocatedBytes.median} B`,
+      '0 B',
+      report.verdicts.stillAllocation,
+    ],
+    [
+      'Draw calls per match frame (max)',
+      `${report.frames.busyMatch.drawCalls.max}`,
+      `<= ${TARGETS.matchDrawCalls}`,
+      report.verdicts.matchDraws,
+    ],
+    [
+      'Draw calls per still-table frame (max)',
+      `${report.frames.stillTable.drawCalls.max}`,
+      `${TARGETS.stillDrawCalls}`,
+      report.verdicts.stillDraws,
+    ],
+    [
+      `Heap growth, match ${MATCHES} / match 2`,
+      `${round(report.memory.heapGrowth * 100, 2)} %`,
+      `< ${TARGETS.heapGrowth * 100} %`,
+      report.verdicts.heap,
+    ],
+    [
+      'Display objects / textures / GPU textures growth',
+      `${report.memory.displayObjectGrowth} / ${report.memory.textureObjectGrowth} / ${report.memory.gpuTextureGrowth}`,
+      '0 / 0 / 0',
+      report.verdicts.objects,
+    ],
+  ];
+  const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+}
+
+async function main() {
+  console.error('Building the shipped page, the bare reference page and a test build...');
+  const shippedDir = buildShipped();
+  await buildBarePage(shippedDir);
+  const shipped = await serve(shippedDir);
+  const testBuild = await serveTestBuild();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
+  });
+  try {
+    console.error(`Cold starts at ${CPU_THROTTLE}x CPU throttle, ${ROUNDS} of each page...`);
+    const startupRuns = await measureStartup(browser, shipped.url, `${shipped.url}bare/`);
+    const gameStart = median(startupRuns.game.map((run) => run.firstDraw));
+    const bareStart = median(startupRuns.bare.map((run) => run.firstDraw));
+    console.error('Frames: the idle menu, a busy match, a still table...');
+    const probeBytes = await measureProbe(browser, `${shipped.url}bare/`);
+    const idleMenu = frameSummary(await measureIdleMenu(browser, testBuild.url), probeBytes);
+    const busy = await measureBusyMatch(browser, testBuild.url);
+    const busyMatch = {
+      ...frameSummary(busy.frames, probeBytes),
+      moves: busy.moves,
+      finished: busy.finished,
+    };
+    const stillTable = frameSummary(await measureStillTable(browser, testBuild.url), probeBytes);
+    console.error(`Memory over ${MATCHES} matches through the menu...`);
+    const memory = await measureMemory(browser, testBuild.url);
+    const bytes = bytesReport(shippedDir, startupRuns.game);
+    const report = {
+      bytes,
+      startup: {
+        cpuThrottle: CPU_THROTTLE,
+        rounds: ROUNDS,
+        gameFirstFrameMs: round(gameStart, 0),
+        bareFirstFrameMs: round(bareStart, 0),
+        ratio: round(gameStart / bareStart, 2),
+      },
+      frames: {
+        probeBytesPerFrame: probeBytes,
+        idleMenu,
+        busyMatch,
+        stillTable,
+        busyWorkRatio: {
+          median: round(busyMatch.workMs.median / idleMenu.workMs.median, 2),
+          p95: round(busyMatch.workMs.p95 / idleMenu.workMs.p95, 2),
+        },
+      },
+      memory,
+      targets: TARGETS,
+    };
+    report.verdicts = {
+      javaScript: verdict(bytes.javaScriptShipped.gzippedKiB, TARGETS.javaScriptKiB),
+      startup: verdict(report.startup.ratio, TARGETS.startupRatio),
+      busyWork: verdict(report.frames.busyWorkRatio.median, TARGETS.busyWorkRatio),
+      stillAllocation: verdict(stillTable.allocatedBytes.median, TARGETS.stillAllocationBytes),
+      matchDraws: verdict(busyMatch.drawCalls.max, TARGETS.matchDrawCalls),
+      stillDraws: verdict(stillTable.drawCalls.max, TARGETS.stillDrawCalls),
+      heap: verdict(memory.heapGrowth, TARGETS.heapGrowth - Number.EPSILON),
+      objects:
+        memory.displayObjectGrowth <= 0 && memory.textureObjectGrowth <= 0 && memory.gpuTextureGrowth <= 0
+          ? 'met'
+          : 'MISSED',
+    };
+    console.log(JSON.stringify(report, null, 2));
+    printTable(report);
+  } finally {
+    await browser.close();
+    await shipped.close();
+    await testBuild.close();
+    rmSync(shippedDir, { recursive: true, force: true });
+  }
+}
+
+await main();
