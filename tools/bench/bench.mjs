@@ -310,7 +310,7 @@ async function measureStartup(browser, gameUrl, bareUrl) {
 
 // Start-up ends with one-off work on timers: a sound that has not loaded within 4 s is given up
 // on then. Frames are measured after that, so that it is not counted as frame work.
-const START_UP_SETTLED_MS = 5000;
+const START_UP_SETTLED_MS = 6500;
 
 async function watchFrames(page) {
   await page.waitForFunction(() => window.vixoTest?.stageRoot());
@@ -378,21 +378,58 @@ async function measureStillTable(browser, url) {
   }
 }
 
+/**
+ * The heap without V8's compiled code, from a heap snapshot. The code space grows while the
+ * engine compiles and optimises more of the game with every match, which is no data the game
+ * keeps; the rest is what the game holds on to.
+ */
+async function heapWithoutCode(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + typeAt]] !== 'code') bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/** Matches in a row through the menu; readings after the 2nd, the 10th and the last. */
 async function measureMemory(browser, url) {
   const { context, page } = await newPage(browser, PHONE, { firstLaunchDone: false });
   try {
     await page.goto(url);
     // The hook answers about the screens only once start-up has built them.
     await page.waitForFunction(() => window.vixoTest?.stageRoot() !== undefined);
-    const readings = await measureMatchMemory(page, { matches: MATCHES, at: [2, MATCHES] });
-    const [second, last] = readings;
+    const readings = [];
+    let played = 0;
+    for (const upTo of [2, 10, MATCHES].filter(
+      (count, i, all) => count <= MATCHES && all.indexOf(count) === i,
+    )) {
+      const [reading] = await measureMatchMemory(page, { matches: upTo - played, at: [upTo - played] });
+      played = upTo;
+      readings.push({ ...reading, match: upTo, heapBytesWithoutCode: await heapWithoutCode(page) });
+    }
+    const second = readings[0];
+    const last = readings[readings.length - 1];
+    const tenth = readings.find((reading) => reading.match === 10) ?? second;
+    const growth = (key, from) => round((last[key] - from[key]) / from[key], 4);
     return {
       matches: MATCHES,
       readings,
-      heapGrowth: round((last.heapBytes - second.heapBytes) / second.heapBytes, 4),
+      heapGrowth: growth('heapBytes', second),
+      heapGrowthWithoutCode: growth('heapBytesWithoutCode', second),
+      heapGrowthFromTenth: growth('heapBytes', tenth),
       displayObjectGrowth: last.displayObjects - second.displayObjects,
       textureObjectGrowth: last.textureObjects - second.textureObjects,
       gpuTextureGrowth: last.gpuTextures - second.gpuTextures,
+      textureGrowthFromTenth: `${last.textureObjects - tenth.textureObjects} / ${last.gpuTextures - tenth.gpuTextures}`,
     };
   } finally {
     await context.close();
@@ -475,6 +512,12 @@ function printTable(report) {
       `${TARGETS.stillDrawCalls}`,
       met.stillDraws,
     ],
+    [
+      `Heap growth without compiled code, match ${MATCHES} against match 2`,
+      `${round(memory.heapGrowthWithoutCode * 100, 2)} %`,
+    ],
+    [`Heap growth, match ${MATCHES} against match 10`, `${round(memory.heapGrowthFromTenth * 100, 2)} %`],
+    ['Growth of textures / GPU textures from match 10', memory.textureGrowthFromTenth],
     [
       `Heap growth, match ${MATCHES} against match 2`,
       `${round(memory.heapGrowth * 100, 2)} %`,

@@ -1,5 +1,5 @@
 // The benchmark's reference page: it only starts a PixiJS WebGL renderer with the game's stage
-// options, loads the game's two atlases and draws one frame from each. The game's first frame is
+// options (kept in step with src/engine/Stage.ts by hand), loads the game's two atlases and draws one frame from each. The game's first frame is
 // timed against this page's in the same run.
 import 'pixi.js/unsafe-eval';
 import {
@@ -29,7 +29,7 @@ const [, cards, ui] = await Promise.all([
     background: 0x008040,
     resolution: Math.min(devicePixelRatio || 1, 3),
     autoDensity: true,
-    antialias: true,
+    antialias: false,
     width: innerWidth,
     height: innerHeight,
     skipExtensionImports: true,
