@@ -91,10 +91,10 @@ async function serve(outDir) {
   return { url: server.resolvedUrls.local[0], close: () => server.close() };
 }
 
-function javaScriptOf(dir) {
+function javaScriptOf(dir, { bare = false } = {}) {
   return readdirSync(dir, { recursive: true })
     .map(String)
-    .filter((name) => name.endsWith('.js') && !name.startsWith('bare'))
+    .filter((name) => name.endsWith('.js') && name.startsWith('bare') === bare)
     .map((name) => {
       const bytes = readFileSync(join(dir, name));
       return { file: name, bytes: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
@@ -443,7 +443,10 @@ function bytesReport(shippedDir, startupRuns) {
   const gzippedOf = new Map(scripts.map((script) => [`/${script.file}`, script.gzipped]));
   const fetched = startupRuns[0].fetched;
   const scriptsBeforeFrame = fetched.filter((entry) => entry.name.endsWith('.js'));
+  const bare = javaScriptOf(shippedDir, { bare: true });
   return {
+    // What PixiJS alone needs to draw sprites from the two atlases (no text, no pointer events).
+    barePageJavaScriptGzippedKiB: round(bare.reduce((sum, script) => sum + script.gzipped, 0) / 1024, 1),
     javaScriptShipped: {
       files: scripts.length,
       bytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
@@ -477,6 +480,7 @@ function printTable(report) {
       met.javaScript,
     ],
     ['JavaScript fetched before the first frame', kib(bytes.beforeFirstFrame.javaScriptGzippedKiB)],
+    ['JavaScript of the bare PixiJS page', kib(bytes.barePageJavaScriptGzippedKiB)],
     ['All bytes fetched until the menu shows', kib(bytes.beforeFirstFrame.allBytesKiB)],
     [
       'First stage frame / bare page (4x CPU)',
