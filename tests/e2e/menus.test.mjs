@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
-import { pause, touchDrags } from './play.mjs';
+import { drawnFrame, pause, touchDrags } from './play.mjs';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const ROWS = [
@@ -25,6 +25,7 @@ const AT = {
 
 /** A tap (finger) or a click (mouse) at a point of the 1080x1920 stage. */
 async function press(page, input, [x, y]) {
+  await drawnFrame(page);
   const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
   if (input === 'touch') await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
@@ -86,6 +87,7 @@ async function match(page) {
 }
 
 async function backFromMatch(page, input) {
+  await drawnFrame(page);
   const back = await page.evaluate(() => window.vixoTest.match().backAt);
   if (input === 'touch') await page.touchscreen.tap(back.x, back.y);
   else await page.mouse.click(back.x, back.y);

@@ -11,6 +11,17 @@ export function fits(top, card) {
   return gap === 1 || gap === KING - ACE; // ranks follow each other, or an Ace meets a King
 }
 
+/**
+ * Waits until the page has drawn a frame. A screen put on the stage is drawn, and hit-tested
+ * where it is drawn, from the next display frame on: a press sent before that lands on what the
+ * screen showed before, as a player's would.
+ */
+export async function drawnFrame(page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 export async function snapshot(page) {
   return page.evaluate(() => window.vixoTest?.match());
 }
