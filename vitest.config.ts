@@ -7,7 +7,7 @@ export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
   optimizeDeps: { include: ['pixi.js', 'howler', 'stats.js'] },
   test: {
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
     // Each test page makes WebGL stages; run side by side they starve one another of GPU time.
     fileParallelism: false,
     browser: {

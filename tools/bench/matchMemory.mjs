@@ -41,7 +41,14 @@ const AT = {
  */
 export async function measureMatchMemory(page, { matches = 30, at = [2, matches], onReading } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  await page.waitForFunction(() => window.vixoTest?.screensReady());
+  // Until start-up has built the screens, asking whether they are ready throws.
+  await page.waitForFunction(() => {
+    try {
+      return window.vixoTest?.screensReady();
+    } catch {
+      return false;
+    }
+  });
   // The very first start opens on the help page.
   if ((await screens(page)).includes('HelpScreen')) await tapStage(page, AT.helpBack);
   await waitForScreen(page, 'MenuScreen');
