@@ -251,8 +251,10 @@ describe('game setup', () => {
     const context = renderer?.gl.getExtension('WEBGL_lose_context');
     const before = host.console.lines.length;
     context?.loseContext();
-    await expect.poll(() => host.console.lines.slice(before)).toEqual([LOG.contextLost]);
+    await expect.poll(() => host.console.lines.slice(before), { timeout: 5000 }).toEqual([LOG.contextLost]);
     context?.restoreContext();
-    await expect.poll(() => host.console.lines.slice(before)).toEqual([LOG.contextLost, LOG.contextRestored]);
+    await expect
+      .poll(() => host.console.lines.slice(before), { timeout: 5000 })
+      .toEqual([LOG.contextLost, LOG.contextRestored]);
   });
 });

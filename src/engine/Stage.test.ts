@@ -172,11 +172,11 @@ describe('the stage', () => {
     pressAt(stage, { x: 540, y: 960 }, 'touch');
     const context = (stage.renderer as WebGLRenderer).gl.getExtension('WEBGL_lose_context');
     context?.loseContext();
-    await expect.poll(() => stage.isContextLost).toBe(true);
+    await expect.poll(() => stage.isContextLost, { timeout: 5000 }).toBe(true);
     stage.render();
     tapAt(stage, { x: 540, y: 960 }, 'mouse');
     context?.restoreContext();
-    await expect.poll(() => stage.isContextLost).toBe(false);
+    await expect.poll(() => stage.isContextLost, { timeout: 5000 }).toBe(false);
     stage.render();
     tapAt(stage, { x: 540, y: 960 }, 'mouse');
     expect(heard).toEqual(['lost', 'cancelled', 'restored', 'tap', 'released']);

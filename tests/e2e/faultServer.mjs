@@ -19,10 +19,12 @@ const TYPES = {
 
 export const HANG = 'hang';
 export const MISSING = 'missing';
+/** The file, answered only after `milliseconds`. */
+export const late = (milliseconds) => ({ late: milliseconds });
 
 /**
- * Serves `root`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, or a function
- * that gets the file's text and returns the text to serve. Resolves to the server's address,
+ * Serves `root`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, `late(ms)`, or a
+ * function that gets the file's text and returns the text to serve. Resolves to the server's address,
  * the requests that were left hanging, and `close()`.
  */
 export async function startFaultServer(root, faults = {}) {
@@ -39,6 +41,7 @@ export async function startFaultServer(root, faults = {}) {
       });
       return;
     }
+    if (fault?.late) await new Promise((done) => setTimeout(done, fault.late));
     try {
       if (fault === MISSING) throw new Error('missing on purpose');
       const body = await readFile(join(root, normalize(file)));
