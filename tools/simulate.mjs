@@ -61,7 +61,8 @@ async function startServer() {
     cacheDir: 'node_modules/.vite-simulate',
     appType: 'mpa',
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
+    // Edits made while a run goes on must not reload its pages.
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
     optimizeDeps: { include: ['pixi.js'], entries: [PAGE] },
   });
   await server.listen();

@@ -20,10 +20,12 @@ const TYPES = {
 
 export const HANG = 'hang';
 export const MISSING = 'missing';
+/** The file, answered only after `milliseconds`. */
+export const late = (milliseconds) => ({ late: milliseconds });
 
 /**
- * Serves `folder`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, or a function
- * that gets the file's text and returns the text to serve. Resolves to the server's address,
+ * Serves `folder`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, `late(ms)`, or a
+ * function that gets the file's text and returns the text to serve. Resolves to the server's address,
  * the requests that were left hanging, the paths asked for, `serve(folder)` and `close()`.
  */
 export async function startFaultServer(folder, faults = {}) {
@@ -43,6 +45,7 @@ export async function startFaultServer(folder, faults = {}) {
       });
       return;
     }
+    if (fault?.late) await new Promise((done) => setTimeout(done, fault.late));
     try {
       if (fault === MISSING) throw new Error('missing on purpose');
       const body = await readFile(join(root, normalize(file)));

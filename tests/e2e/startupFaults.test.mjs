@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 import { openPage, screenshotPath } from './browser.mjs';
-import { HANG, MISSING, startFaultServer } from './faultServer.mjs';
+import { HANG, late, MISSING, startFaultServer } from './faultServer.mjs';
+import { waitForScreen } from './screens.mjs';
 
 const SHIPPED = resolve('dist');
 const SOUND_FILES = ['card1', 'card2', 'card3', 'card4', 'click1', 'click2', 'click3'].flatMap((name) => [
@@ -29,22 +30,41 @@ async function onFaultyServer(faults, body) {
 
 const startupState = (page) => page.evaluate(() => document.documentElement.dataset.startup);
 
-test('sounds that never answer hold nothing up: the stage draws at once and their requests are given up', async () => {
-  await onFaultyServer(
-    Object.fromEntries(SOUND_FILES.map((file) => [file, HANG])),
-    async ({ page, server, errors, logs }) => {
-      const opened = Date.now();
-      await page.waitForFunction(() => document.documentElement.dataset.startup === 'running', null, {
-        timeout: 5000,
-      });
-      assert.ok(Date.now() - opened < 5000);
-      assert.ok(logs.includes('VIXO: Finished game setup'));
-      // The browser holds six connections to the server; none may stay taken by a silent sound.
-      await new Promise((done) => setTimeout(done, 5000));
-      assert.deepEqual([server.hanging(), server.closedByBrowser() > 0], [0, true]);
-      assert.deepEqual(errors, []);
-    },
-  );
+// Not the first launch, so that start-up ends on the title menu.
+const LAUNCHED_BEFORE = () => localStorage.setItem('hasLaunched', 'true');
+
+test('sounds that never answer hold nothing up: the menu is drawn within seconds and their requests are given up', async () => {
+  const server = await startFaultServer(SHIPPED, Object.fromEntries(SOUND_FILES.map((file) => [file, HANG])));
+  const { browser, page, errors, logs } = await openPage(undefined, '', {
+    baseUrl: server.url,
+    initScript: LAUNCHED_BEFORE,
+  });
+  try {
+    // The menu builds its buttons a second after it is made.
+    await waitForScreen(page, 'menu', 5000);
+    assert.ok(logs.includes('VIXO: Finished game setup'));
+    // The browser holds six connections to the server; none may stay taken by a silent sound.
+    await new Promise((done) => setTimeout(done, 5000));
+    assert.deepEqual([server.hanging(), server.closedByBrowser() > 0], [0, true]);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});
+
+test('the page itself shows that the game is loading until the stage draws', async () => {
+  await onFaultyServer({ '/images/cards.png': late(1500) }, async ({ page, errors }) => {
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      [await page.isVisible('text=Loading…'), await page.isVisible('text=Vixo could not start.')],
+      [true, false],
+    );
+    await page.screenshot({ path: screenshotPath('startup-loading') });
+    await waitForScreen(page, 'help', 6000);
+    assert.equal(await page.isVisible('text=Loading…'), false);
+    assert.deepEqual(errors, []);
+  });
 });
 
 const FAULTS = [

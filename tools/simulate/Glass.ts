@@ -4,6 +4,7 @@ import type { PointData } from 'pixi.js';
 import type { Stage } from '../../src/engine/Stage';
 import { sendPointer, type TestPointer } from '../../src/engine/testPointer';
 import { Card } from '../../src/table/Card';
+import type { CardPile } from '../../src/table/CardPile';
 import type { Expectation, MatchWatch } from './MatchWatch';
 
 export type PointerEnd = 'release' | 'cancel' | 'offCanvas';
@@ -14,12 +15,17 @@ const FLIPS_PER_RESEED = 2;
 const OFF_CANVAS_X = 1600;
 const MOUSE: TestPointer = { pointerId: 1, pointerType: 'mouse', isPrimary: true };
 
+interface Press {
+  /** The extra stack the person's finger came down on, as the watch judges it. */
+  readonly extraStack: CardPile | undefined;
+  readonly at: PointData;
+  /** What PixiJS's own hit test found there, for the report. */
+  readonly pixiTarget: string;
+}
+
 export class Glass {
   /** Pointers that are down, with the extra stack each one pressed, if any. */
-  private readonly down = new Map<
-    number,
-    { readonly extraStack: unknown; readonly at: PointData; readonly pixiTarget: string }
-  >();
+  private readonly down = new Map<number, Press>();
   /** Touch ids, like a browser's, are never used twice. */
   private nextTouchId = 2;
 

@@ -67,6 +67,14 @@ test.each([
     /left above the table after its move/,
   ],
   [
+    'a bunched hand',
+    () => {
+      const [first, second] = seat(bottom).hand.cards;
+      if (first && second) second.x = second.homeX = first.x + 10;
+    },
+    /Player 2's hand is bunched: two cards 10\.0 units apart/,
+  ],
+  [
     'a finished match that still moves',
     () => {
       match.finished = true;

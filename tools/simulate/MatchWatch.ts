@@ -25,6 +25,8 @@ const REFILL_FLIGHT = 'a refill flight';
 const RESEED_FLIGHT = 'a re-seed flight';
 const MAX_VIOLATIONS = 25;
 const LAST_RANK = 12;
+/** The narrowest spacing of a hand's row, five cards of 247 units that overlap a little. */
+const MIN_SLOT_GAP = 200;
 
 /** What an input must have done beyond keeping every rule. */
 export interface Expectation {
@@ -138,6 +140,7 @@ export class MatchWatch {
     this.checkReseed(what, reseeding, expected.flips ?? 0);
     this.checkLandings(what, expected.noPlay ?? false);
     if (this.match.finished) this.checkEnd(what);
+    else this.checkSpacing(what);
     this.whereabouts = next;
     this.reseedFlights = reseeding;
     this.flights = flights;
@@ -242,6 +245,23 @@ export class MatchWatch {
       this.checkPlayStackCard(what, card, holder);
     } else if (parent && !this.isRecycledTop(parent, reseeding)) {
       this.report(what, `${card} lies face down in ${holder} but is drawn ${describe(parent)}`);
+    }
+  }
+
+  /** Cards resting in a hand lie in its row, a slot apart: five take 202 units each, fewer more. */
+  private checkSpacing(what: string): void {
+    for (const { player, handName } of this.seats) {
+      // A computer's card on a move follows its own path, whatever a layout says meanwhile, and
+      // one back from a refused landing rests where it set out from until the next layout.
+      const resting = (player.hand.children as Card[]).filter(
+        (card) => player.clock.tweensOf(card).length === 0 && card.x === card.homeX,
+      );
+      const xs = resting.map((card) => card.x).sort((a, b) => a - b);
+      const gap = Math.min(...xs.slice(1).map((x, i) => x - (xs[i] as number)));
+      if (gap < MIN_SLOT_GAP)
+        this.report(what, `${handName} is bunched: two cards ${gap.toFixed(1)} units apart`);
+      const off = resting.find((card) => Math.abs(card.y - player.hand.rowY) > 0.01);
+      if (off) this.report(what, `${off} rests in ${handName} off its row, at y ${off.y.toFixed(1)}`);
     }
   }
 
