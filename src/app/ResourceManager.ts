@@ -106,9 +106,13 @@ export class ResourceManager implements AtlasSource {
   private async loadSound(entry: ResourceEntry): Promise<void> {
     const { canPlay = canPlayCodec, setTimeout = window.setTimeout.bind(window) } = this.loading;
     const limit = new AbortController();
-    setTimeout(() => limit.abort(), SOUND_LOAD_LIMIT_MS);
+    let settled = false;
+    // A sound that has settled is not called off: aborting a finished request still makes an
+    // error object and an event, seconds into the game.
+    setTimeout(() => settled || limit.abort(), SOUND_LOAD_LIMIT_MS);
     const loading = { canPlay, fetchFile: this.fetch, signal: limit.signal };
     this.sounds.set(entry.name, await loadSound(this.base + entry.path, loading));
+    settled = true;
   }
 
   private get fetch(): FetchFile {

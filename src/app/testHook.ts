@@ -68,6 +68,8 @@ export interface TestHook {
    * (the DevTools protocol's Runtime.queryObjects) that counts the live ones.
    */
   readonly prototypes: { readonly displayObject: object; readonly texture: object };
+  /** The stage's root, which hears "enterFrame" and "exitFrame": the benchmark times frames with them. */
+  stageRoot(): Container | undefined;
 }
 
 declare global {
@@ -117,6 +119,7 @@ export function installTestHook(state: AppState, screensReady: () => boolean): v
       return textures?.managedTextures?.length ?? 0;
     },
     prototypes: { displayObject: Container.prototype, texture: Texture.prototype },
+    stageRoot: () => state.stage?.root,
   };
 }
 

@@ -60,7 +60,11 @@ export class Stage {
       background: options.backgroundColor & 0xffffff,
       resolution: Math.min(page.devicePixelRatio || 1, MAX_RESOLUTION),
       autoDensity: true,
-      antialias: true,
+      // Multisampling smooths only the edges of drawn shapes. The stage draws sprites whose
+      // edges lie in transparent texels, turned by quarter turns (the menu's swinging logo
+      // too has transparent margins), so it would change no pixel, yet it keeps four samples
+      // per canvas pixel and resolves them every frame (docs/performance.md has the figures).
+      antialias: false,
       width: page.innerWidth,
       height: page.innerHeight,
     });
