@@ -100,7 +100,10 @@ function replayCommand(report) {
 
 function printReport(reports, seconds, pageErrors) {
   const broken = reports.filter((report) => report.violations.length > 0).sort((a, b) => a.seed - b.seed);
-  console.log(`\nMatches played: ${reports.length} in ${seconds.toFixed(1)} s`);
+  const leftEarly = reports.filter((report) => report.leftEarly).length;
+  console.log(
+    `\nMatches played: ${reports.length} in ${seconds.toFixed(1)} s (${leftEarly} of them left on purpose while a finger held a card)`,
+  );
   console.log(
     "\nMedian match length (seconds of play; steps; stopwatch with time in the background), and the bottom seat's wins:",
   );

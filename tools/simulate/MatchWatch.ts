@@ -63,6 +63,7 @@ export class MatchWatch {
   private halted: ReadonlySet<Card> | undefined;
   private readonly seen = new Set<string>();
   private suppressed = 0;
+  private closed = false;
 
   constructor(
     private readonly match: MatchScreen,
@@ -87,6 +88,7 @@ export class MatchWatch {
    * match runs, and each side has a card it can flip (cards in the air cannot be flipped again).
    */
   reseedDue(): boolean {
+    if (this.closed) return false;
     const { centre } = this.match;
     if (this.match.finished || centre.stopped) return false;
     const sideHasCard = (extra: CardPile, play: CardPile): boolean => extra.count + play.count > 0;
@@ -106,7 +108,7 @@ export class MatchWatch {
    * take no input and cover nothing.
    */
   extraStackAt(x: number, y: number): CardPile | undefined {
-    if (this.match.finished) return undefined;
+    if (this.closed || this.match.finished) return undefined;
     const global = this.root.toGlobal({ x, y });
     const covered = this.root.children.some((child) => this.isHandCard(child) && drawnOver(child, global));
     if (covered) return undefined;
@@ -114,11 +116,17 @@ export class MatchWatch {
     return [leftExtra, rightExtra].find((stack) => stack.getBounds().containsPoint(global.x, global.y));
   }
 
+  /** The match is gone: what happens on the stage from now on is not its business. */
+  close(): void {
+    this.closed = true;
+  }
+
   /**
    * Checks everything after `what` happened: `expected.flips` cards must have started a
    * re-seed (none unless told), and with `expected.noPlay` no card may have been played.
    */
   check(what: string, expected: Expectation = {}): void {
+    if (this.closed) return;
     if (this.match.finished && !this.halted) this.halted = new Set(this.flights);
     const holders = this.holders(what);
     const { clock } = this.match.centre;

@@ -23,6 +23,8 @@ export interface MatchPlan {
 
 export interface MatchReport extends MatchPlan {
   readonly finished: boolean;
+  /** Left on purpose while a finger held a card, as by the back arrow during a match. */
+  readonly leftEarly: boolean;
   readonly winner: string | undefined;
   readonly steps: number;
   /** Seconds of play, the steps that stand for time in the background left out. */
@@ -59,8 +61,14 @@ export async function playMatch(stage: Stage, resources: AtlasSource, plan: Matc
   let endedAt: number | undefined;
   const going = (): boolean =>
     endedAt === undefined ? played < MATCH_BOUND_SECONDS : played < endedAt + AFTER_END_SECONDS;
+  const leaveAt = leavingEarly(plan.seed);
+  let leftEarly = false;
   try {
     while (going()) {
+      if (leaveAt !== undefined && !match.finished && played >= leaveAt && people.some((p) => p.busy)) {
+        leftEarly = true;
+        break;
+      }
       const seconds = nextFrameStep(random);
       // Hit tests read the transforms of the last drawn frame; the simulation draws nothing.
       updateRenderGroupTransforms(stage.top.renderGroup, true);
@@ -76,17 +84,22 @@ export async function playMatch(stage: Stage, resources: AtlasSource, plan: Matc
       if (match.finished && endedAt === undefined) endedAt = played;
       if (match.finished && !wasFinished) watch.checkResults('the winning move');
     }
-    for (const person of people) await person.liftAll();
+    if (!leftEarly) for (const person of people) await person.liftAll();
   } catch (error) {
     watch.note('the game threw', error instanceof Error ? (error.stack ?? error.message) : String(error));
   }
-  if (!match.finished) watch.note(`${MATCH_BOUND_SECONDS} s of play`, 'the match did not end');
+  if (!match.finished && !leftEarly) watch.note(`${MATCH_BOUND_SECONDS} s of play`, 'the match did not end');
   leave(stage, match);
-  const held = glass.pointerIds.filter((id) => stage.root.drags.draggedBy(id) !== undefined);
-  if (held.length > 0) watch.note('leaving the match', `pointers ${held.join(', ')} still drag a card`);
+  if (leftEarly) {
+    // The fingers that held cards as the match went lift over whatever is on the stage now.
+    watch.close();
+    for (const person of people) await person.liftAll();
+  }
+  checkStageForgot(stage, watch);
   return {
     ...plan,
     finished: match.finished,
+    leftEarly,
     winner: match.finished ? winnerOf(match) : undefined,
     steps: watch.step,
     playedSeconds: endedAt ?? played,
@@ -95,6 +108,22 @@ export async function playMatch(stage: Stage, resources: AtlasSource, plan: Matc
     violations: watch.violations,
     omittedViolations: watch.omitted,
   };
+}
+
+/** One match in twenty is left while a finger is down, after a few seconds of play. */
+function leavingEarly(seed: number): number | undefined {
+  // Spread over the kinds of a run, which take the seeds in turn.
+  const spread = Math.imul(seed, 0x9e3779b1) >>> 0;
+  return (spread >>> 8) % 20 === 0 ? 5 + (spread % 7) * 3 : undefined;
+}
+
+/** Once a match is left and every finger has lifted, the stage keeps no drag and no finger's record. */
+function checkStageForgot(stage: Stage, watch: MatchWatch): void {
+  if (stage.root.drags.count > 0)
+    watch.note('leaving the match', `${stage.root.drags.count} drags outlive it`);
+  // The mouse keeps its one record for good.
+  if (stage.trackedPointers > 1)
+    watch.note('leaving the match', `PixiJS keeps ${stage.trackedPointers} pointer records`);
 }
 
 function speedOf(kind: MatchKind): number {
