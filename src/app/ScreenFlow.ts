@@ -151,6 +151,11 @@ export class ScreenFlow {
     root.addChild(screen);
   }
 
+  /** The title menu, once the screens are built. */
+  get titleMenu(): MenuView | undefined {
+    return this.screens?.menu;
+  }
+
   private get built(): Screens {
     if (!this.screens) throw new Error('The screens are not built yet');
     return this.screens;

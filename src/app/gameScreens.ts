@@ -7,8 +7,13 @@ import { MenuScreen } from '../screens/MenuScreen';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { ScreenMakers } from './ScreenFlow';
 
+/** The system's "reduce motion" setting; the card flights keep their timing, they are the game. */
+function motionReduced(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 export const GAME_SCREENS: ScreenMakers = {
-  menu: (resources, audioOn) => new MenuScreen(resources, audioOn),
+  menu: (resources, audioOn) => new MenuScreen(resources, audioOn, { logoRests: motionReduced() }),
   help: (resources) => new HelpScreen(resources),
   difficulty: (resources) => new DifficultyScreen(resources),
   match: (resources, speed) => new MatchScreen(resources, speed),

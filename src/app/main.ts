@@ -1,6 +1,7 @@
 // Entry point of the page: starts the game with the web view's and the phone's real services.
 // PixiJS must not compile code at run time: the page's content-security policy forbids eval.
 import 'pixi.js/unsafe-eval';
+import { BrowserBack } from './BrowserBack';
 import { GAME_SCREENS } from './gameScreens';
 import { browserHost } from './Host';
 import { OfflineCopy } from './OfflineCopy';
@@ -14,6 +15,12 @@ void startup.run();
 if (import.meta.env.MODE !== 'production') {
   void import('./devTools').then(({ installDevTools }) => installDevTools(startup));
 }
+
+// Escape and the browser's Back act as the phone's back button once the game listens for it.
+void startup.running.then(() => {
+  const menu = startup.flow.titleMenu;
+  if (menu) new BrowserBack(window).follow(menu);
+});
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the
 // files are on the device already; whether this is the app is known once the bridge is ready.

@@ -157,4 +157,10 @@ describe('MenuScreen', () => {
     step(0.5);
     expect([logo.scale.x, logo.rotation]).not.toEqual(before);
   });
+
+  test('with less motion asked for, the logo rests upright at its own size while the clock runs', () => {
+    const menu = new MenuScreen(uiResources, false, { logoRests: true });
+    for (let frame = 0; frame < 60 * 5; frame++) menu.advanceTime(FRAME_STEP);
+    expect([menu.logo.scale.x, menu.logo.scale.y, menu.logo.rotation]).toEqual([1, 1, 0]);
+  });
 });

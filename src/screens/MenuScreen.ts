@@ -32,6 +32,11 @@ const SWING = { seconds: 2, angle: 0.174533 } as const;
 
 type MenuEventName = (typeof MenuEvent)[keyof typeof MenuEvent];
 
+export interface MenuOptions {
+  /** The player asked for less motion: the logo rests, upright and at its own size. */
+  readonly logoRests?: boolean;
+}
+
 export class MenuScreen extends Container implements Animatable {
   readonly clock = new Clock();
   /** Holds the logo and the buttons; joins the menu only once the buttons are built. */
@@ -44,13 +49,13 @@ export class MenuScreen extends Container implements Animatable {
   readonly events: Readonly<Record<MenuEventName, AppEvent>>;
   private readonly atlas: Atlas;
 
-  constructor(resources: AtlasSource, audioEnabled: boolean) {
+  constructor(resources: AtlasSource, audioEnabled: boolean, options: MenuOptions = {}) {
     super({ label: 'MenuScreen' });
     this.audioEnabled = audioEnabled;
     this.events = menuEvents();
     this.atlas = resources.atlas('ui-sprites');
     this.buildLogo();
-    this.animateLogo();
+    if (!options.logoRests) this.animateLogo();
     setTimeout(() => this.buildButtons(), BUTTONS_DELAY_MS);
   }
 

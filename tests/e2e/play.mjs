@@ -22,6 +22,22 @@ export async function drawnFrame(page) {
   );
 }
 
+/** Waits until the stage shows `screens` (their labels, bottom up) with their buttons built. */
+export async function showing(page, screens) {
+  await page.waitForFunction(
+    (want) => window.vixoTest?.screens().join() === want && window.vixoTest.screensReady(),
+    screens.join(),
+    { timeout: 6000 },
+  );
+}
+
+/** A tap at a point of the 1080x1920 stage, once the screen on it has been drawn. */
+export async function tapAt(page, [x, y]) {
+  await drawnFrame(page);
+  const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 export async function snapshot(page) {
   return page.evaluate(() => window.vixoTest?.match());
 }

@@ -10,26 +10,11 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { startFaultServer } from './faultServer.mjs';
-import { drawnFrame, nextMove, pause, snapshot, touchDrags, touchTap, waitForMatch } from './play.mjs';
+import { nextMove, pause, showing, snapshot, tapAt, touchDrags, touchTap, waitForMatch } from './play.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';
 const AT = { onePlayer: [540, 912], easy: [540, 400] };
-
-/** Waits until the stage shows `screens` with their buttons built. */
-async function showing(page, screens) {
-  await page.waitForFunction(
-    (want) => window.vixoTest?.screens().join() === want && window.vixoTest.screensReady(),
-    screens.join(),
-    { timeout: 6000 },
-  );
-}
-
-async function tap(page, [x, y]) {
-  await drawnFrame(page);
-  const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 async function waitForLine(logs, line, count = 1) {
   const deadline = Date.now() + 10_000;
@@ -81,9 +66,9 @@ test('after one visit the game starts and plays with no network at all', async (
     await server.close();
     await page.reload();
     await showing(page, ['MenuScreen']);
-    await tap(page, AT.onePlayer);
+    await tapAt(page, AT.onePlayer);
     await showing(page, ['DifficultyScreen']);
-    await tap(page, AT.easy);
+    await tapAt(page, AT.easy);
     await waitForMatch(page);
     await playOneCard(page);
     await page.screenshot({ path: screenshotPath('offline-match') });
