@@ -3,12 +3,13 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { webApp } from './vite.webapp.ts';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
 // imported by any module, so the bundler does not see them: copy them as they are. The font
 // faces are not among them: the style sheet names them, so the bundler ships them already;
 // only their licence goes along.
-const STATIC_ENTRIES = ['images', 'sounds', 'font/OFL.txt', 'lib', 'cordova.js', 'CREDITS.md'];
+const STATIC_ENTRIES = ['images', 'sounds', 'font/OFL.txt', 'icons', 'lib', 'cordova.js', 'CREDITS.md'];
 
 function copyStaticAssets(): Plugin {
   return {
@@ -75,7 +76,7 @@ export default defineConfig({
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets()],
+  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets(), webApp()],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },
@@ -83,6 +84,9 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // The game ships as one script on purpose (one request, no waterfall); it is about 540 KB
+    // before compression, so the bundler's 500 KB warning would only ever say that.
+    chunkSizeWarningLimit: 640,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

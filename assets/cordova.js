@@ -1,6 +1,7 @@
 // Browser stand-in for the phone container's bridge script, which the container ships in its
 // place. It offers no services and reports "deviceready" at once; like the container's own
 // script it also reports it to a listener added after that moment, here on the next task.
+// It must not define a "cordova" global: the game takes that for the container itself.
 (() => {
   const READY = 'deviceready';
   const addListener = document.addEventListener.bind(document);

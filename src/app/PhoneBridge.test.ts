@@ -74,4 +74,31 @@ describe('the phone bridge', () => {
     page.document.dispatchEvent(new Event('backbutton'));
     expect(heard).toEqual(['back', 'resume', 'back']);
   });
+
+  test.each([
+    { page: 'a plain browser', globals: {}, inside: false },
+    {
+      page: 'the container',
+      globals: { cordova: { platformId: 'android', version: '13.0.0' } },
+      inside: true,
+    },
+  ])('in $page it says whether it runs inside the container', ({ globals, inside }) => {
+    expect(createPhoneBridge(pageWith(globals)).insideContainer()).toBe(inside);
+  });
+
+  test("the web build's stand-in for the bridge script is not taken for the container", async () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const page = frame.contentWindow as Window;
+    const script = page.document.createElement('script');
+    const loaded = new Promise((resolve) => script.addEventListener('load', resolve));
+    script.src = '/assets/cordova.js';
+    page.document.head.append(script);
+    await loaded;
+    const bridge = createPhoneBridge(page);
+    const ready = new Promise<void>((resolve) => bridge.on(BridgeEvent.ready, resolve));
+    await expect(ready).resolves.toBeUndefined();
+    expect(bridge.insideContainer()).toBe(false);
+    frame.remove();
+  });
 });

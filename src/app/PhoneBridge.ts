@@ -14,6 +14,11 @@ export const BridgeEvent = {
 export type BridgeEvent = (typeof BridgeEvent)[keyof typeof BridgeEvent];
 
 export interface PhoneBridge {
+  /**
+   * Whether the page runs inside the phone container, whose files are already on the device.
+   * Known for sure once the bridge has reported ready.
+   */
+  insideContainer(): boolean;
   /** The device service's information; undefined when there is none. */
   device(): DeviceInfo | undefined;
   hideStatusBar(): boolean;
@@ -34,7 +39,9 @@ interface BridgeGlobals {
   device?: { platform?: unknown; uuid?: unknown };
   StatusBar?: object;
   navigator: { splashscreen?: object };
-  cordova?: { InAppBrowser?: object };
+  // The container's own bridge script names its platform here; the browser stand-in that the
+  // web build ships in its place defines no "cordova" at all.
+  cordova?: { platformId?: unknown; InAppBrowser?: object };
   AVAudioSession?: {
     Categories?: { AMBIENT?: unknown };
     setCategory?: (category: unknown, onSuccess: Callback, onFailure: Callback) => void;
@@ -45,6 +52,7 @@ interface BridgeGlobals {
 export function createPhoneBridge(page: Window = window): PhoneBridge {
   const globals = page as unknown as BridgeGlobals;
   return {
+    insideContainer: () => typeof globals.cordova?.platformId === 'string',
     device: () => deviceInfo(globals.device),
     hideStatusBar: () => callService(globals.StatusBar, 'hide'),
     hideSplashScreen: () => callService(globals.navigator.splashscreen, 'hide'),

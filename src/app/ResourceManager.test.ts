@@ -168,6 +168,7 @@ describe('the resource manager', () => {
     await resources.loadAll();
     await resources.soundsSettled();
     expect(atlasesThere).toEqual(new Array(7).fill(true));
+    expect(resources.silentSounds()).toEqual([]);
   });
 
   test('a sound that does not answer in time stays silent for the run, and its request is called off', async () => {
@@ -193,5 +194,6 @@ describe('the resource manager', () => {
     expect(signals.map((signal) => signal.aborted)).toEqual([true]);
     expect(resources.sound('click_1')).toBe(SILENT_SOUND);
     expect(resources.sound('click_2').source).toBe('/assets/sounds/snd_click2.ogg');
+    expect(resources.silentSounds()).toEqual(['click_1']);
   });
 });

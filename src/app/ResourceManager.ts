@@ -69,6 +69,11 @@ export class ResourceManager implements AtlasSource {
     return this.soundsLoading;
   }
 
+  /** The sounds that play as silence: still loading, or neither of their files loaded. */
+  silentSounds(): string[] {
+    return [...this.sounds].filter(([, sound]) => sound === SILENT_SOUND).map(([name]) => name);
+  }
+
   atlas(name: string): Atlas {
     const atlas = this.atlases.get(name);
     if (!atlas) throw new Error(`No atlas "${name}" was loaded`);

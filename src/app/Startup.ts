@@ -69,6 +69,16 @@ export class Startup {
     }
   }
 
+  /**
+   * Settles once the game runs and every file it fetches has arrived: true when none failed,
+   * so that a copy of them all can be kept (a network that lost some would lose them again).
+   */
+  async allFilesLoaded(): Promise<boolean> {
+    await this.running;
+    await this.resources.soundsSettled();
+    return this.resources.silentSounds().length === 0;
+  }
+
   private async start(): Promise<void> {
     this.log(LOG.startLoading);
     const canvas = this.host.document.querySelector('#stage');

@@ -34,6 +34,7 @@ export const LOG = {
   noFrameMeter: 'VIXO: frame-rate meter not available',
   noStorage: (error: unknown): string =>
     `VIXO: local storage not available, settings last for this run: ${String(error)}`,
+  noOfflineCopy: (error: unknown): string => `VIXO: no offline copy of the game: ${String(error)}`,
   settingAudioSession: 'trying to set avaudiosession category',
   audioSessionError: (error: unknown): string => `error setting AVAudioSession ${String(error)}`,
   audioSessionDone: 'done setting avaudionsession category',

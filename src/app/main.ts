@@ -3,12 +3,28 @@
 import 'pixi.js/unsafe-eval';
 import { GAME_SCREENS } from './gameScreens';
 import { browserHost } from './Host';
+import { OfflineCopy } from './OfflineCopy';
 import { Startup } from './Startup';
 
-const startup = new Startup(browserHost(), GAME_SCREENS);
+const host = browserHost();
+const startup = new Startup(host, GAME_SCREENS);
 void startup.run();
 
 // The production build drops this branch and the module it loads.
 if (import.meta.env.MODE !== 'production') {
   void import('./devTools').then(({ installDevTools }) => installDevTools(startup));
+}
+
+// Built pages only: the development server has no worker to serve. Inside the phone app the
+// files are on the device already; whether this is the app is known once the bridge is ready.
+// The worker's downloads wait until the game has its own files, and a start that lost some
+// keeps no copy: the next start tries again.
+if (!import.meta.env.DEV) {
+  const copy = new OfflineCopy(navigator.serviceWorker, console);
+  void startup.allFilesLoaded().then(async (complete) => {
+    if (!complete || host.bridge.insideContainer() || !(await copy.register())) return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void copy.checkForUpdate();
+    });
+  });
 }

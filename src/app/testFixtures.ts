@@ -28,6 +28,10 @@ export class FakeBridge implements PhoneBridge {
     private readonly services: FakeServices = {},
   ) {}
 
+  insideContainer(): boolean {
+    return this.info !== undefined;
+  }
+
   device(): DeviceInfo | undefined {
     return this.info;
   }

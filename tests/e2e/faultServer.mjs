@@ -1,5 +1,6 @@
 // A static server for a built page that can break it on purpose: a file that never answers,
-// a file that is missing, or a file served changed. Listens on a free port of 127.0.0.1.
+// a file that is missing, or a file served changed. Listens on a free port of 127.0.0.1. It
+// can also change the folder it serves (a new version of the game going up).
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -23,16 +24,19 @@ export const MISSING = 'missing';
 export const late = (milliseconds) => ({ late: milliseconds });
 
 /**
- * Serves `root`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, `late(ms)`, or a
+ * Serves `folder`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, `late(ms)`, or a
  * function that gets the file's text and returns the text to serve. Resolves to the server's address,
- * the requests that were left hanging, and `close()`.
+ * the requests that were left hanging, the paths asked for, `serve(folder)` and `close()`.
  */
-export async function startFaultServer(root, faults = {}) {
+export async function startFaultServer(folder, faults = {}) {
+  let root = folder;
+  const served = [];
   const hanging = new Set();
   let closedByBrowser = 0;
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     const file = path === '/' ? '/index.html' : path;
+    served.push(file);
     const fault = faults[file];
     if (fault === HANG) {
       hanging.add(response);
@@ -60,6 +64,11 @@ export async function startFaultServer(root, faults = {}) {
     hanging: () => hanging.size,
     /** How many hanging requests the browser gave up on. */
     closedByBrowser: () => closedByBrowser,
+    served,
+    /** From now on, answer from another folder. */
+    serve: (other) => {
+      root = other;
+    },
     close: async () => {
       for (const response of hanging) response.destroy();
       server.closeAllConnections();

@@ -12,6 +12,6 @@ for (const dir of ['images', 'sounds', 'font', 'styles'])
 buildFonts(root);
 console.log('assets: fonts copied');
 await buildImages(root);
-console.log('assets: atlases and favicon drawn');
+console.log('assets: atlases, favicon and home-screen icons drawn');
 await buildSounds(root);
 console.log('assets: sounds encoded');

@@ -1,5 +1,8 @@
-// Renders every frame and packs the two atlases and the favicon into assets/.
-import { writeFileSync } from 'node:fs';
+// Renders every frame and packs the two atlases, the favicon and the home-screen icons into assets/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { APP_ICONS } from './app-icon-list.mjs';
+import { renderAppIcon } from './app-icons.mjs';
 import { BUTTONS, buttonMarkup } from './buttons.mjs';
 import { BACK_W, backSvg, emptyStackSvg, FACE_H, FACE_W, faceName, faceSvg } from './cards.mjs';
 import { helpDisplaySvg } from './help-display.mjs';
@@ -87,4 +90,13 @@ export async function buildImages(root) {
   await writeAtlas({ dir, name: 'ui-sprites', palette: true, ...ui });
   const favicon = renderSvg(faviconSvg());
   writeFileSync(`${root}/assets/favicon.png`, await encodePng(favicon.data, 64, 64, false));
+  await writeAppIcons(`${root}/assets`);
+}
+
+async function writeAppIcons(dir) {
+  for (const { path, size, purpose } of APP_ICONS) {
+    const icon = renderAppIcon(size, purpose);
+    mkdirSync(dirname(`${dir}/${path}`), { recursive: true });
+    writeFileSync(`${dir}/${path}`, await encodePng(icon.data, size, size, false));
+  }
 }
