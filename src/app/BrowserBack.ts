@@ -38,6 +38,8 @@ export class BrowserBack {
   private backOnMenu(): void {
     if (!this.entryAdded) return;
     this.entryAdded = false;
+    // Only ever over the game's own entry: never a step out of the page.
+    if (this.page.history.state?.vixo !== ENTRY.vixo) return;
     this.ownStepBack = true;
     this.page.history.back();
   }
