@@ -119,9 +119,12 @@ export class ScriptedPerson {
       );
   }
 
-  /** A card that slides home, caught again on its way and dropped on a stack. */
+  /** A card that slides home, caught again on its way, or held already, and dropped on a stack. */
   private async catchSlidingCard(): Promise<void> {
-    const sliding = this.seat.hand.cards.filter((card) => this.seat.hand.clock.tweensOf(card).length > 0);
+    // Or one that another finger holds: the newer finger takes it over.
+    const sliding = this.seat.hand.cards.filter(
+      (card) => this.seat.hand.clock.tweensOf(card).length > 0 || (card.dragging && !this.style.mouse),
+    );
     const card = this.pick(sliding);
     if (card)
       await this.drag(
