@@ -7,6 +7,13 @@ import { type IconButton, smallIconButton } from './IconButton';
 
 const STAGE_WIDTH = 1080;
 const STAGE_HEIGHT = 1920;
+/**
+ * How far the cover reaches past the stage's edges, in stage units. The canvas fills the window
+ * and the stage is shown whole in it, so a window of another shape has bands of table colour
+ * beside or above the stage; the cover dims them too. Even a 32:9 window leaves bands under
+ * 3000 units wide.
+ */
+const COVER_REACH = 20_000;
 const BOX_X = 540;
 const BOX_Y = 960;
 const MESSAGE_Y = 610;
@@ -64,7 +71,9 @@ export class ConfirmDialog extends Container {
 }
 
 function makeCover(): Graphics {
-  const cover = new Graphics().rect(0, 0, STAGE_WIDTH, STAGE_HEIGHT).fill(0x000000);
+  const cover = new Graphics()
+    .rect(-COVER_REACH, -COVER_REACH, STAGE_WIDTH + 2 * COVER_REACH, STAGE_HEIGHT + 2 * COVER_REACH)
+    .fill(0x000000);
   cover.alpha = 0.5;
   // Interactive without handlers: hit tests stop here, so nothing behind hears a pointer.
   cover.eventMode = 'static';
