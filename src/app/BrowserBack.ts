@@ -1,9 +1,9 @@
 // A browser's own ways back, Escape and the Back button, act as the phone's back button: each
 // sends one "backbutton" to the document, where the game's handler for the phone's listens.
-// Leaving the title menu adds one history entry, so Back returns to the menu; on the menu there
-// is none, and Back leaves the page as in any other site.
+// Anything but the bare title menu (another screen, or a dialog over the menu) keeps one history
+// entry, so Back returns to the menu or closes the dialog; on the bare menu there is none, and
+// Back leaves the page as in any other site.
 import type { Container } from 'pixi.js';
-import { ADDED_TO_STAGE, REMOVED_FROM_STAGE } from '../engine/stageMembership';
 import { BridgeEvent } from './PhoneBridge';
 
 const ENTRY = { vixo: 'away from the menu' } as const;
@@ -12,20 +12,39 @@ export class BrowserBack {
   private entryAdded = false;
   /** The history step the game takes itself, back over its own entry: not the player's. */
   private ownStepBack = false;
+  private settling = false;
 
   constructor(private readonly page: Window) {}
 
-  /** Follows the menu from now on; `menu` is on the stage or not at this moment. */
-  follow(menu: Container): void {
+  /** Follows what `stageRoot` shows from now on. */
+  follow(menu: Container, stageRoot: Container): void {
     this.page.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape' || event.repeat) return;
       event.preventDefault();
       this.sendBack();
     });
     this.page.addEventListener('popstate', () => this.onHistoryBack());
-    menu.on(REMOVED_FROM_STAGE, () => this.leftMenu());
-    menu.on(ADDED_TO_STAGE, () => this.backOnMenu());
-    if (!menu.parent) this.leftMenu();
+    // A screen change is settled only once its handler has finished: a return from a match
+    // puts the menu back alone and may then open the rating dialog over it.
+    const settle = (): void => this.settleLater(menu, stageRoot);
+    stageRoot.on('childAdded', settle);
+    stageRoot.on('childRemoved', settle);
+    this.settle(menu, stageRoot);
+  }
+
+  private settleLater(menu: Container, stageRoot: Container): void {
+    if (this.settling) return;
+    this.settling = true;
+    queueMicrotask(() => {
+      this.settling = false;
+      this.settle(menu, stageRoot);
+    });
+  }
+
+  private settle(menu: Container, stageRoot: Container): void {
+    const bareMenu = menu.parent === stageRoot && stageRoot.children.length === 1;
+    if (bareMenu) this.backOnMenu();
+    else this.leftMenu();
   }
 
   private leftMenu(): void {
@@ -34,7 +53,7 @@ export class BrowserBack {
     this.entryAdded = true;
   }
 
-  /** Back on the menu by other means than Back (an arrow, Escape): the entry goes again. */
+  /** Back on the bare menu by other means than Back (an arrow, Escape, an answer): the entry goes again. */
   private backOnMenu(): void {
     if (!this.entryAdded) return;
     this.entryAdded = false;

@@ -19,7 +19,8 @@ if (import.meta.env.MODE !== 'production') {
 // Escape and the browser's Back act as the phone's back button once the game listens for it.
 void startup.running.then(() => {
   const menu = startup.flow.titleMenu;
-  if (menu) new BrowserBack(window).follow(menu);
+  const stageRoot = startup.state.stage?.root;
+  if (menu && stageRoot) new BrowserBack(window).follow(menu, stageRoot);
 });
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the

@@ -52,6 +52,32 @@ test('Escape and Back return to the menu from help, the difficulty list and a ma
   }
 });
 
+test('Back closes the rating request over the menu and stays on the page; the next Back leaves', async () => {
+  const fourMatchesPlayed = () => {
+    localStorage.setItem('hasLaunched', 'true');
+    localStorage.setItem('playCount', '4');
+  };
+  const { browser, page, errors, logs } = await openPage(PHONE, '', { initScript: fourMatchesPlayed });
+  try {
+    await showing(page, ['MenuScreen']);
+    while (!logs.includes('VIXO: splashscreen not available')) await page.waitForTimeout(100);
+    await tapAt(page, [540, 1187]);
+    await showing(page, ['MatchScreen']);
+    await page.keyboard.press('Escape');
+    await showing(page, ['MenuScreen', 'ConfirmDialog']);
+    await page.evaluate(() => history.back());
+    await showing(page, ['MenuScreen']);
+    await page.waitForTimeout(300);
+    assert.notEqual(page.url(), 'about:blank');
+    assert.deepEqual(await page.evaluate(() => window.vixoTest.screens()), ['MenuScreen']);
+    assert.deepEqual(errors, []);
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  } finally {
+    await browser.close();
+  }
+});
+
 /** Two pictures of the logo a little apart: equal when it rests. */
 async function logoPictures(page) {
   const corner = await page.evaluate(() => window.vixoTest.stageToPage(40, 220));
