@@ -3,6 +3,7 @@
 import { Assets, type Container, type Spritesheet } from 'pixi.js';
 import { GeneratedAtlas, SpritesheetAtlas } from '../engine/Atlas';
 import type { Clock } from '../engine/Clock';
+import type { AtlasSource } from '../engine/Resources';
 import { ALL_RANKS } from './Rank';
 import { faceFrameName } from './rules';
 import { ALL_SUITS } from './Suit';
@@ -31,6 +32,13 @@ export async function builtAtlasPresent(name = 'cards'): Promise<boolean> {
 /** The built atlas `name` ("cards", "ui-sprites"), loaded from its files. */
 export async function loadBuiltAtlas(name = 'cards'): Promise<SpritesheetAtlas> {
   return new SpritesheetAtlas(name, await Assets.load<Spritesheet>(builtAtlasUrl(name)));
+}
+
+/** Both built atlases, "cards" and "ui-sprites", as the game's resources hand them out. */
+export async function loadBuiltResources(): Promise<AtlasSource> {
+  const cards = await loadBuiltAtlas('cards');
+  const ui = await loadBuiltAtlas('ui-sprites');
+  return { atlas: (name) => (name === 'cards' ? cards : ui) };
 }
 
 /** Drawn bounds as [x, y, width, height], rounded to thousandths (a half turn leaves dust). */

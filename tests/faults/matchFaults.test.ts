@@ -12,7 +12,7 @@ import type { Player } from '../../src/players/Player';
 import { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
 import type { PlayStack } from '../../src/table/PlayStack';
-import { FRAME_STEP, loadBuiltAtlas, seeded } from '../../src/table/testFixtures';
+import { FRAME_STEP, loadBuiltResources, seeded } from '../../src/table/testFixtures';
 import { Glass } from '../../tools/simulate/Glass';
 import { fitsOn, MatchWatch } from '../../tools/simulate/MatchWatch';
 
@@ -22,9 +22,7 @@ let resources: AtlasSource;
 beforeAll(async () => {
   stage = await createTestStage();
   stage.render();
-  const cards = await loadBuiltAtlas('cards');
-  const ui = await loadBuiltAtlas('ui-sprites');
-  resources = { atlas: (name) => (name === 'cards' ? cards : ui) };
+  resources = await loadBuiltResources();
 });
 
 afterAll(() => destroyTestStage(stage));

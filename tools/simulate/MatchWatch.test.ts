@@ -6,7 +6,7 @@ import type { Stage } from '../../src/engine/Stage';
 import { createTestStage, destroyTestStage } from '../../src/engine/testStage';
 import { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
-import { FRAME_STEP, loadBuiltAtlas, seeded } from '../../src/table/testFixtures';
+import { FRAME_STEP, loadBuiltResources, seeded } from '../../src/table/testFixtures';
 import { MatchWatch } from './MatchWatch';
 import { playMatch } from './playMatch';
 
@@ -18,9 +18,7 @@ let watch: MatchWatch;
 beforeAll(async () => {
   stage = await createTestStage();
   stage.render();
-  const cards = await loadBuiltAtlas('cards');
-  const ui = await loadBuiltAtlas('ui-sprites');
-  resources = { atlas: (name) => (name === 'cards' ? cards : ui) };
+  resources = await loadBuiltResources();
 });
 
 afterAll(() => destroyTestStage(stage));
