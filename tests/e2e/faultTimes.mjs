@@ -23,21 +23,32 @@ const CASES = [
   { file: 'entry script', path: entry, waitUntil: 'commit' },
 ];
 
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
 async function timeOf({ path, args, waitUntil }) {
   const server = await startFaultServer(FOLDER, { [path]: HANG });
   const started = Date.now();
   const { browser, page, logs } = await openPage(undefined, '', { baseUrl: server.url, args, waitUntil });
+  const found = [];
   try {
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('link[rel=stylesheet]')].every((link) => link.sheet),
+    );
     await page.waitForSelector('text=Try again', { state: 'visible', timeout: GIVE_UP_MS });
-    const failed = await page.evaluate(() => document.documentElement.dataset.startup === 'failed');
-    const line = logs.filter((entry) => entry.startsWith('VIXO:')).at(-1);
-    return `${((Date.now() - started) / 1000).toFixed(1)} s, ${failed ? `failed: ${line}` : 'link under the loading sign'}`;
+    found.push(`"Try again" at ${seconds(started)}`);
+    await page.waitForFunction(() => document.documentElement.dataset.startup === 'failed', null, {
+      timeout: GIVE_UP_MS - (Date.now() - started),
+    });
+    found.push(
+      `"could not start" at ${seconds(started)}: ${logs.filter((entry) => entry.startsWith('VIXO:')).at(-1)}`,
+    );
   } catch {
-    return `still "Loading…" after ${GIVE_UP_MS / 1000} s, no way out`;
+    found.push(`still loading at ${GIVE_UP_MS / 1000} s`);
   } finally {
     await browser.close();
     await server.close();
   }
+  return found.join(', ');
 }
 
 const results = await Promise.all(CASES.map(timeOf));

@@ -215,6 +215,9 @@ test('an entry script that never runs: the page alone offers "Try again" after a
   const { browser, page } = await openPage(undefined, '', { baseUrl: server.url, waitUntil: 'commit' });
   try {
     await untilHanging(server);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('link[rel=stylesheet]')].every((link) => link.sheet),
+    );
     assert.equal(await page.isVisible('text=Try again'), false, 'the way out shows at once');
     // The page's own timing is a style rule's delay: run the page's animations 20 times faster.
     const cdp = await page.context().newCDPSession(page);
