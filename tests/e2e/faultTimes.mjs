@@ -40,7 +40,7 @@ async function timeOf({ path, args, waitUntil }) {
       timeout: GIVE_UP_MS - (Date.now() - started),
     });
     found.push(
-      `"could not start" at ${seconds(started)}: ${logs.filter((entry) => entry.startsWith('VIXO:')).at(-1)}`,
+      `"could not start" at ${seconds(started)}: ${logs.find((entry) => /^VIXO: .*fail/.test(entry))}`,
     );
   } catch {
     found.push(`still loading at ${GIVE_UP_MS / 1000} s`);
