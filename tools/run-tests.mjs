@@ -14,7 +14,9 @@ const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  // Whole matches under a scripted person, with fixed seeds so that a failure replays.
+  // Whole matches of the model alone, then under a scripted person on the page, with fixed
+  // seeds so that a failure replays.
+  ['model simulation', 'node', ['tools/simulate.mjs', '--model', '--matches', '10000', '--seed', '1']],
   ['simulation', 'node', ['tools/simulate.mjs', '--matches', '2000', '--seed', '1']],
   ['end-to-end tests', 'node', ['tests/e2e/run.mjs']],
 ];
