@@ -23,6 +23,8 @@ export const LOG = {
     `VIXO: game setup failed: the stage has no renderer after ${seconds} s: its code never arrived`,
   contextLost: 'VIXO: WebGL context lost: nothing can be drawn, input paused',
   contextRestored: 'VIXO: WebGL context restored',
+  contextLostForGood: (seconds: number): string =>
+    `VIXO: WebGL context not restored after ${seconds} s: the page offers a reload`,
   noCanvas: 'VIXO: start-up failed: the page has no canvas "#stage"',
   startupFailed: (error: unknown): string => `VIXO: start-up failed: ${String(error)}`,
   detectingDevice: (uuid: string): string => `VIXO: Detecting device for ${uuid}`,

@@ -4,9 +4,12 @@ import 'pixi.js/unsafe-eval';
 import { gameScreens } from './flow/gameScreens';
 import { browserHost } from './Host';
 import { BrowserBack } from './page/BrowserBack';
-import { OfflineCopy } from './page/OfflineCopy';
+import { chunksLoaded, reloadOnFailedChunk } from './page/chunkReload';
+import { forgetFreshStart, OfflineCopy } from './page/OfflineCopy';
 import { Startup } from './startup/Startup';
 
+forgetFreshStart(window);
+reloadOnFailedChunk(window);
 const host = browserHost();
 const startup = new Startup(host, gameScreens(host.setTimeout));
 void startup.run();
@@ -16,8 +19,11 @@ if (import.meta.env.MODE !== 'production') {
   void import('./dev/devTools').then(({ installDevTools }) => installDevTools(startup));
 }
 
-// Escape and the browser's Back act as the phone's back button once the game listens for it.
-void startup.running.then(() => {
+// A chunk that failed to load starts the page again once; once the game runs, it may again.
+void startup.running.then(() => chunksLoaded(window));
+
+// Escape and the browser's Back act as the phone's back button from the first screen on.
+void startup.firstScreen.then(() => {
   const menu = startup.flow.titleMenu;
   const stageRoot = startup.state.stage?.root;
   if (menu && stageRoot) new BrowserBack(window).follow(menu, stageRoot);

@@ -101,3 +101,27 @@ test('the logo rests when the system asks for less motion, and moves when it doe
     }
   }
 });
+
+// The menu takes taps about 1.5 s after the page loads, and the help page shows before that.
+const EARLY_BACKS = [
+  { way: 'Back', at: 1200 },
+  { way: 'Escape', at: 1200 },
+  { way: 'Back', at: 2000 },
+];
+
+for (const { way, at } of EARLY_BACKS) {
+  test(`${way} on the help page ${at} ms after the page loads returns to the menu and stays on the page`, async () => {
+    const { browser, page, errors } = await openPage(PHONE);
+    try {
+      await page.waitForFunction(() => window.vixoTest?.screens().join() === 'HelpScreen');
+      await page.waitForFunction((ms) => performance.now() >= ms, at);
+      if (way === 'Escape') await page.keyboard.press('Escape');
+      else await page.evaluate(() => history.back());
+      await showing(page, ['MenuScreen']);
+      assert.notEqual(page.url(), 'about:blank');
+      assert.deepEqual(errors, []);
+    } finally {
+      await browser.close();
+    }
+  });
+}

@@ -22,6 +22,17 @@ export const HANG = 'hang';
 export const MISSING = 'missing';
 /** The file, answered only after `milliseconds`. */
 export const late = (milliseconds) => ({ late: milliseconds });
+/**
+ * A fault for the offline worker's requests alone (the browser names the worker's script as
+ * their referrer); the page's own requests get the file. `serve` gets the file's bytes and
+ * returns what to answer instead.
+ */
+export const fromWorker = (serve) => ({ fromWorker: serve });
+const WORKER_SCRIPT = /\/sw\.js$/;
+
+/** The file missing for its first `times` requests, then served. */
+export const missingFor = (times) => ({ missingFor: times });
+
 /** The file, answered only once the test calls `release()`. */
 export function held() {
   let release = () => {};
@@ -33,20 +44,23 @@ export function held() {
 
 /**
  * Serves `folder`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, `late(ms)`, `held()`,
- * or a function that gets the file's text and returns the text to serve. The test may change
+ * `fromWorker(serve)`, or a function that gets the file's text and returns the text to serve. The test may change
  * `faults` while the server runs. Resolves to the server's address,
  * the requests that were left hanging, the paths asked for, `serve(folder)` and `close()`.
  */
 export async function startFaultServer(folder, faults = {}) {
   let root = folder;
   const served = [];
+  const servedToWorker = [];
   const hanging = new Set();
   let closedByBrowser = 0;
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     const file = path === '/' ? '/index.html' : path;
     served.push(file);
-    const fault = faults[file];
+    const byWorker = WORKER_SCRIPT.test(request.headers.referer ?? '');
+    if (byWorker) servedToWorker.push(file);
+    const fault = faults[file]?.fromWorker && !byWorker ? undefined : faults[file];
     if (fault === HANG) {
       hanging.add(response);
       request.on('close', () => {
@@ -62,9 +76,11 @@ export async function startFaultServer(folder, faults = {}) {
     }
     try {
       if (fault === MISSING) throw new Error('missing on purpose');
+      if (fault?.missingFor > 0 && fault.missingFor--) throw new Error('missing for now');
       const body = await readFile(join(root, normalize(file)));
       response.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-      response.end(typeof fault === 'function' ? fault(body.toString('utf8')) : body);
+      if (fault?.fromWorker) response.end(fault.fromWorker(body));
+      else response.end(typeof fault === 'function' ? fault(body.toString('utf8')) : body);
     } catch {
       response.statusCode = 404;
       response.end('not found');
@@ -79,6 +95,8 @@ export async function startFaultServer(folder, faults = {}) {
     /** How many hanging requests the browser gave up on. */
     closedByBrowser: () => closedByBrowser,
     served,
+    /** The paths the offline worker asked for. */
+    servedToWorker,
     /** From now on, answer from another folder. */
     serve: (other) => {
       root = other;

@@ -288,3 +288,42 @@ test('a missing atlas: one line, and the page says the game could not start', as
     await server.close();
   }
 });
+
+const LOST_FOR_GOOD = 'VIXO: WebGL context not restored after 3 s: the page offers a reload';
+const storedSettings = (page) => page.evaluate(() => ({ ...localStorage }));
+
+test('the WebGL context lost for good: after a few seconds the page says so and offers a reload; the settings stay, the match counts as left, a late restore still brings the game back', async () => {
+  await withPage('?match=Easy', async ({ page, errors }) => {
+    await waitForMatch(page);
+    const before = await storedSettings(page);
+    const lose = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector('#stage');
+        const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+        window.vixoContextSwitch = gl.getExtension('WEBGL_lose_context');
+        window.vixoContextSwitch.loseContext();
+      });
+    const message = "text=The game's screen was lost.";
+    await lose();
+    await pause(1000);
+    assert.equal(await page.isVisible(message), false, 'the message came before the browser had its chance');
+    await page.waitForSelector(message, { state: 'visible', timeout: 5000 });
+    await page.screenshot({ path: screenshotPath('faults-context-lost-for-good') });
+    assert.equal((await snapshot(page)).onStage, false, 'the match is still on');
+    const counted = { ...before, playCount: String(Number(before.playCount ?? 0) + 1) };
+    assert.deepEqual(await storedSettings(page), counted);
+
+    await page.evaluate(() => window.vixoContextSwitch.restoreContext());
+    await page.waitForSelector(message, { state: 'hidden', timeout: 5000 });
+    await page.waitForFunction(() => window.vixoTest.screens().join() === 'MenuScreen');
+
+    await lose();
+    await page.waitForSelector(message, { state: 'visible', timeout: 6000 });
+    await Promise.all([page.waitForEvent('load'), page.tap('text=Reload')]);
+    await page.waitForFunction(
+      () => window.vixoTest?.screens().join() === 'MenuScreen' || window.vixoTest?.match(),
+    );
+    assert.deepEqual(await storedSettings(page), counted);
+    assert.deepEqual(errors, [LOST_FOR_GOOD, LOST_FOR_GOOD]);
+  });
+});

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { CHROMIUM_ARGS } from '../../tools/find-chromium.mjs';
 import { openPage, screenshotPath } from './browser.mjs';
-import { HANG, held, late, MISSING, startFaultServer } from './faultServer.mjs';
+import { HANG, held, late, MISSING, missingFor, startFaultServer } from './faultServer.mjs';
 import { waitForScreen } from './screens.mjs';
 
 const SHIPPED = resolve('dist');
@@ -233,3 +233,32 @@ test('an entry script that never runs: the page alone offers "Try again" after a
     await server.close();
   }
 });
+
+// A new version went up and took the old one's code with it: the page's lazily loaded renderer
+// is gone. The page starts again once, which gets it the version the server has; a second
+// failure in a row is a start-up that could not go on.
+const GONE_CHUNK = [
+  { when: 'on the first ask only', missing: 1, starts: true },
+  { when: 'for good', missing: Number.POSITIVE_INFINITY, starts: false },
+];
+
+for (const { when, missing, starts } of GONE_CHUNK) {
+  test(`the renderer's code missing ${when}: the page starts again once, then ${starts ? 'plays' : 'says it could not start'}`, async () => {
+    const chunk = builtAsset('canvasRenderer-');
+    const server = await startFaultServer(SHIPPED, { [chunk]: missingFor(missing) });
+    const { browser, page, logs } = await openPage(undefined, '', { baseUrl: server.url, args: NO_WEBGL });
+    try {
+      if (starts) await waitForScreen(page, 'help', 15_000);
+      else
+        await page.waitForFunction(() => document.documentElement.dataset.startup === 'failed', null, {
+          timeout: 15_000,
+        });
+      await page.waitForTimeout(1000);
+      assert.equal(logs.filter((line) => line === 'VIXO: Start loading').length, 2);
+      assert.equal(server.served.filter((path) => path === chunk).length, 2);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
+}

@@ -3,6 +3,7 @@
 // charge of the files at once, but a page keeps running the code it started with: the game
 // loads everything it needs while it starts, so a match in progress never changes, and the
 // next start runs the new version.
+import { CHECK_COPY, FRESH_START_PARAMETER } from '../../offline/copyProtocol';
 import { LOG, type LogSink } from '../log';
 
 export const WORKER_URL = './sw.js';
@@ -20,7 +21,10 @@ export class OfflineCopy {
   async register(): Promise<boolean> {
     try {
       if (!this.container) throw new Error('service workers not available');
-      await this.container.register(WORKER_URL, { scope: './' });
+      const registration = await this.container.register(WORKER_URL, { scope: './' });
+      // A copy that lost files (the browser's storage cleared while the game was open, say) is
+      // made whole again now that the game has all it needs.
+      registration?.active?.postMessage(CHECK_COPY);
       return true;
     } catch (error) {
       this.console.error(LOG.noOfflineCopy(error));
@@ -36,4 +40,15 @@ export class OfflineCopy {
       // Offline, or the server is away: the copy in hand goes on, and a later check may succeed.
     }
   }
+}
+
+/**
+ * A start from "Try again" asks for everything from the network first. Its address loses the
+ * request again, so that a later reload or a bookmark starts as usual.
+ */
+export function forgetFreshStart(page: Window): void {
+  const address = new URL(page.location.href);
+  if (!address.searchParams.has(FRESH_START_PARAMETER)) return;
+  address.searchParams.delete(FRESH_START_PARAMETER);
+  page.history.replaceState(page.history.state, '', address);
 }

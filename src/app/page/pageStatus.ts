@@ -7,6 +7,8 @@ export const PageStatus = {
   running: 'running',
   /** Start-up stopped: the page says so and offers a reload. */
   failed: 'failed',
+  /** The drawing context is gone and has not come back: the page says so and offers a reload. */
+  lost: 'lost',
 } as const;
 export type PageStatus = (typeof PageStatus)[keyof typeof PageStatus];
 

@@ -99,10 +99,11 @@ describe('start-up', () => {
     host.bridge.fire(BridgeEvent.ready);
     await startup.running;
     expect(host.console.lines.slice(5)).toEqual([...NO_SERVICES, ...SETUP, LOG.noSplashScreen]);
+    // A browser's Back and Escape (sent as the back button) work from the first screen on.
     expect([...host.bridge.listeners.keys()]).toEqual([
       BridgeEvent.ready,
-      BridgeEvent.resume,
       BridgeEvent.backButton,
+      BridgeEvent.resume,
     ]);
     expect(startup.state.deviceReady).toBe(true);
     expect(document.querySelector('#stats')).toBeNull();

@@ -4,7 +4,7 @@
 import type { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../../engine/AppEvent';
 import { EXIT_FRAME, FrameLoop } from '../../engine/FrameLoop';
-import { CONTEXT_LOST, CONTEXT_RESTORED, Stage, type StageOptions } from '../../engine/Stage';
+import { Stage, type StageOptions } from '../../engine/Stage';
 import { MenuEvent } from '../../screens/menuEvents';
 import { PLAY_CARD } from '../../table/tableEvents';
 import { BACK_TO_MENU, PLAY_CLICK } from '../../ui/uiEvents';
@@ -12,6 +12,7 @@ import { AppState } from '../AppState';
 import { ScreenFlow, type ScreenMakers } from '../flow/ScreenFlow';
 import type { Host } from '../Host';
 import { LOG } from '../log';
+import { LostScreen } from '../page/LostScreen';
 import { PageStatus, showPageStatus } from '../page/pageStatus';
 import { DeviceServices } from '../phone/DeviceServices';
 import { BridgeEvent } from '../phone/PhoneBridge';
@@ -42,6 +43,11 @@ export class Startup {
   /** Settles once the ready handler has finished: the game is running. */
   readonly running = new Promise<void>((resolve) => {
     this.markRunning = resolve;
+  });
+  private markFirstScreen: () => void = () => {};
+  /** Settles once the first screen is on the stage. */
+  readonly firstScreen = new Promise<void>((resolve) => {
+    this.markFirstScreen = resolve;
   });
   private markSplashPause: () => void = () => {};
   /** Settles when the ready handler first waits for the screens behind the splash screen. */
@@ -169,7 +175,7 @@ export class Startup {
     this.devices.hideSplashScreen();
     // Until now the phone's back button and the return from the background have no handler.
     this.host.bridge.on(BridgeEvent.resume, () => void this.sounds.applyAudioSessionCategory());
-    this.host.bridge.on(BridgeEvent.backButton, () => this.flow.onBackButton());
+    if (this.host.bridge.insideContainer()) this.listenForBackButton();
     this.markRunning();
   }
 
@@ -196,6 +202,9 @@ export class Startup {
     this.flow.showFirstScreen(stage);
     this.listenOnStage(stage);
     this.showHelpOnFirstLaunch();
+    // A browser has no splash screen over the first screen: its Back and Escape work from now on.
+    if (!this.host.bridge.insideContainer()) this.listenForBackButton();
+    this.markFirstScreen();
     this.devices.setUpFrameMeter(stage, this.host.document.querySelector<HTMLElement>('#stats'));
     this.log(LOG.gameSetupFinished);
   }
@@ -230,8 +239,14 @@ export class Startup {
     stage.root.on(BACK_TO_MENU, () => this.flow.returnToMenu());
     stage.root.on(PLAY_CLICK, () => this.sounds.playClickSound());
     stage.root.on(PLAY_CARD, () => this.sounds.playCardSound());
-    stage.root.on(CONTEXT_LOST, () => this.log(LOG.contextLost));
-    stage.root.on(CONTEXT_RESTORED, () => this.log(LOG.contextRestored));
+    const { document, console, setTimeout } = this.host;
+    new LostScreen(document, console, setTimeout, () => {
+      if (this.state.inMatch) this.flow.returnToMenu();
+    }).follow(stage.root);
+  }
+
+  private listenForBackButton(): void {
+    this.host.bridge.on(BridgeEvent.backButton, () => this.flow.onBackButton());
   }
 
   private showHelpOnFirstLaunch(): void {
