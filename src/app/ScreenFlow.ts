@@ -103,8 +103,19 @@ export class ScreenFlow {
     this.state.inMatch = true;
   }
 
-  /** Any "backToMenu" that reaches the stage. */
-  returnToMenu(): void {
+  /**
+   * "playAgain" from a finished match's results: the match is left and counted as the back arrow
+   * leaves it, then one of the same kind starts. Should that bring the rating request, it comes
+   * first, over the menu, and the new match starts once the player has answered it.
+   */
+  playAgain(): void {
+    const finished = this.state.currentMatch;
+    if (!this.state.inMatch || !finished?.finished) return;
+    this.returnToMenu(() => this.startMatch(finished.speed));
+  }
+
+  /** Any "backToMenu" that reaches the stage. `next` runs once a match left has been counted. */
+  returnToMenu(next?: () => void): void {
     const { root, clock } = this.stage;
     const left = root.removeChildren();
     root.addChild(this.built.menu);
@@ -114,30 +125,39 @@ export class ScreenFlow {
     for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
     if (!this.state.inMatch) return;
     this.state.inMatch = false;
-    this.countPlayedMatch();
+    this.countPlayedMatch(next);
   }
 
   onBackButton(): void {
     dispatch(this.stage.root, this.built.backToMenu);
   }
 
-  countPlayedMatch(): void {
+  countPlayedMatch(next: () => void = () => {}): void {
     const count = parsePlayCount(this.storage.getItem(StorageKey.playCount));
-    if (count === undefined) return;
+    if (count === undefined) {
+      next();
+      return;
+    }
     const played = count + 1;
     this.storage.setItem(StorageKey.playCount, String(played));
-    if (played === RATING_AFTER_MATCHES || this.state.testDevice) this.askForRating();
+    if (played === RATING_AFTER_MATCHES || this.state.testDevice) this.askForRating(next);
+    else next();
   }
 
-  askForRating(): void {
+  /** `next` runs after an answer, OK or Cancel; the phone's back button closes the request with neither. */
+  askForRating(next: () => void = () => {}): void {
     const link = ratingLink(this.devices.platformName());
     const dialog = this.makers.ratingDialog?.(
       this.built.resources,
       RATING_MESSAGE,
-      () => this.devices.openStoreLink(link),
-      () => {},
+      () => {
+        this.devices.openStoreLink(link);
+        next();
+      },
+      next,
     );
     if (dialog) this.stage.root.addChild(dialog);
+    else next();
   }
 
   private isLongLived(screen: Container): boolean {

@@ -7,7 +7,7 @@ import { EXIT_FRAME, FrameLoop } from '../engine/FrameLoop';
 import { CONTEXT_LOST, CONTEXT_RESTORED, Stage, type StageOptions } from '../engine/Stage';
 import { MenuEvent } from '../screens/menuEvents';
 import { PLAY_CARD } from '../table/tableEvents';
-import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
+import { BACK_TO_MENU, PLAY_AGAIN, PLAY_CLICK } from '../ui/uiEvents';
 import { AppState } from './AppState';
 import { DeviceServices } from './DeviceServices';
 import type { Host } from './Host';
@@ -198,6 +198,7 @@ export class Startup {
 
   private listenOnStage(stage: Stage): void {
     stage.root.on(BACK_TO_MENU, () => this.flow.returnToMenu());
+    stage.root.on(PLAY_AGAIN, () => this.flow.playAgain());
     stage.root.on(PLAY_CLICK, () => this.sounds.playClickSound());
     stage.root.on(PLAY_CARD, () => this.sounds.playCardSound());
     stage.root.on(CONTEXT_LOST, () => this.log(LOG.contextLost));

@@ -21,10 +21,14 @@ import { DROPPED_CARD, PLAY_CARD } from '../table/tableEvents';
 import { CENTRE_ROW_Y } from '../table/tableLayout';
 import { BackButton } from '../ui/BackButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { PlayAgainButton } from '../ui/PlayAgainButton';
 
 export const DEAL_PER_SEAT = 20;
 export const DEAL_PER_EXTRA_STACK = 6;
-const RESULTS_BACK_TINT = 0xff73cd4b;
+const RESULTS_BUTTON_TINT = 0xff73cd4b;
+/** The results' two buttons side by side in the box: back to the menu on the left, play again on the right. */
+const RESULTS_BACK_AT = { x: 340, y: 1335 } as const;
+const RESULTS_AGAIN_AT = { x: 740, y: 1335 } as const;
 
 export interface MatchOptions {
   /** The uniform random source of the shuffle and the computer's coin. */
@@ -123,9 +127,13 @@ export class MatchScreen extends Container implements Animatable {
   showResults(winner: Player): void {
     this.addChild(new ConfirmDialog(this.resources));
     for (const text of this.resultTexts(winner)) this.addChild(text);
-    this.backButton.position.set(340, 1335);
-    this.backButton.button.tintAll(RESULTS_BACK_TINT);
-    // Re-adding raises the arrow above the dimmed box, where it is the one thing to tap.
+    const again = new PlayAgainButton(this.resources);
+    again.position.set(RESULTS_AGAIN_AT.x, RESULTS_AGAIN_AT.y);
+    again.button.tintAll(RESULTS_BUTTON_TINT);
+    this.addChild(again);
+    this.backButton.position.set(RESULTS_BACK_AT.x, RESULTS_BACK_AT.y);
+    this.backButton.button.tintAll(RESULTS_BUTTON_TINT);
+    // Re-adding raises the arrow above the dimmed box, where it and the replay button are the things to tap.
     this.addChild(this.backButton);
   }
 
