@@ -1,10 +1,10 @@
 // Everything start-up takes from the web view and the phone, gathered so that tests can hand
 // in a fake bridge, storage and timers while the game uses the real ones.
-import type { FrameMeter, OpenWindow } from './DeviceServices';
-import { GuardedStore } from './GuardedStore';
 import type { LogSink } from './log';
-import { createPhoneBridge, type PhoneBridge } from './PhoneBridge';
-import { type CodecCheck, canPlayCodec } from './soundLoader';
+import type { FrameMeter, OpenWindow } from './phone/DeviceServices';
+import { GuardedStore } from './phone/GuardedStore';
+import { createPhoneBridge, type PhoneBridge } from './phone/PhoneBridge';
+import { type CodecCheck, canPlayCodec } from './resources/soundLoader';
 import type { KeyValueStore } from './storedSettings';
 
 /** Display frames from the web view, and the time to measure them with. */

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { tapAt } from '../../tests/support/testPointer';
+import { centreOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { BackButton } from '../ui/BackButton';
 import type { TextButton } from '../ui/TextButton';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { DifficultyScreen, ROWS_DELAY_MS } from './DifficultyScreen';
-import { centreOnStage, showOnly, uiResources } from './testScreens';
 
 const ROWS = [
   { name: 'Easy', y: 400, tint: 0x73cd4b, speed: 50 },

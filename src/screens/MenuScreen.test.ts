@@ -1,15 +1,15 @@
 import type { Container } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { type PointerKind, tapAt } from '../../tests/support/testPointer';
+import { centreOnStage, heardOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { type PointerKind, tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { FRAME_STEP } from '../table/testFixtures';
 import type { IconButton } from '../ui/IconButton';
 import type { TextButton } from '../ui/TextButton';
 import { PLAY_CLICK } from '../ui/uiEvents';
 import { BUTTONS_DELAY_MS, MenuScreen } from './MenuScreen';
 import { MenuEvent } from './menuEvents';
-import { centreOnStage, heardOnStage, showOnly, uiResources } from './testScreens';
 
 const EVENTS = [PLAY_CLICK, ...Object.values(MenuEvent)];
 const SWING = 0.174533;

@@ -1,10 +1,10 @@
 import { Container } from 'pixi.js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
+import { tapAt } from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { AppEvent } from '../engine/AppEvent';
-import { GeneratedAtlas } from '../engine/Atlas';
 import type { Stage } from '../engine/Stage';
-import { tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { PlayAgainButton } from './PlayAgainButton';
 import { PLAY_AGAIN, PLAY_CLICK } from './uiEvents';
 
