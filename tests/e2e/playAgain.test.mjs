@@ -1,5 +1,6 @@
-// Two matches in a row at one difficulty by real taps or clicks: the first finished, the same
-// again from its results, the second finished, then back to the menu. Each counts once.
+// Two matches in a row at one difficulty by real taps: the first finished, the same again from
+// its results, the second finished, then back to the menu; each counts once. With the mouse on
+// a wide window the second match is left by its back arrow while it runs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
@@ -26,6 +27,7 @@ const AT = {
   impossible: [540, 1456],
   resultsBack: [340, 1335],
   playAgain: [740, 1335],
+  matchBack: [900, 150],
 };
 
 function notFirstLaunch() {
@@ -66,11 +68,11 @@ async function finishMatch(page, input) {
 
 const playCount = (page) => page.evaluate(() => localStorage.getItem('playCount'));
 
-for (const { size, context, input } of [
-  { size: 'phone', context: PHONE, input: 'touch' },
-  { size: 'desktop', context: DESKTOP, input: 'mouse' },
+for (const { size, context, input, second } of [
+  { size: 'phone', context: PHONE, input: 'touch', second: 'finished' },
+  { size: 'desktop', context: DESKTOP, input: 'mouse', second: 'abandoned' },
 ]) {
-  test(`${size}: a match finished, played again from its results by ${input}, finished, then back to the menu`, async () => {
+  test(`${size}: a match finished, played again from its results by ${input}, ${second}, then back to the menu`, async () => {
     const { browser, page, errors } = await openPage(context, '', { initScript: notFirstLaunch });
     try {
       await showing(page, ['MenuScreen']);
@@ -88,8 +90,13 @@ for (const { size, context, input } of [
       assert.equal((await snapshot(page)).speed, IMPOSSIBLE);
       assert.equal(await playCount(page), '1');
 
-      await finishMatch(page, input);
-      await press(page, input, AT.resultsBack);
+      if (second === 'finished') {
+        await finishMatch(page, input);
+        await press(page, input, AT.resultsBack);
+      } else {
+        await waitForMatch(page);
+        await press(page, input, AT.matchBack);
+      }
       await showing(page, ['MenuScreen']);
       assert.equal(await playCount(page), '2');
       assert.deepEqual(errors, []);

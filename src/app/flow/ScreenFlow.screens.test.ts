@@ -34,6 +34,8 @@ const AT = {
   helpBack: { x: 900, y: 100 },
   ok: { x: 340, y: 1335 },
   cancel: { x: 740, y: 1335 },
+  resultsBack: { x: 340, y: 1335 },
+  playAgain: { x: 740, y: 1335 },
 } as const satisfies Record<string, PointData>;
 
 const ANDROID = { platform: 'Android', uuid: '0123456789abcdef' };
@@ -154,6 +156,25 @@ const afterFifthMatch =
     then(game);
   };
 
+/** Ends the match on the stage as its winning drop does: everything stops and the results show. */
+function finishMatch(game: Game): MatchScreen {
+  const match = game.startup.state.currentMatch as MatchScreen;
+  match.stop();
+  match.showResults(match.players[1]!);
+  match.finished = true;
+  return match;
+}
+
+/** The fifth match finished and played again from its results, which opens the rating request, then `then`. */
+const replayFifthMatch =
+  (then: (game: Game) => void) =>
+  (game: Game): void => {
+    TO.match(game);
+    finishMatch(game);
+    game.tap(AT.playAgain);
+    then(game);
+  };
+
 const TRANSITIONS: Transition[] = [
   { from: 'menu: "1 Player"', go: TO.difficulty, shown: ['difficulty'], clock: ['menu'], playCount: null },
   {
@@ -246,6 +267,61 @@ const TRANSITIONS: Transition[] = [
     clock: ['menu'],
     playCount: '5',
   },
+  {
+    from: 'results: back arrow',
+    go: (g) => {
+      TO.match(g);
+      finishMatch(g);
+      g.tap(AT.resultsBack);
+    },
+    shown: ['menu'],
+    clock: ['menu'],
+    playCount: '1',
+  },
+  {
+    from: 'results: play again',
+    go: (g) => {
+      TO.match(g);
+      finishMatch(g);
+      g.tap(AT.playAgain);
+    },
+    shown: ['match'],
+    clock: ['match'],
+    playCount: '1',
+  },
+  {
+    from: 'the fifth match: play again',
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch(() => {}),
+    shown: ['menu', 'dialog'],
+    clock: ['menu'],
+    playCount: '5',
+  },
+  {
+    from: 'rating request before playing again: OK',
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch((g) => g.tap(AT.ok)),
+    shown: ['match'],
+    clock: ['match'],
+    playCount: '5',
+    link: ratingLinks.android,
+  },
+  {
+    from: 'rating request before playing again: Cancel',
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch((g) => g.tap(AT.cancel)),
+    shown: ['match'],
+    clock: ['match'],
+    playCount: '5',
+  },
+  {
+    from: "rating request before playing again: phone's back button",
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch((g) => g.bridge.fire(BridgeEvent.backButton)),
+    shown: ['menu'],
+    clock: ['menu'],
+    playCount: '5',
+  },
 ];
 
 describe('screen flow on the real screens', () => {
@@ -307,6 +383,30 @@ describe('matches left and the rating request', () => {
   ])('over six matches left, $case asks after $asked', async ({ storage, device, asked }) => {
     const game = await startGameOn(storage(), device);
     expect(ratingRequestsOver(game, 6)).toEqual(asked);
+  });
+});
+
+describe('playing again on the real screens', () => {
+  test.each([
+    { kind: 'against Hard', start: TO.match, speed: 14, names: ['Computer', 'You'] },
+    {
+      kind: 'for two people',
+      start: (g: Game) => g.tap(AT.twoPlayers),
+      speed: undefined,
+      names: ['Player 1', 'Player 2'],
+    },
+  ])('three matches in a row $kind, each new, each counted once', async ({ start, speed, names }) => {
+    const game = await startGame();
+    start(game);
+    for (let round = 1; round <= 3; round++) {
+      const finished = finishMatch(game);
+      game.tap(AT.playAgain);
+      const next = game.startup.state.currentMatch as MatchScreen;
+      expect([next === finished, finished.destroyed, next.finished]).toEqual([false, true, false]);
+      expect([next.speed, next.players.map((player) => player.name)]).toEqual([speed, names]);
+      expect(game.host.storage.getItem('playCount')).toBe(String(round));
+    }
+    expect([game.shown(), game.onClock()]).toEqual([['match'], ['match']]);
   });
 });
 
