@@ -3,19 +3,20 @@ import { type DestroyOptions, Sprite, type Texture } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { CardPile } from './CardPile';
 import { UPDATE_CARDS } from './tableEvents';
+import type { TableMatch } from './tableMatch';
 
 /** Each back lies this many units right of and below the one under it. */
 const FAN_STEP = 2;
 
-export class FaceDownStack extends CardPile {
+export abstract class FaceDownStack extends CardPile {
   readonly pictureRotation: number;
   readonly emptyPicture: Sprite;
   private readonly backTexture: Texture;
   /** Every back made so far, bottom first; a redraw shows as many as it needs. */
   private readonly backs: Sprite[] = [];
 
-  constructor(atlas: Atlas, rotation: number) {
-    super();
+  constructor(atlas: Atlas, rotation: number, match: TableMatch) {
+    super(match);
     this.pictureRotation = rotation;
     this.backTexture = atlas.texture('back');
     this.emptyPicture = centredPicture(atlas.texture('empty_stack'), rotation);
