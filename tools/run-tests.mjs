@@ -1,4 +1,5 @@
-// The whole check: lint, typecheck, browser unit tests, simulated matches, end-to-end tests.
+// The whole check: lint, typecheck, browser unit tests, room server tests, simulated matches,
+// end-to-end tests.
 // Ends with one line that says whether everything passed.
 import { spawnSync } from 'node:child_process';
 import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs';
@@ -14,6 +15,8 @@ const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  // The room server in Node, against real rooms.
+  ['server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']],
   // Whole matches of the model alone, then under a scripted person on the page, with fixed
   // seeds so that a failure replays.
   ['model simulation', 'node', ['tools/simulate.mjs', '--model', '--matches', '10000', '--seed', '1']],

@@ -19,13 +19,13 @@ import { buildDeck } from '../table/deck';
 import { formatElapsed } from '../table/formatElapsed';
 import type { PlayStack } from '../table/PlayStack';
 import { DROPPED_CARD, PLAY_CARD } from '../table/tableEvents';
+import { CENTRE_ROW_Y } from '../table/tableLayout';
 import { dealTable, type TableMatch } from '../table/tableMatch';
 import { BackButton } from '../ui/BackButton';
 import { PANEL_LEFT_BUTTON, ResultsPanel } from '../ui/ResultsPanel';
 
 export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT } from '../match';
 
-const CENTRE_Y = 960;
 const RESULTS_BACK_TINT = 0xff73cd4b;
 
 export interface MatchOptions {
@@ -63,7 +63,7 @@ export class MatchScreen extends Container implements Animatable {
     // 20 to each deck, then 6 to each extra stack, from the front of the shuffled deck.
     this.model = dealTable(this.cards);
     this.centre = new CenterTable(atlas, this.model, this.random);
-    this.centre.position.set(0, CENTRE_Y);
+    this.centre.position.set(0, CENTRE_ROW_Y);
     this.listenForExtraStackTaps();
     for (const seat of [0, 1] as const) this.seat(seat, atlas);
     this.addChild(this.centre);

@@ -11,6 +11,7 @@ import type { Card } from './Card';
 import { ExtraStack } from './ExtraStack';
 import { PlayStack } from './PlayStack';
 import { PLAY_CARD, UPDATE_CARDS } from './tableEvents';
+import { CENTRE_PILE_X } from './tableLayout';
 import type { TableMatch } from './tableMatch';
 
 const FLIP_SECONDS = 0.2;
@@ -30,10 +31,10 @@ export class CenterTable extends Container {
     private readonly random: () => number = Math.random,
   ) {
     super();
-    this.leftExtra = place(new ExtraStack(atlas, match, 0), 150);
-    this.leftPlay = place(new PlayStack(atlas, match, 0), 415);
-    this.rightPlay = place(new PlayStack(atlas, match, 1), 675);
-    this.rightExtra = place(new ExtraStack(atlas, match, 1), 940);
+    this.leftExtra = place(new ExtraStack(atlas, match, 0), CENTRE_PILE_X.leftExtra);
+    this.leftPlay = place(new PlayStack(atlas, match, 0), CENTRE_PILE_X.leftPlay);
+    this.rightPlay = place(new PlayStack(atlas, match, 1), CENTRE_PILE_X.rightPlay);
+    this.rightExtra = place(new ExtraStack(atlas, match, 1), CENTRE_PILE_X.rightExtra);
     // Later children are drawn on top; the flights, added after these, pass over all four.
     this.addChild(this.leftExtra, this.leftPlay, this.rightExtra, this.rightPlay);
     this.on(ADDED_TO_STAGE, this.onAddedToStage);

@@ -3,10 +3,8 @@ import { type DestroyOptions, Sprite, type Texture } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { CardPile } from './CardPile';
 import { UPDATE_CARDS } from './tableEvents';
+import { FAN_STEP } from './tableLayout';
 import type { TableMatch } from './tableMatch';
-
-/** Each back lies this many units right of and below the one under it. */
-const FAN_STEP = 2;
 
 export abstract class FaceDownStack extends CardPile {
   readonly pictureRotation: number;
