@@ -211,11 +211,12 @@ export class Match<C = CardId> {
 
   /** No seat can refill and no hand card fits either play stack: only a re-seed moves the table on. */
   isBlocked(): boolean {
-    return !SEATS.some(
-      (seat) => this.mayRefill(seat) || this.seats[seat].hand.some((card) => this.fitsAny(card)),
-    );
+    for (const seat of SEATS) {
+      if (this.mayRefill(seat)) return false;
+      for (const card of this.seats[seat].hand) if (this.fitsAny(card)) return false;
+    }
+    return true;
   }
-
   /** The seat has played its last card: hand and deck empty, and no refill card on its way to it. */
   hasWon(seat: SeatIndex): boolean {
     if (this.over || this.mayRefill(seat) || this.refillsInFlight(seat) > 0) return false;
@@ -287,7 +288,7 @@ export class Match<C = CardId> {
    * over: flights halt where they are at the end.
    */
   land(card: C): boolean {
-    const index = this.inFlight.findIndex((flight) => flight.card === card);
+    const index = this.flightIndex(card);
     const flight = this.inFlight[index];
     if (this.over || !flight) return false;
     this.inFlight.splice(index, 1);
@@ -315,6 +316,12 @@ export class Match<C = CardId> {
     if (this.over) return;
     this.over = true;
     this.winnerSeat = winner;
+  }
+
+  // A loop, not findIndex: a landing comes every few frames and should leave nothing to collect.
+  private flightIndex(card: C): number {
+    for (let i = 0; i < this.inFlight.length; i++) if (this.inFlight[i]?.card === card) return i;
+    return -1;
   }
 
   private fitsAny(card: C): boolean {
