@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dealFake } from '../tests/server/fakeReferee';
+import { dealFake } from '../tests/support/online/fakeReferee';
 import {
   client,
   invite,
@@ -9,7 +9,7 @@ import {
   quickMatch,
   startTestServer,
   type TestServer,
-} from '../tests/server/roomClients';
+} from '../tests/support/online/roomClients';
 
 let server: TestServer;
 

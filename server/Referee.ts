@@ -1,6 +1,6 @@
 // What the room asks of one match: the rules themselves live in the match model.
 import type { CardId, RefusalReason } from '../src/online/protocol';
-import type { Side } from './fairOrder';
+import type { SeatIndex } from './fairOrder';
 import type { StackName } from './intents';
 
 /** An intent that acts on the table. */
@@ -9,7 +9,7 @@ export type TableIntent =
   | { readonly kind: 'deck' }
   | { readonly kind: 'extra' };
 
-/** The table as one side sees it: this side first in every pair. */
+/** The table as one seat sees it: this seat first in every pair. */
 export interface TableView {
   readonly tops: readonly [CardId | null, CardId | null];
   readonly counters: readonly [number, number];
@@ -19,15 +19,15 @@ export interface TableView {
 }
 
 export interface Referee {
-  /** Decides an intent of a side and carries it out: undefined when it counts, else why not. */
-  decide(side: Side, intent: TableIntent): RefusalReason | undefined;
-  /** Whether a card of this side's hand fits the top of that stack. */
-  canPlayOn(side: Side, stack: StackName): boolean;
-  /** The side that has got rid of all its cards, if any. */
-  winner(): Side | undefined;
-  /** Cards left in a side's hand and deck. */
-  cardsLeft(side: Side): number;
-  view(side: Side): TableView;
+  /** Decides an intent of a seat and carries it out: undefined when it counts, else why not. */
+  decide(seat: SeatIndex, intent: TableIntent): RefusalReason | undefined;
+  /** Whether a card of this seat's hand fits the top of that stack. */
+  canPlayOn(seat: SeatIndex, stack: StackName): boolean;
+  /** The seat that has got rid of all its cards, if any. */
+  winner(): SeatIndex | undefined;
+  /** Cards left in a seat's hand and deck. */
+  cardsLeft(seat: SeatIndex): number;
+  view(seat: SeatIndex): TableView;
 }
 
 /** Deals a new match, shuffled with `random` (uniform in [0, 1)). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creditOf, FairGate, holdTime, type Side, smoothDelay } from './fairOrder';
+import { creditOf, FairGate, holdTime, type SeatIndex, smoothDelay } from './fairOrder';
 
 describe('delays and credits', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('delays and credits', () => {
 interface Scenario {
   readonly now: () => number;
   readonly advance: (ms: number) => void;
-  readonly released: Array<[Side, string, number]>;
+  readonly released: Array<[SeatIndex, string, number]>;
   readonly gate: FairGate<string>;
 }
 
@@ -37,7 +37,7 @@ interface Scenario {
 function scenario(canContest = true): Scenario {
   let time = 0;
   const timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
-  const released: Array<[Side, string, number]> = [];
+  const released: Array<[SeatIndex, string, number]> = [];
   const gate = new FairGate<string>({
     now: () => time,
     after: (ms, fn) => {

@@ -1,18 +1,18 @@
 // A stand-in match for the room's own tests: every drop counts and the third drop of a side
 // wins. Lets the room's seat, hold and rematch rules be tested apart from the match's rules.
-import type { Side } from '../../server/fairOrder';
-import type { DealReferee, Referee, TableView } from '../../server/Referee';
+import type { SeatIndex } from '../../../server/fairOrder';
+import type { DealReferee, Referee, TableView } from '../../../server/Referee';
 
 export const dealFake: DealReferee = () => {
   const played: [number, number] = [0, 0];
   const referee: Referee = {
-    decide(side, intent) {
-      if (intent.kind === 'play') played[side]++;
+    decide(seat, intent) {
+      if (intent.kind === 'play') played[seat]++;
       return undefined;
     },
     canPlayOn: () => true,
     winner: () => (played[0] >= 3 ? 0 : played[1] >= 3 ? 1 : undefined),
-    cardsLeft: (side: Side) => 3 - played[side],
+    cardsLeft: (seat: SeatIndex) => 3 - played[seat],
     view: (): TableView => ({
       tops: [0, 1],
       counters: [0, 0],
