@@ -3,25 +3,27 @@
 import { performance } from 'node:perf_hooks';
 import { type Client, CloseCode, Room } from '@colyseus/core';
 import {
+  type Intent,
   Message,
   type OpponentStatus,
   type Phase,
   type RefusalReason,
   type ResultView,
   type SideView,
+  type TableView,
   type Verdict,
 } from '../src/online/protocol';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
 import { FairGate, type SeatIndex } from './fairOrder';
-import { type Intent, parseIntent } from './intents';
-import type { DealReferee, Referee, TableView } from './Referee';
+import { parseIntent } from './intents';
+import type { DealReferee, Referee } from './Referee';
 import { type Bucket, fullBucket, INTENT_LIMIT, spendToken } from './rateLimit';
 import { releaseCode, reserveCode } from './roomCodes';
 import { type SeatStatus, Seats } from './Seats';
 import { Stopwatch } from './Stopwatch';
 
 export const HOLD_SECONDS = 20;
-const PING_INTERVAL_MS = 1000;
+const PING_INTERVAL_MS = 500;
 /** Verdicts kept per seat, to answer an intent sent again after a reconnect the same way. */
 const KEPT_VERDICTS = 64;
 /** Past this the library itself closes the connection: far beyond what the bucket allows. */
@@ -58,6 +60,7 @@ const EMPTY_TABLE: TableView = {
   extras: [0, 0],
   hands: [[], []],
   decks: [0, 0],
+  flights: [],
 };
 
 function other(seat: SeatIndex): SeatIndex {
@@ -156,6 +159,7 @@ export class MatchRoom extends Room {
 
   override async onDispose(): Promise<void> {
     this.gate.flushAll();
+    this.referee?.stop();
     await releaseCode(this.presence, this.code);
   }
 
@@ -178,7 +182,8 @@ export class MatchRoom extends Room {
 
   private startMatch(): void {
     if (this.deal === undefined) throw new Error('The room has no match to deal');
-    this.referee = this.deal(cryptoRandom);
+    this.referee?.stop();
+    this.referee = this.deal(cryptoRandom, () => this.sendViews());
     this.phase = 'playing';
     this.winner = undefined;
     this.forfeit = false;

@@ -1,22 +1,12 @@
 // What the room asks of one match: the rules themselves live in the match model.
-import type { CardId, RefusalReason } from '../src/online/protocol';
+import type { CardId, RefusalReason, StackName, TableView } from '../src/online/protocol';
 import type { SeatIndex } from './fairOrder';
-import type { StackName } from './intents';
 
 /** An intent that acts on the table. */
 export type TableIntent =
   | { readonly kind: 'play'; readonly card: CardId; readonly stack: StackName; readonly counter: number }
   | { readonly kind: 'deck' }
   | { readonly kind: 'extra' };
-
-/** The table as one seat sees it: this seat first in every pair. */
-export interface TableView {
-  readonly tops: readonly [CardId | null, CardId | null];
-  readonly counters: readonly [number, number];
-  readonly extras: readonly [number, number];
-  readonly hands: readonly [readonly CardId[], readonly CardId[]];
-  readonly decks: readonly [number, number];
-}
 
 export interface Referee {
   /** Decides an intent of a seat and carries it out: undefined when it counts, else why not. */
@@ -28,7 +18,12 @@ export interface Referee {
   /** Cards left in a seat's hand and deck. */
   cardsLeft(seat: SeatIndex): number;
   view(seat: SeatIndex): TableView;
+  /** Ends the match's timers for good (the room closes or deals again). */
+  stop(): void;
 }
 
-/** Deals a new match, shuffled with `random` (uniform in [0, 1)). */
-export type DealReferee = (random: () => number) => Referee;
+/**
+ * Deals a new match, shuffled with `random` (uniform in [0, 1)); `changed` is called whenever
+ * the table changes by itself (a card in flight lands).
+ */
+export type DealReferee = (random: () => number, changed: () => void) => Referee;

@@ -11,10 +11,14 @@ export const CREDIT_CAP_MS = 60;
 /** Weight of a new round trip in the smoothed delay: a late packet moves it a quarter. */
 export const DELAY_WEIGHT = 0.25;
 
-/** The smoothed one-way delay after one more round trip measured by the server. */
-export function smoothDelay(previous: number | undefined, roundTripMs: number): number {
+/**
+ * The smoothed one-way delay after the `count`-th round trip measured by the server: the mean
+ * of the first few, so that a new player's delay is known at once, then a moving average.
+ */
+export function smoothDelay(previous: number, count: number, roundTripMs: number): number {
   const sample = Math.max(0, roundTripMs) / 2;
-  return previous === undefined ? sample : previous + DELAY_WEIGHT * (sample - previous);
+  const weight = Math.max(DELAY_WEIGHT, 1 / Math.max(1, count));
+  return previous + weight * (sample - previous);
 }
 
 /** How far back an intent of a seat this far away may count. */
@@ -49,7 +53,8 @@ interface Held<T> {
 
 /** Holds and releases the intents of both sides of one match. */
 export class FairGate<T> {
-  private readonly delays: [number | undefined, number | undefined] = [undefined, undefined];
+  private readonly delays: [number, number] = [0, 0];
+  private readonly samples: [number, number] = [0, 0];
   private readonly queues: [Held<T>[], Held<T>[]] = [[], []];
   private cancelTimer: (() => void) | undefined;
 
@@ -57,11 +62,12 @@ export class FairGate<T> {
 
   /** The seat's smoothed one-way delay in milliseconds (0 until measured). */
   delay(seat: SeatIndex): number {
-    return this.delays[seat] ?? 0;
+    return this.delays[seat];
   }
 
   roundTrip(seat: SeatIndex, roundTripMs: number): void {
-    this.delays[seat] = smoothDelay(this.delays[seat], roundTripMs);
+    this.samples[seat]++;
+    this.delays[seat] = smoothDelay(this.delays[seat], this.samples[seat], roundTripMs);
   }
 
   /**
