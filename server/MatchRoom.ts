@@ -14,7 +14,7 @@ import {
   type Verdict,
 } from '../src/online/protocol';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
-import { FairGate, type SeatIndex } from './fairOrder';
+import { CREDIT_CAP_MS, FairGate, type SeatIndex } from './fairOrder';
 import { parseIntent } from './intents';
 import type { DealReferee, Referee } from './Referee';
 import { type Bucket, fullBucket, INTENT_LIMIT, spendToken } from './rateLimit';
@@ -32,9 +32,11 @@ const MESSAGES_PER_SECOND_CUTOFF = 120;
 export interface MatchRoomOptions {
   /** Asked by the creator: a room reached only by its code, not by quick match. */
   readonly invite?: boolean;
-  /** Set by the server, never by a client. */
+  /** Set by the server for every room, so that a client's options can never set them. */
   readonly holdSeconds?: number;
   readonly deal?: DealReferee;
+  /** The fair order's credit cap (0: plain order of arrival, for a trial). */
+  readonly creditCapMs?: number;
 }
 
 interface SideRecord {
@@ -96,21 +98,11 @@ export class MatchRoom extends Room {
   private readonly sides: [SideRecord, SideRecord] = [newSideRecord(), newSideRecord()];
   private readonly stopwatch = new Stopwatch(() => performance.now());
   private readonly clients_: [Client | undefined, Client | undefined] = [undefined, undefined];
-  private readonly gate = new FairGate<Pending>({
-    now: () => performance.now(),
-    after: (ms, fn) => {
-      const timer = setTimeout(fn, ms);
-      return () => clearTimeout(timer);
-    },
-    canContest: (seat, pending) =>
-      pending.intent.kind === 'play' && this.referee !== undefined
-        ? this.referee.canPlayOn(seat, pending.intent.stack)
-        : false,
-    release: (seat, pending) => this.decide(seat, pending.client, pending.intent),
-  });
+  private gate!: FairGate<Pending>;
 
   override async onCreate(options: MatchRoomOptions): Promise<void> {
     this.holdSeconds = options.holdSeconds ?? HOLD_SECONDS;
+    this.gate = this.newGate(options.creditCapMs ?? CREDIT_CAP_MS);
     this.deal = options.deal;
     // The code is the room's id, so joining by code is joining by id on any process.
     this.code = await reserveCode(this.presence, cryptoIndex);
@@ -120,6 +112,22 @@ export class MatchRoom extends Room {
     this.onMessage(Message.pong, (client, message) => this.onPong(client, message));
     this.onMessage('*', (client) => this.heard(client));
     this.clock.setInterval(() => this.pingAll(), PING_INTERVAL_MS);
+  }
+
+  private newGate(capMs: number): FairGate<Pending> {
+    return new FairGate<Pending>({
+      capMs,
+      now: () => performance.now(),
+      after: (ms, fn) => {
+        const timer = setTimeout(fn, ms);
+        return () => clearTimeout(timer);
+      },
+      canContest: (seat, pending) =>
+        pending.intent.kind === 'play' && this.referee !== undefined
+          ? this.referee.canPlayOn(seat, pending.intent.stack)
+          : false,
+      release: (seat, pending) => this.decide(seat, pending.client, pending.intent),
+    });
   }
 
   override onJoin(client: Client): void {

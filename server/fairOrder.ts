@@ -22,18 +22,24 @@ export function smoothDelay(previous: number, count: number, roundTripMs: number
 }
 
 /** How far back an intent of a seat this far away may count. */
-export function creditOf(delayMs: number): number {
-  return Math.min(Math.max(delayMs, 0), CREDIT_CAP_MS);
+export function creditOf(delayMs: number, capMs = CREDIT_CAP_MS): number {
+  return Math.min(Math.max(delayMs, 0), capMs);
 }
 
 /** How long an intent of a seat with `ownDelayMs` waits for one of a seat `otherDelayMs` away. */
-export function holdTime(ownDelayMs: number, otherDelayMs: number): number {
-  return Math.max(0, creditOf(otherDelayMs) - creditOf(ownDelayMs));
+export function holdTime(ownDelayMs: number, otherDelayMs: number, capMs = CREDIT_CAP_MS): number {
+  return Math.max(0, creditOf(otherDelayMs, capMs) - creditOf(ownDelayMs, capMs));
 }
 
 /** Whether an intent that arrived at `a` from `aDelayMs` away counts before one at `b`. */
-export function countsFirst(a: number, aDelayMs: number, b: number, bDelayMs: number): boolean {
-  return a - creditOf(aDelayMs) <= b - creditOf(bDelayMs);
+export function countsFirst(
+  a: number,
+  aDelayMs: number,
+  b: number,
+  bDelayMs: number,
+  capMs = CREDIT_CAP_MS,
+): boolean {
+  return a - creditOf(aDelayMs, capMs) <= b - creditOf(bDelayMs, capMs);
 }
 
 export interface FairGateOptions<T> {
@@ -44,6 +50,8 @@ export interface FairGateOptions<T> {
   canContest(otherSeat: SeatIndex, item: T): boolean;
   /** Hands an intent on to be decided, in fair order. */
   release(seat: SeatIndex, item: T): void;
+  /** The credit cap; 0 decides in plain order of arrival (for comparison in a trial). */
+  readonly capMs?: number;
 }
 
 interface Held<T> {
@@ -59,6 +67,10 @@ export class FairGate<T> {
   private cancelTimer: (() => void) | undefined;
 
   constructor(private readonly options: FairGateOptions<T>) {}
+
+  private get cap(): number {
+    return this.options.capMs ?? CREDIT_CAP_MS;
+  }
 
   /** The seat's smoothed one-way delay in milliseconds (0 until measured). */
   delay(seat: SeatIndex): number {
@@ -81,7 +93,8 @@ export class FairGate<T> {
     const held = this.queues[other][0];
     if (held !== undefined) {
       const mineFirst =
-        item !== undefined && !countsFirst(held.arrivedAt, this.delay(other), arrivedAt, this.delay(seat));
+        item !== undefined &&
+        !countsFirst(held.arrivedAt, this.delay(other), arrivedAt, this.delay(seat), this.cap);
       if (mineFirst) {
         this.options.release(seat, item);
         this.flush(other);
@@ -106,7 +119,7 @@ export class FairGate<T> {
       return;
     }
     const other: SeatIndex = seat === 0 ? 1 : 0;
-    const wait = holdTime(this.delay(seat), this.delay(other));
+    const wait = holdTime(this.delay(seat), this.delay(other), this.cap);
     if (!contested || wait <= 0 || !this.options.canContest(other, held.item)) {
       this.options.release(seat, held.item);
       return;
