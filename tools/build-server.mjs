@@ -1,21 +1,22 @@
-// Builds the room server (server/main.ts and what it imports from src/) into one Node module,
-// dist-server/main.mjs; its packages stay in node_modules. Node 20 runs no TypeScript itself.
-import { resolve } from 'node:path';
+// Builds a Node entry of the room server (server/main.ts by default) and what it imports from
+// src/ into one module; its packages stay in node_modules, so the output folder must sit inside
+// the project. Node 20 runs no TypeScript itself.
+import { basename, resolve } from 'node:path';
 import { build } from 'vite';
 
-export async function buildServer(outDir = resolve('dist-server')) {
+export async function buildServer(outDir = resolve('dist-server'), entry = resolve('server/main.ts')) {
   await build({
     configFile: false,
     logLevel: 'warn',
     build: {
-      ssr: resolve('server/main.ts'),
+      ssr: entry,
       outDir,
       emptyOutDir: true,
       target: 'node20',
-      rollupOptions: { output: { entryFileNames: 'main.mjs' } },
+      rollupOptions: { output: { entryFileNames: `${basename(entry, '.ts')}.mjs` } },
     },
   });
-  return resolve(outDir, 'main.mjs');
+  return resolve(outDir, `${basename(entry, '.ts')}.mjs`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await buildServer();

@@ -32,9 +32,13 @@ function fittingPlay(view: SideView, hand: readonly number[]): Move | undefined 
   return undefined;
 }
 
+/** As the table counts it: cards still flying to the hand do not count. */
 function mayRefill(view: SideView, seat: 0 | 1): boolean {
-  const refilling = view.flights.some((flight) => flight.kind === 'refill' && flight.mine === (seat === 0));
-  return (view.hands[seat]?.length ?? 0) < HAND_LIMIT && (view.decks[seat] ?? 0) > 0 && !refilling;
+  return (view.hands[seat]?.length ?? 0) < HAND_LIMIT && (view.decks[seat] ?? 0) > 0;
+}
+
+function refilling(view: SideView): boolean {
+  return view.flights.some((flight) => flight.kind === 'refill' && flight.mine);
 }
 
 /** The move a quick person makes on this view: a fitting card, a refill, or a tap when blocked. */
@@ -42,7 +46,7 @@ export function nextMove(view: SideView): Move | undefined {
   if (view.phase !== 'playing') return undefined;
   const play = fittingPlay(view, view.hands[0]);
   if (play !== undefined) return play;
-  if (mayRefill(view, 0)) return { kind: 'deck' };
+  if (mayRefill(view, 0)) return refilling(view) ? undefined : { kind: 'deck' };
   const flipping = view.flights.some((flight) => flight.kind === 'flip');
   const blocked = !flipping && !mayRefill(view, 1) && fittingPlay(view, view.hands[1]) === undefined;
   return blocked ? { kind: 'extra' } : undefined;
@@ -51,7 +55,10 @@ export function nextMove(view: SideView): Move | undefined {
 export class ScriptedSeat {
   readonly finished: Promise<SideView>;
   intentsSent = 0;
+  /** Refusals by reason: a quick person's misses (a stack taken a moment earlier) show here. */
+  readonly refusals = new Map<string, number>();
   private view: SideView | undefined;
+  private lastKind = '';
   private n = 0;
   private waiting = false;
   private retry: ReturnType<typeof setTimeout> | undefined;
@@ -80,7 +87,10 @@ export class ScriptedSeat {
     if (verdict.n !== this.n) return;
     this.waiting = false;
     // A refusal changes nothing on the table, so no new view may come to act on.
-    if (!verdict.ok) this.retry = setTimeout(() => this.act(), RETRY_MS);
+    if (verdict.ok) return;
+    const reason = `${this.lastKind} ${verdict.reason ?? 'unknown'}`;
+    this.refusals.set(reason, (this.refusals.get(reason) ?? 0) + 1);
+    this.retry = setTimeout(() => this.act(), RETRY_MS);
   }
 
   private act(): void {
@@ -90,6 +100,7 @@ export class ScriptedSeat {
     this.n++;
     this.waiting = true;
     this.intentsSent++;
+    this.lastKind = move.kind;
     const intent: Intent = { ...move, n: this.n };
     this.room.send(Message.intent, intent);
   }
