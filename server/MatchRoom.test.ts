@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SideView } from '../src/online/protocol';
+import { joinFailure } from '../src/online/roomCode';
 import {
   client,
   invite,
@@ -63,8 +64,8 @@ describe('finding a game', () => {
   });
 
   it.each([
-    ['a code nobody holds', async () => 'QQQQQ'],
-    ['a room already full', async () => (await pair(server))[0].room.roomId],
+    ['a code nobody holds', async () => 'QQQQQ', 'gone'],
+    ['a room already full', async () => (await pair(server))[0].room.roomId, 'full'],
     [
       'a room that is gone',
       async () => {
@@ -72,9 +73,13 @@ describe('finding a game', () => {
         await host.room.leave();
         return host.room.roomId;
       },
+      'gone',
     ],
-  ])('refuses to seat anyone by %s', async (_name, codeOf) => {
-    await expect(client(server).joinById(await codeOf())).rejects.toThrow();
+  ])('refuses to seat anyone by %s, and says so', async (_name, codeOf, failure) => {
+    const error = await client(server)
+      .joinById(await codeOf())
+      .catch((reason: unknown) => reason);
+    expect(joinFailure(error)).toBe(failure);
   });
 });
 
