@@ -1,4 +1,5 @@
 // One-shot timers on a clock that a test moves by hand.
+import type { StartTimer } from '../../src/engine/timer';
 import { settle } from './settle';
 
 /** One-shot timers on a clock that only moves when `advance` is called. */
@@ -6,8 +7,13 @@ export class ManualTimers {
   now = 0;
   private pending: { at: number; callback: () => void }[] = [];
 
-  readonly setTimeout = (callback: () => void, milliseconds: number): void => {
-    this.pending.push({ at: this.now + milliseconds, callback });
+  readonly setTimeout: StartTimer = (callback, milliseconds) => {
+    const timer = { at: this.now + milliseconds, callback };
+    this.pending.push(timer);
+    return () => {
+      const index = this.pending.indexOf(timer);
+      if (index >= 0) this.pending.splice(index, 1);
+    };
   };
 
   get count(): number {

@@ -20,7 +20,7 @@ import { ratingLinks, testDeviceIds } from '../settings';
 import { Startup } from '../startup/Startup';
 import { FIRST_SPLASH_WAIT_MS } from '../startup/splashWait';
 import type { KeyValueStore } from '../storedSettings';
-import { GAME_SCREENS } from './gameScreens';
+import { gameScreens } from './gameScreens';
 
 /** Where the player taps, in stage units: the centres of the buttons. */
 const AT = {
@@ -78,10 +78,11 @@ async function startGameOn(storage: KeyValueStore, device: DeviceInfo = ANDROID)
   const bridge = new FakeBridge(device, SERVICES);
   const host = testHost({ bridge, storage: storage as MemoryStorage });
   bridge.fire(BridgeEvent.ready);
-  const startup = new Startup(host, GAME_SCREENS);
+  const startup = new Startup(host, gameScreens(host.setTimeout));
   await startup.run();
-  await vi.waitFor(() => expect(startup.flow.screensReady()).toBe(true), { timeout: 3000 });
+  // The screens build their buttons one second in, behind the splash screen's first wait.
   await host.timers.advance(FIRST_SPLASH_WAIT_MS);
+  expect(startup.flow.screensReady()).toBe(true);
   await startup.running;
   const stage = startup.state.stage as Stage;
   const shown = (): Shown[] => stage.root.children.map(screenName);

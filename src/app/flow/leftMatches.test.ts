@@ -4,6 +4,7 @@ import { Text } from 'pixi.js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { FakeBridge } from '../../../tests/support/FakeBridge';
 import { LogRecorder } from '../../../tests/support/LogRecorder';
+import { ManualTimers } from '../../../tests/support/ManualTimers';
 import { MemoryStorage } from '../../../tests/support/MemoryStorage';
 import { settle } from '../../../tests/support/settle';
 import { sendPointer } from '../../../tests/support/testPointer';
@@ -14,7 +15,7 @@ import { BACK_TO_MENU } from '../../ui/uiEvents';
 import { AppState } from '../AppState';
 import { DeviceServices } from '../phone/DeviceServices';
 import { RESOURCE_MANIFEST, ResourceManager } from '../resources/ResourceManager';
-import { GAME_SCREENS } from './gameScreens';
+import { gameScreens } from './gameScreens';
 import { ScreenFlow } from './ScreenFlow';
 
 const BACK_ARROW = { x: 900, y: 150 };
@@ -46,7 +47,12 @@ function flowOnStage(): { flow: ScreenFlow; state: AppState } {
     () => {},
     () => undefined,
   );
-  const flow = new ScreenFlow(state, new MemoryStorage(), devices, GAME_SCREENS);
+  const flow = new ScreenFlow(
+    state,
+    new MemoryStorage(),
+    devices,
+    gameScreens(new ManualTimers().setTimeout),
+  );
   flow.buildScreens(resources, false);
   flow.showFirstScreen(stage);
   stage.root.on(BACK_TO_MENU, () => flow.returnToMenu());
