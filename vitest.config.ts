@@ -5,7 +5,7 @@ import { CHROMIUM_ARGS, findChromium } from './tools/find-chromium.mjs';
 
 export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
-  optimizeDeps: { include: ['pixi.js', 'howler', 'stats.js'] },
+  optimizeDeps: { include: ['pixi.js', 'stats.js'] },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
     // Each test page makes WebGL stages; run side by side they starve one another of GPU time.
