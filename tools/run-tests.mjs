@@ -1,4 +1,5 @@
-// The whole check: lint, typecheck, browser unit tests, simulated matches, end-to-end tests.
+// The whole check: lint, typecheck, browser unit tests, room server tests, simulated matches,
+// end-to-end tests.
 // Ends with one line that says whether everything passed.
 import { spawnSync } from 'node:child_process';
 import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs';
@@ -14,6 +15,8 @@ const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  // The room server in Node, against real rooms.
+  ['server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']],
   // Whole matches under a scripted person, with fixed seeds so that a failure replays.
   ['simulation', 'node', ['tools/simulate.mjs', '--matches', '2000', '--seed', '1']],
   ['end-to-end tests', 'node', ['tests/e2e/run.mjs']],

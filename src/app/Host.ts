@@ -1,10 +1,11 @@
 // Everything start-up takes from the web view and the phone, gathered so that tests can hand
 // in a fake bridge, storage and timers while the game uses the real ones.
-import type { FrameMeter, OpenWindow } from './DeviceServices';
-import { GuardedStore } from './GuardedStore';
+import type { StartTimer } from '../engine/timer';
 import type { LogSink } from './log';
-import { createPhoneBridge, type PhoneBridge } from './PhoneBridge';
-import { type CodecCheck, canPlayCodec } from './soundLoader';
+import type { FrameMeter, OpenWindow } from './phone/DeviceServices';
+import { GuardedStore } from './phone/GuardedStore';
+import { createPhoneBridge, type PhoneBridge } from './phone/PhoneBridge';
+import { type CodecCheck, canPlayCodec } from './resources/soundLoader';
 import type { KeyValueStore } from './storedSettings';
 
 /** Display frames from the web view, and the time to measure them with. */
@@ -20,7 +21,7 @@ export interface Host {
   readonly storage: KeyValueStore;
   readonly console: LogSink;
   /** A one-shot timer of real time. */
-  readonly setTimeout: (callback: () => void, milliseconds: number) => void;
+  readonly setTimeout: StartTimer;
   readonly frames: FrameSource;
   readonly random: () => number;
   readonly openWindow: OpenWindow;
@@ -37,7 +38,10 @@ export function browserHost(page: Window = window): Host {
     document: page.document,
     storage: new GuardedStore(() => page.localStorage, console),
     console,
-    setTimeout: (callback, milliseconds) => void page.setTimeout(callback, milliseconds),
+    setTimeout: (callback, milliseconds) => {
+      const handle = page.setTimeout(callback, milliseconds);
+      return () => page.clearTimeout(handle);
+    },
     frames: {
       now: () => page.performance.now(),
       request: (callback) => page.requestAnimationFrame(callback),

@@ -1,19 +1,19 @@
 // Entry point of the page: starts the game with the web view's and the phone's real services.
 // PixiJS must not compile code at run time: the page's content-security policy forbids eval.
 import 'pixi.js/unsafe-eval';
-import { BrowserBack } from './BrowserBack';
-import { GAME_SCREENS } from './gameScreens';
+import { gameScreens } from './flow/gameScreens';
 import { browserHost } from './Host';
-import { OfflineCopy } from './OfflineCopy';
-import { Startup } from './Startup';
+import { BrowserBack } from './page/BrowserBack';
+import { OfflineCopy } from './page/OfflineCopy';
+import { Startup } from './startup/Startup';
 
 const host = browserHost();
-const startup = new Startup(host, GAME_SCREENS);
+const startup = new Startup(host, gameScreens(host.setTimeout));
 void startup.run();
 
 // The production build drops this branch and the module it loads.
 if (import.meta.env.MODE !== 'production') {
-  void import('./devTools').then(({ installDevTools }) => installDevTools(startup));
+  void import('./dev/devTools').then(({ installDevTools }) => installDevTools(startup));
 }
 
 // Escape and the browser's Back act as the phone's back button once the game listens for it.

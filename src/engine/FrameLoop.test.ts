@@ -1,9 +1,9 @@
 import { Container, Sprite, Text, Texture, type WebGLRenderer } from 'pixi.js';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { ENTER_FRAME, EXIT_FRAME, FrameLoop } from './FrameLoop';
 import { Stage } from './Stage';
-import { createTestStage, destroyTestStage } from './testStage';
 
 const stages: Stage[] = [];
 

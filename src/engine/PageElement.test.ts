@@ -1,9 +1,9 @@
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { PageElement } from './PageElement';
 import type { Stage } from './Stage';
-import { createTestStage, destroyTestStage } from './testStage';
 
 let stage: Stage;
 let element: HTMLDivElement;

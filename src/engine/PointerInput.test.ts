@@ -1,11 +1,11 @@
 import { Container, type FederatedPointerEvent, Graphics } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { type PointerEventType, sendPointer } from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { isDragged, startDrag, stopDrag } from './drag';
 import { pointerLeft } from './hitTest';
 import { type DragEnd, onPointerEnd, Pointer, type PointerInfo, setMouseEnabled } from './pointer';
 import type { Stage } from './Stage';
-import { type PointerEventType, sendPointer } from './testPointer';
-import { createTestStage, destroyTestStage } from './testStage';
 
 let stage: Stage;
 

@@ -1,11 +1,11 @@
 import { Graphics, type WebGLRenderer } from 'pixi.js';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { pressAt, tapAt } from '../../tests/support/testPointer';
 import { startDrag } from './drag';
 import { type DragEnd, Pointer, setMouseEnabled } from './pointer';
 import { CONTEXT_LOST, CONTEXT_RESTORED, Stage } from './Stage';
 import { showAll } from './showAll';
-import { pressAt, tapAt } from './testPointer';
 
 const BAND = 0x008040;
 const WHITE = 0xffffff;

@@ -1,12 +1,12 @@
 // Dragging hand cards onto the play stacks with real pointer events on a real stage.
 import { Container } from 'pixi.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type PointerEventType, sendPointer, type TestPointer } from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { isDragged } from '../engine/drag';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
-import { type PointerEventType, sendPointer, type TestPointer } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import type { Card } from '../table/Card';
 import { CenterTable } from '../table/CenterTable';
 import { assertCardInvariant } from '../table/cardInvariant';

@@ -13,6 +13,7 @@ import type { Card } from '../table/Card';
 import { CardPile } from '../table/CardPile';
 import type { PlayStack } from '../table/PlayStack';
 import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
+import { SEAT_LAYOUT } from '../table/tableLayout';
 import { PlayerPosition } from './PlayerPosition';
 import { slotX } from './slots';
 
@@ -22,12 +23,6 @@ export interface HandOwner extends Container {
   readonly isComputer: boolean;
 }
 
-const ROW_Y: Readonly<Record<PlayerPosition, number>> = {
-  [PlayerPosition.Top]: 528,
-  [PlayerPosition.Bottom]: 1392,
-};
-/** The Top seat's cards face the far end of the device. */
-const TOP_ROTATION = Math.PI;
 const SLIDE_BACK_SECONDS = 0.4;
 
 export class Hand extends CardPile {
@@ -45,7 +40,7 @@ export class Hand extends CardPile {
     readonly rightPlay: PlayStack,
   ) {
     super();
-    this.rowY = ROW_Y[playerPosition];
+    this.rowY = SEAT_LAYOUT[playerPosition].handRowY;
     this.on(UPDATE_CARDS, this.layoutHand, this);
   }
 
@@ -134,7 +129,7 @@ export class Hand extends CardPile {
   private layCard(card: Card, index: number): void {
     card.x = card.homeX = this.slotX(index, this.count);
     card.y = card.homeY = this.rowY;
-    if (this.playerPosition === PlayerPosition.Top) card.rotation = TOP_ROTATION;
+    if (this.playerPosition === PlayerPosition.Top) card.rotation = SEAT_LAYOUT.top.handRotation;
     if (card.listenerCount(Pointer.press) === 0) this.attachDragHandlers(card);
     setMouseEnabled(card, true);
     // A card passes no hits to its face, so PixiJS needs the face's area on the card itself.

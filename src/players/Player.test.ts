@@ -1,11 +1,11 @@
 // A seat's refill flights from its draw deck, the deck tap, and stopping the seat.
 import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { sendPointer } from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
-import { sendPointer } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import type { Card } from '../table/Card';
 import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';

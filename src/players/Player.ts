@@ -8,16 +8,12 @@ import type { Card } from '../table/Card';
 import type { DrawDeck } from '../table/DrawDeck';
 import type { PlayStack } from '../table/PlayStack';
 import { PLAY_CARD, UPDATE_CARDS } from '../table/tableEvents';
+import { SEAT_LAYOUT } from '../table/tableLayout';
 import { Hand } from './Hand';
-import { PlayerPosition } from './PlayerPosition';
+import type { PlayerPosition } from './PlayerPosition';
 
 export const HAND_LIMIT = 5;
 const REFILL_SECONDS = 0.2;
-
-const DECK_POSITION: Readonly<Record<PlayerPosition, readonly [number, number]>> = {
-  [PlayerPosition.Top]: [205, 150],
-  [PlayerPosition.Bottom]: [870, 1750],
-};
 
 export class Player extends Container {
   readonly name: string;
@@ -41,8 +37,8 @@ export class Player extends Container {
     this.label = name;
     this.hand = new Hand(position, this, leftPlay, rightPlay);
     this.addChild(this.hand, drawDeck);
-    const [x, y] = DECK_POSITION[position];
-    drawDeck.position.set(x, y);
+    const { deck } = SEAT_LAYOUT[position];
+    drawDeck.position.set(deck.x, deck.y);
     setMouseEnabled(drawDeck, true);
     drawDeck.on(Pointer.tap, this.onDeckTap);
   }

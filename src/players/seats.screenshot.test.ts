@@ -3,8 +3,8 @@
 import { Rectangle } from 'pixi.js';
 import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { CenterTable } from '../table/CenterTable';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';

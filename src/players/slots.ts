@@ -1,11 +1,12 @@
 // Where the cards of a hand lie: the x of each slot in a row centred on the stage.
+import {
+  CARD_GAP,
+  HAND_ROW_CENTRE_X,
+  HAND_ROW_HALF_WIDTH,
+  HAND_ROW_LEFT,
+  HAND_ROW_WIDTH,
+} from '../table/tableLayout';
 import { PlayerPosition } from './PlayerPosition';
-
-const HAND_WIDTH = 1060;
-const HAND_HALF_WIDTH = 530;
-const ROW_CENTRE_X = 540;
-/** Gap between neighbouring cards while they do not need to overlap. */
-const GAP = 10;
 
 /**
  * The x of slot `index` in a row of `count` cards. `leftStackWidth` is the drawn width of the
@@ -18,12 +19,12 @@ export function slotX(
   position: PlayerPosition,
   leftStackWidth: number,
 ): number {
-  if (count < 2) return ROW_CENTRE_X;
-  const spacing = Math.min(HAND_WIDTH / count - GAP, leftStackWidth + GAP);
+  if (count < 2) return HAND_ROW_CENTRE_X;
+  const spacing = Math.min(HAND_ROW_WIDTH / count - CARD_GAP, leftStackWidth + CARD_GAP);
   const half = (spacing * (count - 1)) / 2;
-  const [first, last] = rowEnds(HAND_HALF_WIDTH - half, HAND_HALF_WIDTH + half, position);
+  const [first, last] = rowEnds(HAND_ROW_HALF_WIDTH - half, HAND_ROW_HALF_WIDTH + half, position);
   const t = index / (count - 1);
-  return first * (1 - t) + last * t + GAP;
+  return first * (1 - t) + last * t + HAND_ROW_LEFT;
 }
 
 function rowEnds(left: number, right: number, position: PlayerPosition): [number, number] {

@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { ManualTimers } from '../../tests/support/ManualTimers';
+import { tapAt } from '../../tests/support/testPointer';
+import { centreOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { BackButton } from '../ui/BackButton';
 import type { TextButton } from '../ui/TextButton';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { DifficultyScreen, ROWS_DELAY_MS } from './DifficultyScreen';
-import { centreOnStage, showOnly, uiResources } from './testScreens';
 
 const ROWS = [
   { name: 'Easy', y: 400, tint: 0x73cd4b, speed: 50 },
@@ -25,23 +26,21 @@ beforeAll(async () => {
 afterAll(() => destroyTestStage(stage));
 
 afterEach(() => {
-  vi.useRealTimers();
   for (const type of [PLAY_CLICK, BACK_TO_MENU]) stage.root.removeAllListeners(type);
   stage.root.removeChildren();
 });
 
-function screenAfter(milliseconds: number): DifficultyScreen {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
-  const screen = new DifficultyScreen(uiResources);
-  vi.advanceTimersByTime(milliseconds);
-  vi.useRealTimers();
+async function screenAfter(milliseconds: number): Promise<DifficultyScreen> {
+  const timers = new ManualTimers();
+  const screen = new DifficultyScreen(uiResources, timers.setTimeout);
+  await timers.advance(milliseconds);
   return screen;
 }
 
 describe('DifficultyScreen', () => {
-  test('holds only the back arrow and is not ready during its first second, shown or not', () => {
-    const hidden = screenAfter(ROWS_DELAY_MS - 1);
-    const shown = screenAfter(0);
+  test('holds only the back arrow and is not ready during its first second, shown or not', async () => {
+    const hidden = await screenAfter(ROWS_DELAY_MS - 1);
+    const shown = await screenAfter(0);
     showOnly(stage, shown);
     for (const screen of [hidden, shown]) {
       expect(screen.ready).toBe(false);
@@ -50,8 +49,14 @@ describe('DifficultyScreen', () => {
     }
   });
 
-  test('lays out the five rows in table order, 264 apart from y 400, each in its colour', () => {
-    const screen = screenAfter(ROWS_DELAY_MS);
+  test('destroyed within its first second, it leaves no timer behind', () => {
+    const timers = new ManualTimers();
+    new DifficultyScreen(uiResources, timers.setTimeout).destroy({ children: true });
+    expect(timers.count).toBe(0);
+  });
+
+  test('lays out the five rows in table order, 264 apart from y 400, each in its colour', async () => {
+    const screen = await screenAfter(ROWS_DELAY_MS);
     showOnly(stage, screen);
     expect(screen.ready).toBe(true);
     const [back, ...rows] = screen.children as TextButton[];
@@ -66,8 +71,8 @@ describe('DifficultyScreen', () => {
     expect(drawn).toEqual(ROWS.map(({ name, y, tint }) => ({ name, y, faces: [tint, tint, 1, 1], x: 540 })));
   });
 
-  test('a tap and a click on each row hand its integer speed to onSelect, after the click sound', () => {
-    const screen = screenAfter(ROWS_DELAY_MS);
+  test('a tap and a click on each row hand its integer speed to onSelect, after the click sound', async () => {
+    const screen = await screenAfter(ROWS_DELAY_MS);
     showOnly(stage, screen);
     const order: (string | number)[] = [];
     stage.root.on(PLAY_CLICK, () => order.push(PLAY_CLICK));

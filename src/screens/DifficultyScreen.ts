@@ -1,11 +1,10 @@
 // The difficulty list: one wide button per row of the difficulty table, in the row's colour,
 // and the back arrow. A tapped row hands its speed to `onSelect`.
-import { Container, Sprite } from 'pixi.js';
-import type { Animatable } from '../engine/Animatable';
+import { Container, type DestroyOptions, Sprite } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
-import { Clock } from '../engine/Clock';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
+import type { CancelTimer, StartTimer } from '../engine/timer';
 import { DIFFICULTIES, type Difficulty } from '../players/Difficulty';
 import { BackButton } from '../ui/BackButton';
 import { TextButton } from '../ui/TextButton';
@@ -16,26 +15,25 @@ const ROW_X = 540;
 const FIRST_ROW_Y = 400;
 const ROW_STEP = 264;
 
-export class DifficultyScreen extends Container implements Animatable {
-  /** Nothing is scheduled on it; it is here so the screen advances like the others. */
-  readonly clock = new Clock();
+export class DifficultyScreen extends Container {
   readonly backButton: BackButton;
   ready = false;
   /** Called with the tapped row's speed; the shell sets it right after construction. */
   onSelect: (speed: number) => void = () => {};
   private readonly atlas: Atlas;
+  private readonly cancelRows: CancelTimer;
 
-  constructor(resources: AtlasSource) {
+  constructor(resources: AtlasSource, startTimer: StartTimer) {
     super({ label: 'DifficultyScreen' });
     this.atlas = resources.atlas('ui-sprites');
     this.backButton = new BackButton(resources);
     this.addChild(this.backButton);
-    setTimeout(() => this.buildRows(), ROWS_DELAY_MS);
+    this.cancelRows = startTimer(() => this.buildRows(), ROWS_DELAY_MS);
   }
 
-  advanceTime(seconds: number): boolean {
-    this.clock.advanceTime(seconds);
-    return true;
+  override destroy(options?: DestroyOptions): void {
+    this.cancelRows();
+    super.destroy(options);
   }
 
   private buildRows(): void {

@@ -1,14 +1,14 @@
 import { Graphics } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { tapAt } from '../../tests/support/testPointer';
+import { centreOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { AppEvent } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
-import { tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { HelpScreen } from './HelpScreen';
-import { centreOnStage, showOnly, uiResources } from './testScreens';
 
 let stage: Stage;
 let element: HTMLElement;

@@ -2,10 +2,10 @@
 // canvas, deck and extra-stack taps): no card is ever lost, doubled or left stranded.
 import { updateRenderGroupTransforms } from 'pixi.js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type PointerEventType, sendPointer } from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Atlas } from '../engine/Atlas';
 import type { Stage } from '../engine/Stage';
-import { type PointerEventType, sendPointer } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { Card } from '../table/Card';
 import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
 import { loadBuiltAtlas, seeded } from '../table/testFixtures';

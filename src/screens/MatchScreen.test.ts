@@ -1,7 +1,8 @@
 import { type Container, Text } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
+import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
 import type { AppEvent } from '../engine/AppEvent';
-import { type Atlas, GeneratedAtlas } from '../engine/Atlas';
+import type { Atlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { StageRoot } from '../engine/StageRoot';

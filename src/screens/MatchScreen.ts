@@ -18,12 +18,12 @@ import { buildDeck } from '../table/deck';
 import { formatElapsed } from '../table/formatElapsed';
 import type { PlayStack } from '../table/PlayStack';
 import { DROPPED_CARD, PLAY_CARD } from '../table/tableEvents';
+import { CENTRE_ROW_Y } from '../table/tableLayout';
 import { BackButton } from '../ui/BackButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 
 export const DEAL_PER_SEAT = 20;
 export const DEAL_PER_EXTRA_STACK = 6;
-const CENTRE_Y = 960;
 const RESULTS_BACK_TINT = 0xff73cd4b;
 
 export interface MatchOptions {
@@ -57,7 +57,7 @@ export class MatchScreen extends Container implements Animatable {
     const deck = buildDeck(atlas, this.random);
     this.cards = [...deck];
     this.centre = new CenterTable(atlas, this.random);
-    this.centre.position.set(0, CENTRE_Y);
+    this.centre.position.set(0, CENTRE_ROW_Y);
     this.listenForExtraStackTaps();
     for (const seat of [0, 1] as const) this.seat(seat, atlas, deck);
     this.dealExtraStacks(deck);

@@ -1,15 +1,16 @@
 import type { Container } from 'pixi.js';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { ManualTimers } from '../../tests/support/ManualTimers';
+import { type PointerKind, tapAt } from '../../tests/support/testPointer';
+import { centreOnStage, heardOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { type PointerKind, tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { FRAME_STEP } from '../table/testFixtures';
 import type { IconButton } from '../ui/IconButton';
 import type { TextButton } from '../ui/TextButton';
 import { PLAY_CLICK } from '../ui/uiEvents';
 import { BUTTONS_DELAY_MS, MenuScreen } from './MenuScreen';
 import { MenuEvent } from './menuEvents';
-import { centreOnStage, heardOnStage, showOnly, uiResources } from './testScreens';
 
 const EVENTS = [PLAY_CLICK, ...Object.values(MenuEvent)];
 const SWING = 0.174533;
@@ -23,17 +24,15 @@ beforeAll(async () => {
 afterAll(() => destroyTestStage(stage));
 
 afterEach(() => {
-  vi.useRealTimers();
   for (const type of EVENTS) stage.root.removeAllListeners(type);
   stage.root.removeChildren();
 });
 
 /** A menu whose one-second wait has passed, on the stage. */
-function readyMenu(audioOn = false): MenuScreen {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
-  const menu = new MenuScreen(uiResources, audioOn);
-  vi.advanceTimersByTime(BUTTONS_DELAY_MS);
-  vi.useRealTimers();
+async function readyMenu(audioOn = false): Promise<MenuScreen> {
+  const timers = new ManualTimers();
+  const menu = new MenuScreen(uiResources, audioOn, timers.setTimeout);
+  await timers.advance(BUTTONS_DELAY_MS);
   showOnly(stage, menu);
   return menu;
 }
@@ -46,14 +45,14 @@ function iconName(button: IconButton): string | undefined {
 }
 
 describe('MenuScreen', () => {
-  test('shows nothing and is not ready during its first second; then the logo and the buttons, for good', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const menu = new MenuScreen(uiResources, false);
-    vi.advanceTimersByTime(BUTTONS_DELAY_MS - 1);
+  test('shows nothing and is not ready during its first second; then the logo and the buttons, for good', async () => {
+    const timers = new ManualTimers();
+    const menu = new MenuScreen(uiResources, false, timers.setTimeout);
+    await timers.advance(BUTTONS_DELAY_MS - 1);
     expect([menu.ready, menu.children.length]).toEqual([false, 0]);
-    vi.advanceTimersByTime(1);
+    await timers.advance(1);
     expect([menu.ready, menu.children]).toEqual([true, [menu.buttonLayer]]);
-    vi.advanceTimersByTime(60_000);
+    await timers.advance(60_000);
     expect(menu.ready).toBe(true);
     showOnly(stage, menu);
     const [logo, one, two, help, sound, mail] = menu.buttonLayer.children as Container[];
@@ -88,8 +87,8 @@ describe('MenuScreen', () => {
     { label: 'stored on', audioOn: true, icons: ['volume_off', 'volume_on', 'volume_off'] },
   ])(
     'the sound switch, $label, flips its icon and sends its event after the click on each tap',
-    ({ audioOn, icons }) => {
-      const menu = readyMenu(audioOn);
+    async ({ audioOn, icons }) => {
+      const menu = await readyMenu(audioOn);
       const sound = menu.buttonLayer.children[4] as IconButton;
       expect(iconName(sound)).toBe(audioOn ? 'volume_on' : 'volume_off');
       const heard = heardOnStage(stage, EVENTS);
@@ -116,8 +115,8 @@ describe('MenuScreen', () => {
     { button: 'mail', at: { x: 677, y: 1737 }, event: MenuEvent.sendEmail },
   ])(
     '$button sends "$event" from the menu once per tap, after its click, the same object each time',
-    ({ at, event }) => {
-      const menu = readyMenu();
+    async ({ at, event }) => {
+      const menu = await readyMenu();
       const heard = heardOnStage(stage, EVENTS);
       for (const kind of ['mouse', 'touch'] as PointerKind[]) tapAt(stage, at, kind);
       expect(heard.types()).toEqual([PLAY_CLICK, event, PLAY_CLICK, event]);
@@ -127,8 +126,14 @@ describe('MenuScreen', () => {
     },
   );
 
+  test('destroyed within its first second, it leaves no timer behind', () => {
+    const timers = new ManualTimers();
+    new MenuScreen(uiResources, false, timers.setTimeout).destroy({ children: true });
+    expect(timers.count).toBe(0);
+  });
+
   test('the logo breathes between 0.8 and 1.2 and swings within ten degrees for as long as the clock runs', () => {
-    const menu = new MenuScreen(uiResources, false);
+    const menu = new MenuScreen(uiResources, false, new ManualTimers().setTimeout);
     const logo = menu.logo;
     expect(logo.pivot).toMatchObject({ x: 472, y: 144.5 });
     const step = (seconds: number): void => {
@@ -159,7 +164,7 @@ describe('MenuScreen', () => {
   });
 
   test('with less motion asked for, the logo rests upright at its own size while the clock runs', () => {
-    const menu = new MenuScreen(uiResources, false, { logoRests: true });
+    const menu = new MenuScreen(uiResources, false, new ManualTimers().setTimeout, { logoRests: true });
     for (let frame = 0; frame < 60 * 5; frame++) menu.advanceTime(FRAME_STEP);
     expect([menu.logo.scale.x, menu.logo.scale.y, menu.logo.rotation]).toEqual([1, 1, 0]);
   });

@@ -1,6 +1,6 @@
 // The title screen: the logo, pulsing and swinging on the menu's own clock, above "1 Player",
 // "2 Players" and a row of help, mail and the sound switch. Every button only sends an event.
-import { Container, Sprite } from 'pixi.js';
+import { Container, type DestroyOptions, Sprite } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
@@ -12,6 +12,7 @@ import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { Sequence } from '../engine/Sequence';
 import { Tween } from '../engine/Tween';
+import type { CancelTimer, StartTimer } from '../engine/timer';
 import type { ButtonBase } from '../ui/ButtonBase';
 import { IconButton, smallIconButton } from '../ui/IconButton';
 import { TextButton } from '../ui/TextButton';
@@ -48,15 +49,26 @@ export class MenuScreen extends Container implements Animatable {
   /** Made once and dispatched again, as the same objects, on every tap. */
   readonly events: Readonly<Record<MenuEventName, AppEvent>>;
   private readonly atlas: Atlas;
+  private readonly cancelButtons: CancelTimer;
 
-  constructor(resources: AtlasSource, audioEnabled: boolean, options: MenuOptions = {}) {
+  constructor(
+    resources: AtlasSource,
+    audioEnabled: boolean,
+    startTimer: StartTimer,
+    options: MenuOptions = {},
+  ) {
     super({ label: 'MenuScreen' });
     this.audioEnabled = audioEnabled;
     this.events = menuEvents();
     this.atlas = resources.atlas('ui-sprites');
     this.buildLogo();
     if (!options.logoRests) this.animateLogo();
-    setTimeout(() => this.buildButtons(), BUTTONS_DELAY_MS);
+    this.cancelButtons = startTimer(() => this.buildButtons(), BUTTONS_DELAY_MS);
+  }
+
+  override destroy(options?: DestroyOptions): void {
+    this.cancelButtons();
+    super.destroy(options);
   }
 
   advanceTime(seconds: number): boolean {

@@ -10,6 +10,7 @@ import { ExtraStack } from './ExtraStack';
 import { PlayStack } from './PlayStack';
 import { shuffle } from './rules';
 import { PLAY_CARD, UPDATE_CARDS } from './tableEvents';
+import { CENTRE_PILE_X } from './tableLayout';
 
 const FLIP_SECONDS = 0.2;
 
@@ -28,10 +29,10 @@ export class CenterTable extends Container {
     private readonly random: () => number = Math.random,
   ) {
     super();
-    this.leftExtra = place(new ExtraStack(atlas), 150);
-    this.leftPlay = place(new PlayStack(atlas), 415);
-    this.rightPlay = place(new PlayStack(atlas), 675);
-    this.rightExtra = place(new ExtraStack(atlas), 940);
+    this.leftExtra = place(new ExtraStack(atlas), CENTRE_PILE_X.leftExtra);
+    this.leftPlay = place(new PlayStack(atlas), CENTRE_PILE_X.leftPlay);
+    this.rightPlay = place(new PlayStack(atlas), CENTRE_PILE_X.rightPlay);
+    this.rightExtra = place(new ExtraStack(atlas), CENTRE_PILE_X.rightExtra);
     // Later children are drawn on top; the flights, added after these, pass over all four.
     this.addChild(this.leftExtra, this.leftPlay, this.rightExtra, this.rightPlay);
     this.on(ADDED_TO_STAGE, this.onAddedToStage);

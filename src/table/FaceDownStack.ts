@@ -3,9 +3,7 @@ import { type DestroyOptions, Sprite, type Texture } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { CardPile } from './CardPile';
 import { UPDATE_CARDS } from './tableEvents';
-
-/** Each back lies this many units right of and below the one under it. */
-const FAN_STEP = 2;
+import { FAN_STEP } from './tableLayout';
 
 export class FaceDownStack extends CardPile {
   readonly pictureRotation: number;

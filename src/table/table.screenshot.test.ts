@@ -2,10 +2,10 @@
 import { Container } from 'pixi.js';
 import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { SpritesheetAtlas } from '../engine/Atlas';
 import type { Stage } from '../engine/Stage';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { CenterTable } from './CenterTable';
 import { DrawDeck } from './DrawDeck';
 import { orderedDeck } from './deck';

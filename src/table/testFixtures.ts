@@ -1,7 +1,8 @@
 // Test fixtures for the table: a drawn stand-in for the card atlas, the built atlases, bounds,
 // hand-driven clocks.
 import { Assets, type Container, type Spritesheet } from 'pixi.js';
-import { GeneratedAtlas, SpritesheetAtlas } from '../engine/Atlas';
+import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
+import { SpritesheetAtlas } from '../engine/Atlas';
 import type { Clock } from '../engine/Clock';
 import type { AtlasSource } from '../engine/Resources';
 import { ALL_RANKS } from './Rank';

@@ -1,11 +1,11 @@
 import { Container } from 'pixi.js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
+import { tapAt } from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { AppEvent } from '../engine/AppEvent';
-import { GeneratedAtlas } from '../engine/Atlas';
 import type { AtlasSource } from '../engine/Resources';
 import type { Stage } from '../engine/Stage';
-import { tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { BackButton } from './BackButton';
 import { BACK_TO_MENU, PLAY_CLICK } from './uiEvents';
 

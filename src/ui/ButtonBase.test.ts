@@ -1,9 +1,6 @@
 import { type Container, Graphics, Rectangle, Sprite } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { AppEvent } from '../engine/AppEvent';
-import { GeneratedAtlas } from '../engine/Atlas';
-import { Pointer } from '../engine/pointer';
-import type { Stage } from '../engine/Stage';
+import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
 import {
   type PointerEventType,
   type PointerKind,
@@ -11,8 +8,11 @@ import {
   sendPointer,
   TEST_POINTERS,
   tapAt,
-} from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
+} from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
+import type { AppEvent } from '../engine/AppEvent';
+import { Pointer } from '../engine/pointer';
+import type { Stage } from '../engine/Stage';
 import type { ButtonBase } from './ButtonBase';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';

@@ -1,11 +1,11 @@
 import { Container, Graphics, Rectangle, Sprite } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { GeneratedAtlas } from '../engine/Atlas';
+import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
+import { tapAt } from '../../tests/support/testPointer';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import type { Stage } from '../engine/Stage';
-import { tapAt } from '../engine/testPointer';
-import { createTestStage, destroyTestStage } from '../engine/testStage';
 import { ConfirmDialog } from './ConfirmDialog';
 import { IconButton } from './IconButton';
 import { PLAY_CLICK } from './uiEvents';

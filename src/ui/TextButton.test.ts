@@ -1,6 +1,6 @@
 import { EventBoundary, FederatedPointerEvent, Sprite } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
-import { GeneratedAtlas } from '../engine/Atlas';
+import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
 import { Pointer } from '../engine/pointer';
 import { TextButton } from './TextButton';
 

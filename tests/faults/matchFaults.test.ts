@@ -7,7 +7,6 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { FrameLoop } from '../../src/engine/FrameLoop';
 import type { AtlasSource } from '../../src/engine/Resources';
 import type { Stage } from '../../src/engine/Stage';
-import { createTestStage, destroyTestStage } from '../../src/engine/testStage';
 import type { Player } from '../../src/players/Player';
 import { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
@@ -15,6 +14,7 @@ import type { PlayStack } from '../../src/table/PlayStack';
 import { FRAME_STEP, loadBuiltResources, seeded } from '../../src/table/testFixtures';
 import { Glass } from '../../tools/simulate/Glass';
 import { fitsOn, MatchWatch } from '../../tools/simulate/MatchWatch';
+import { createTestStage, destroyTestStage } from '../support/testStage';
 
 let stage: Stage;
 let resources: AtlasSource;

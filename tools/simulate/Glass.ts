@@ -2,9 +2,9 @@
 // points, each followed by the watch's check, so a fault is pinned on the input that caused it.
 import type { PointData } from 'pixi.js';
 import type { Stage } from '../../src/engine/Stage';
-import { sendPointer, type TestPointer } from '../../src/engine/testPointer';
 import { Card } from '../../src/table/Card';
 import type { CardPile } from '../../src/table/CardPile';
+import { sendPointer, type TestPointer } from '../../tests/support/testPointer';
 import type { Expectation, MatchWatch } from './MatchWatch';
 
 export type PointerEnd = 'release' | 'cancel' | 'offCanvas';

@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { AtlasSource } from '../../src/engine/Resources';
 import type { Stage } from '../../src/engine/Stage';
-import { createTestStage, destroyTestStage } from '../../src/engine/testStage';
 import { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
 import { FRAME_STEP, loadBuiltResources, seeded } from '../../src/table/testFixtures';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { MatchWatch } from './MatchWatch';
 import { playMatch } from './playMatch';
 

@@ -3,11 +3,11 @@
 // fingers at once, a touch the phone cancels, a drop beside the stacks, a tap on the other
 // seat's deck, a press on a card that slides home).
 import type { PointData } from 'pixi.js';
-import type { TestPointer } from '../../src/engine/testPointer';
 import type { Player } from '../../src/players/Player';
 import type { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
 import type { PlayStack } from '../../src/table/PlayStack';
+import type { TestPointer } from '../../tests/support/testPointer';
 import type { Glass, PointerEnd } from './Glass';
 import { fitsOn } from './MatchWatch';
 

@@ -1,0 +1,72 @@
+// Boots the room server: rooms on a WebSocket transport, with presence and the room store
+// in this process by default, or in Redis when rooms must span several processes.
+import './nodeWebSocket';
+import type { AddressInfo } from 'node:net';
+import { type Presence, Server } from '@colyseus/core';
+import { WebSocketTransport } from '@colyseus/ws-transport';
+import { ROOM_NAME } from '../src/online/protocol';
+import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
+import type { DealReferee } from './Referee';
+
+export interface RoomServerOptions {
+  readonly port: number;
+  readonly host?: string;
+  /** Redis to share presence and rooms with other processes (redis://host:port). */
+  readonly redisUrl?: string;
+  /** The address clients reach this process at, when several sit behind a proxy. */
+  readonly publicAddress?: string;
+  readonly holdSeconds?: number;
+  readonly deal: DealReferee;
+  /** Answers the page's own requests (files); the rooms' routes come first. */
+  readonly handleRequest?: (
+    request: import('node:http').IncomingMessage,
+    response: import('node:http').ServerResponse,
+    next: () => void,
+  ) => void;
+}
+
+export interface RunningRoomServer {
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+async function sharedServices(
+  redisUrl: string | undefined,
+): Promise<{ presence?: Presence; driver?: unknown }> {
+  if (redisUrl === undefined || redisUrl === '') return {};
+  // Loaded only when asked for: one process alone needs no Redis client.
+  const [{ RedisPresence }, { RedisDriver }] = await Promise.all([
+    import('@colyseus/redis-presence'),
+    import('@colyseus/redis-driver'),
+  ]);
+  return { presence: new RedisPresence(redisUrl), driver: new RedisDriver(redisUrl) };
+}
+
+export async function startRoomServer(options: RoomServerOptions): Promise<RunningRoomServer> {
+  const transport = new WebSocketTransport();
+  const { presence, driver } = await sharedServices(options.redisUrl);
+  const handleRequest = options.handleRequest;
+  const server = new Server({
+    transport,
+    ...(presence === undefined ? {} : { presence }),
+    ...(driver === undefined ? {} : { driver: driver as never }),
+    ...(options.publicAddress === undefined ? {} : { publicAddress: options.publicAddress }),
+    ...(handleRequest === undefined
+      ? {}
+      : { express: (app: { use(handler: typeof handleRequest): void }) => app.use(handleRequest) }),
+    // Whoever starts the server decides when it stops; it must not end the process itself.
+    gracefullyShutdown: false,
+    greet: false,
+  });
+  const roomOptions: MatchRoomOptions = {
+    holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
+    deal: options.deal,
+  };
+  server.define(ROOM_NAME, MatchRoom, roomOptions);
+  await server.listen(options.port, options.host ?? '127.0.0.1');
+  const address = transport.server?.address() as AddressInfo;
+  return {
+    port: address.port,
+    close: () => server.gracefullyShutdown(false),
+  };
+}

@@ -1,0 +1,171 @@
+import { Container } from 'pixi.js';
+import { describe, expect, test } from 'vitest';
+import { EMPTY_SCREENS, EmptyScreen } from '../../../tests/support/EmptyScreen';
+import { FakeBridge } from '../../../tests/support/FakeBridge';
+import { LogRecorder } from '../../../tests/support/LogRecorder';
+import { MemoryStorage } from '../../../tests/support/MemoryStorage';
+import { Clock } from '../../engine/Clock';
+import type { Stage } from '../../engine/Stage';
+import { AppState, type MatchView } from '../AppState';
+import { LOG } from '../log';
+import { DeviceServices } from '../phone/DeviceServices';
+import { feedbackMailLink } from '../phone/links';
+import type { DeviceInfo } from '../phone/PhoneBridge';
+import { ratingLinks } from '../settings';
+import { parsePlayCount, RATING_MESSAGE, ScreenFlow } from './ScreenFlow';
+
+class FakeMatch extends Container implements MatchView {
+  finished = false;
+  advanceTime(): boolean {
+    return true;
+  }
+}
+
+class FakeDialog extends Container {
+  constructor(
+    readonly message: string,
+    readonly onOk: () => void,
+  ) {
+    super();
+  }
+}
+
+function flowOnStage(storage = new MemoryStorage(), device?: DeviceInfo) {
+  const state = new AppState();
+  const stage = { root: new Container(), clock: new Clock() } as unknown as Stage;
+  state.stage = stage;
+  const bridge = new FakeBridge(device, { externalBrowser: true });
+  const log = new LogRecorder();
+  const devices = new DeviceServices(
+    state,
+    bridge,
+    log,
+    () => {},
+    () => undefined,
+  );
+  const dialogs: FakeDialog[] = [];
+  const flow = new ScreenFlow(state, storage, devices, {
+    ...EMPTY_SCREENS,
+    match: () => new FakeMatch(),
+    ratingDialog: (_resources, message, onOk) => {
+      dialogs.push(new FakeDialog(message, onOk));
+      return dialogs.at(-1) as FakeDialog;
+    },
+  });
+  const menu = flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, false);
+  flow.showFirstScreen(stage);
+  stage.root.on('backToMenu', () => flow.returnToMenu());
+  return { flow, state, stage, menu, dialogs, bridge, log };
+}
+
+describe('screen flow', () => {
+  test('the menu gets the stored audio setting; a row of the difficulty list starts a match at its speed', () => {
+    const state = new AppState();
+    state.stage = { root: new Container(), clock: new Clock() } as unknown as Stage;
+    const made: unknown[] = [];
+    const difficulty = new EmptyScreen();
+    const flow = new ScreenFlow(state, new MemoryStorage(), {} as DeviceServices, {
+      ...EMPTY_SCREENS,
+      menu: (_resources, audioOn) => {
+        made.push(audioOn);
+        return new EmptyScreen();
+      },
+      difficulty: () => difficulty,
+      match: (_resources, speed) => {
+        made.push(speed);
+        return new FakeMatch();
+      },
+    });
+    flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, true);
+    flow.showFirstScreen(state.stage);
+    flow.showDifficulty();
+    difficulty.onSelect(14);
+    expect(made).toEqual([true, 14]);
+    expect(state.stage.root.children).toEqual([state.currentMatch]);
+  });
+
+  test('a match replaces the menu on the stage and on the clock; leaving it brings the menu back', () => {
+    const { flow, state, stage, menu } = flowOnStage();
+    flow.startMatch(14);
+    const match = state.currentMatch;
+    expect(stage.root.children).toEqual([match]);
+    expect([stage.clock.contains(menu), stage.clock.contains(match as MatchView)]).toEqual([false, true]);
+    flow.onBackButton();
+    expect(stage.root.children).toEqual([menu]);
+    expect([stage.clock.contains(menu), stage.clock.contains(match as MatchView), state.inMatch]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  test('the fifth match left asks for a rating, the fourth and the sixth do not', () => {
+    const storage = new MemoryStorage();
+    const { flow, dialogs, stage } = flowOnStage(storage);
+    const asked: boolean[] = [];
+    for (let match = 1; match <= 6; match++) {
+      flow.startMatch();
+      flow.returnToMenu();
+      asked.push(stage.root.children.some((child) => child instanceof FakeDialog));
+    }
+    expect(asked).toEqual([false, false, false, false, true, false]);
+    expect(storage.getItem('playCount')).toBe('6');
+    expect(dialogs[0]?.message).toBe(RATING_MESSAGE);
+  });
+
+  test('leaving the help page or the difficulty list counts nothing; a test device asks after every match', () => {
+    const storage = new MemoryStorage();
+    const { flow, state, dialogs } = flowOnStage(storage);
+    flow.showHelp();
+    flow.returnToMenu();
+    flow.showDifficulty();
+    flow.returnToMenu();
+    expect(storage.getItem('playCount')).toBeNull();
+    state.testDevice = true;
+    flow.startMatch();
+    flow.returnToMenu();
+    expect(dialogs.length).toBe(1);
+  });
+
+  test.each([
+    [null, 0],
+    ['4', 4],
+    ['abc', undefined],
+    ['2.5', undefined],
+    ['', undefined],
+  ])('a stored match count %j reads as %s', (stored, count) => {
+    expect(parsePlayCount(stored)).toBe(count);
+  });
+
+  test('a stored match count that is not a number stops the counting', () => {
+    const storage = new MemoryStorage({ playCount: '4x' });
+    const { flow, dialogs } = flowOnStage(storage);
+    flow.startMatch();
+    flow.returnToMenu();
+    expect([storage.getItem('playCount'), dialogs.length]).toEqual(['4x', 0]);
+  });
+
+  test.each([
+    { device: { platform: 'Android', uuid: 'x' }, link: ratingLinks.android, lines: [] },
+    { device: { platform: 'iOS', uuid: 'x' }, link: ratingLinks.ios, lines: [] },
+    { device: { platform: 'Tizen', uuid: 'x' }, link: feedbackMailLink(), lines: [] },
+    { device: undefined, link: feedbackMailLink(), lines: [LOG.noDeviceInformation] },
+  ])('OK in the rating request opens $link', ({ device, link, lines }) => {
+    const { flow, dialogs, bridge, log } = flowOnStage(new MemoryStorage({ playCount: '4' }), device);
+    flow.startMatch();
+    flow.returnToMenu();
+    dialogs[0]?.onOk();
+    expect(bridge.calls).toEqual([`openExternal ${link} _system`]);
+    expect(log.lines).toEqual(lines);
+  });
+
+  test("the phone's back button on the menu closes the rating request without opening a link", () => {
+    const { flow, menu, stage, bridge } = flowOnStage(new MemoryStorage({ playCount: '4' }));
+    flow.startMatch();
+    flow.returnToMenu();
+    expect(stage.root.children.length).toBe(2);
+    flow.onBackButton();
+    expect(stage.root.children).toEqual([menu]);
+    expect(bridge.calls).toEqual([]);
+  });
+});

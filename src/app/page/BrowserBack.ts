@@ -1,0 +1,78 @@
+// A browser's own ways back, Escape and the Back button, act as the phone's back button: each
+// sends one "backbutton" to the document, where the game's handler for the phone's listens.
+// Anything but the bare title menu (another screen, or a dialog over the menu) keeps one history
+// entry, so Back returns to the menu or closes the dialog; on the bare menu there is none, and
+// Back leaves the page as in any other site.
+import type { Container } from 'pixi.js';
+import { BridgeEvent } from '../phone/PhoneBridge';
+
+const ENTRY = { vixo: 'away from the menu' } as const;
+
+export class BrowserBack {
+  private entryAdded = false;
+  /** The history step the game takes itself, back over its own entry: not the player's. */
+  private ownStepBack = false;
+  private settling = false;
+
+  constructor(private readonly page: Window) {}
+
+  /** Follows what `stageRoot` shows from now on. */
+  follow(menu: Container, stageRoot: Container): void {
+    this.page.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.repeat) return;
+      event.preventDefault();
+      this.sendBack();
+    });
+    this.page.addEventListener('popstate', () => this.onHistoryBack());
+    // A screen change is settled only once its handler has finished: a return from a match
+    // puts the menu back alone and may then open the rating dialog over it.
+    const settle = (): void => this.settleLater(menu, stageRoot);
+    stageRoot.on('childAdded', settle);
+    stageRoot.on('childRemoved', settle);
+    this.settle(menu, stageRoot);
+  }
+
+  private settleLater(menu: Container, stageRoot: Container): void {
+    if (this.settling) return;
+    this.settling = true;
+    queueMicrotask(() => {
+      this.settling = false;
+      this.settle(menu, stageRoot);
+    });
+  }
+
+  private settle(menu: Container, stageRoot: Container): void {
+    const bareMenu = menu.parent === stageRoot && stageRoot.children.length === 1;
+    if (bareMenu) this.backOnMenu();
+    else this.leftMenu();
+  }
+
+  private leftMenu(): void {
+    if (this.entryAdded) return;
+    this.page.history.pushState(ENTRY, '');
+    this.entryAdded = true;
+  }
+
+  /** Back on the bare menu by other means than Back (an arrow, Escape, an answer): the entry goes again. */
+  private backOnMenu(): void {
+    if (!this.entryAdded) return;
+    this.entryAdded = false;
+    // Only ever over the game's own entry: never a step out of the page.
+    if (this.page.history.state?.vixo !== ENTRY.vixo) return;
+    this.ownStepBack = true;
+    this.page.history.back();
+  }
+
+  private onHistoryBack(): void {
+    if (this.ownStepBack) {
+      this.ownStepBack = false;
+      return;
+    }
+    this.entryAdded = false;
+    this.sendBack();
+  }
+
+  private sendBack(): void {
+    this.page.document.dispatchEvent(new Event(BridgeEvent.backButton));
+  }
+}

@@ -1,0 +1,197 @@
+// The game's texture atlases and sounds, fetched by name. The atlases gate start-up; the sounds
+// load behind it and never hold it up.
+import type { Atlas } from '../../engine/Atlas';
+import type { AtlasSource } from '../../engine/Resources';
+import { LOG, type LogSink } from '../log';
+import { AudioOutput } from './AudioOutput';
+import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
+import { AtlasLoadError, loadAtlas } from './atlasLoader';
+import { type FetchFile, fetchFile } from './fetchFile';
+import {
+  type CodecCheck,
+  canPlayCodec,
+  loadSound,
+  SILENT_SOUND,
+  type Sound,
+  SoundNotAnswered,
+} from './soundLoader';
+
+export interface ResourceEntry {
+  readonly kind: 'atlas' | 'sound';
+  readonly name: string;
+  /** Relative to the page; a sound by its Ogg file. */
+  readonly path: string;
+  /** The frames the game draws from an atlas. */
+  readonly frames?: readonly string[];
+}
+
+export const RESOURCE_MANIFEST: readonly ResourceEntry[] = [
+  { kind: 'atlas', name: 'cards', path: 'images/cards.json', frames: CARD_FRAMES },
+  { kind: 'atlas', name: 'ui-sprites', path: 'images/ui-sprites.json', frames: UI_FRAMES },
+  { kind: 'sound', name: 'card_1', path: 'sounds/snd_card1.ogg' },
+  { kind: 'sound', name: 'card_2', path: 'sounds/snd_card2.ogg' },
+  { kind: 'sound', name: 'card_3', path: 'sounds/snd_card3.ogg' },
+  { kind: 'sound', name: 'card_4', path: 'sounds/snd_card4.ogg' },
+  { kind: 'sound', name: 'click_1', path: 'sounds/snd_click1.ogg' },
+  { kind: 'sound', name: 'click_2', path: 'sounds/snd_click2.ogg' },
+  { kind: 'sound', name: 'click_3', path: 'sounds/snd_click3.ogg' },
+];
+
+/**
+ * How long each try of a sound may take before it is called off, and asked again once the others
+ * have had their turn. A sound still missing after the last try stays silent for the run.
+ */
+export const SOUND_TRY_LIMITS_MS: readonly number[] = [6000, 12_000, 24_000, 48_000, 96_000];
+
+/**
+ * Sounds asked for again at once: a server that never answers then holds at most these of the
+ * browser's few connections to it, once the first tries are over.
+ */
+export const SOUND_RETRIES_AT_ONCE = 2;
+
+export interface ResourceLoading {
+  /** Put before every path: empty for the page's own folder. */
+  readonly baseUrl?: string;
+  readonly canPlay?: CodecCheck;
+  readonly fetchFile?: FetchFile;
+  /** A one-shot timer, for the sounds' time limits. */
+  readonly setTimeout?: (callback: () => void, milliseconds: number) => void;
+  /** Where the sounds play; the page's own Web Audio unless given. Made once the sounds start loading. */
+  readonly audio?: () => AudioOutput | undefined;
+  /** Where a sound that stays silent is reported. */
+  readonly log?: LogSink;
+}
+
+interface SoundTry {
+  readonly entry: ResourceEntry;
+  tries: number;
+}
+
+export class ResourceManager implements AtlasSource {
+  private readonly entries: ResourceEntry[] = [];
+  private readonly atlases = new Map<string, Atlas>();
+  private readonly sounds = new Map<string, Sound>();
+  private soundsLoading: Promise<void> = Promise.resolve();
+
+  constructor(private readonly loading: ResourceLoading = {}) {}
+
+  register(entry: ResourceEntry): void {
+    this.entries.push(entry);
+  }
+
+  /**
+   * Loads the atlases and waits for them; returns the ones that failed, as "name (file)". Only
+   * then, and only when none failed, do the sounds start loading: the browser fetches a few files
+   * at a time from one server, and a slow sound must not take the atlases' turn.
+   */
+  async loadAll(): Promise<string[]> {
+    const outcomes = await Promise.all(this.ofKind('atlas').map((entry) => this.loadAtlas(entry)));
+    const failed = outcomes.filter((failure): failure is string => failure !== undefined);
+    if (failed.length === 0) this.soundsLoading = this.loadSounds();
+    return failed;
+  }
+
+  /** Settles once every sound has loaded or turned silent. */
+  soundsSettled(): Promise<void> {
+    return this.soundsLoading;
+  }
+
+  /** The sounds that play as silence: still loading, or neither of their files loaded. */
+  silentSounds(): string[] {
+    return [...this.sounds].filter(([, sound]) => sound === SILENT_SOUND).map(([name]) => name);
+  }
+
+  atlas(name: string): Atlas {
+    const atlas = this.atlases.get(name);
+    if (!atlas) throw new Error(`No atlas "${name}" was loaded`);
+    return atlas;
+  }
+
+  /** A sound that is still loading plays as silence. */
+  sound(name: string): Sound {
+    const sound = this.sounds.get(name);
+    if (!sound) throw new Error(`No sound "${name}" was loaded`);
+    return sound;
+  }
+
+  private ofKind(kind: ResourceEntry['kind']): ResourceEntry[] {
+    return this.entries.filter((entry) => entry.kind === kind);
+  }
+
+  private async loadAtlas(entry: ResourceEntry): Promise<string | undefined> {
+    try {
+      const atlas = await loadAtlas(entry.name, this.base, entry.path, entry.frames ?? [], this.fetch);
+      this.atlases.set(entry.name, atlas);
+      return undefined;
+    } catch (error) {
+      const file = error instanceof AtlasLoadError ? error.message : entry.path;
+      return `${entry.name} (${file})`;
+    }
+  }
+
+  /**
+   * All at once first, each try limited; those that did not answer are asked again a few at a
+   * time, each with a longer limit than its last, until they come or their tries are used up. A
+   * sound that comes late plays from then on: until then it plays as silence.
+   */
+  private async loadSounds(): Promise<void> {
+    const sounds = this.ofKind('sound');
+    for (const entry of sounds) this.sounds.set(entry.name, SILENT_SOUND);
+    const output = (this.loading.audio ?? AudioOutput.forPage)();
+    const [firstLimit = 0] = SOUND_TRY_LIMITS_MS;
+    const answered = await Promise.all(sounds.map((entry) => this.tryLoadSound(entry, output, firstLimit)));
+    const line: SoundTry[] = sounds
+      .filter((_, index) => !answered[index])
+      .map((entry) => ({ entry, tries: 1 }));
+    const askAgain = async (): Promise<void> => {
+      for (let next = line.shift(); next; next = line.shift()) {
+        const limit = SOUND_TRY_LIMITS_MS[next.tries];
+        if (limit === undefined) {
+          this.loading.log?.log(LOG.soundSilent(next.entry.name));
+          continue;
+        }
+        next.tries += 1;
+        if (!(await this.tryLoadSound(next.entry, output, limit))) line.push(next);
+      }
+    };
+    await Promise.all(Array.from({ length: SOUND_RETRIES_AT_ONCE }, askAgain));
+  }
+
+  /** False when a file of the sound did not answer within `limitMs`; true when it is settled either way. */
+  private async tryLoadSound(
+    entry: ResourceEntry,
+    output: AudioOutput | undefined,
+    limitMs: number,
+  ): Promise<boolean> {
+    const { canPlay = canPlayCodec, setTimeout = window.setTimeout.bind(window) } = this.loading;
+    const limit = new AbortController();
+    let settled = false;
+    // A try that has settled is not called off: aborting a finished request still makes an
+    // error object and an event, seconds into the game.
+    setTimeout(() => settled || limit.abort(), limitMs);
+    try {
+      const sound = await loadSound(this.base + entry.path, {
+        output,
+        canPlay,
+        fetchFile: this.fetch,
+        signal: limit.signal,
+      });
+      this.sounds.set(entry.name, sound);
+      if (sound === SILENT_SOUND) this.loading.log?.log(LOG.soundSilent(entry.name));
+      return true;
+    } catch (error) {
+      // Anything else than no answer leaves the sound as it is: silent.
+      return !(error instanceof SoundNotAnswered);
+    } finally {
+      settled = true;
+    }
+  }
+
+  private get fetch(): FetchFile {
+    return this.loading.fetchFile ?? fetchFile;
+  }
+
+  private get base(): string {
+    return this.loading.baseUrl ?? '';
+  }
+}

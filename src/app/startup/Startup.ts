@@ -1,0 +1,237 @@
+// Start-up: from the loaded page to the first screen. Loads the resources, builds the screens,
+// waits for the phone bridge (or 20 s), then creates the stage and its frame loop. The one
+// place where the shell's pieces are connected.
+import type { Container } from 'pixi.js';
+import { AppEvent, dispatch } from '../../engine/AppEvent';
+import { EXIT_FRAME, FrameLoop } from '../../engine/FrameLoop';
+import { CONTEXT_LOST, CONTEXT_RESTORED, Stage, type StageOptions } from '../../engine/Stage';
+import { MenuEvent } from '../../screens/menuEvents';
+import { PLAY_CARD } from '../../table/tableEvents';
+import { BACK_TO_MENU, PLAY_CLICK } from '../../ui/uiEvents';
+import { AppState } from '../AppState';
+import { ScreenFlow, type ScreenMakers } from '../flow/ScreenFlow';
+import type { Host } from '../Host';
+import { LOG } from '../log';
+import { PageStatus, showPageStatus } from '../page/pageStatus';
+import { DeviceServices } from '../phone/DeviceServices';
+import { BridgeEvent } from '../phone/PhoneBridge';
+import { RESOURCE_MANIFEST, ResourceManager } from '../resources/ResourceManager';
+import { SoundEffects } from '../resources/SoundEffects';
+import { audioEnabledFrom, isFirstLaunch, StorageKey } from '../storedSettings';
+import { splashWait } from './splashWait';
+
+/** WebGL, else the 2D canvas; shown whole and centred; opaque green behind. */
+export const STAGE_OPTIONS: StageOptions = { width: 1080, height: 1920, backgroundColor: 0xff008040 };
+export const DEVICE_READY_TIMEOUT_MS = 20_000;
+
+export class Startup {
+  readonly state = new AppState();
+  private readonly resources: ResourceManager;
+  private readonly devices: DeviceServices;
+  private readonly sounds: SoundEffects;
+  /** The screens and the changes between them. */
+  readonly flow: ScreenFlow;
+  private canvas: HTMLCanvasElement | undefined;
+  private menu: Container | undefined;
+  private failed = false;
+  private markRunning: () => void = () => {};
+  /** Settles once the ready handler has finished: the game is running. */
+  readonly running = new Promise<void>((resolve) => {
+    this.markRunning = resolve;
+  });
+  private markSplashPause: () => void = () => {};
+  /** Settles when the ready handler first waits for the screens behind the splash screen. */
+  private readonly splashPause = new Promise<void>((resolve) => {
+    this.markSplashPause = resolve;
+  });
+
+  constructor(
+    private readonly host: Host,
+    makers: ScreenMakers,
+  ) {
+    const { bridge, console, storage } = host;
+    this.resources = new ResourceManager({
+      baseUrl: host.resourceBase,
+      canPlay: host.canPlay,
+      setTimeout: host.setTimeout,
+      log: console,
+    });
+    this.devices = new DeviceServices(this.state, bridge, console, host.openWindow, host.createMeter);
+    this.sounds = new SoundEffects(this.state, this.resources, storage, bridge, console, host.random);
+    this.flow = new ScreenFlow(this.state, storage, this.devices, makers);
+  }
+
+  /** Resolves once start-up waits for the device, or has stopped and said why. Never rejects. */
+  async run(): Promise<void> {
+    try {
+      await this.start();
+    } catch (error) {
+      this.fail(LOG.startupFailed(error));
+    }
+  }
+
+  /**
+   * Settles once the game runs and every file it fetches has arrived: true when none failed,
+   * so that a copy of them all can be kept (a network that lost some would lose them again).
+   */
+  async allFilesLoaded(): Promise<boolean> {
+    await this.running;
+    await this.resources.soundsSettled();
+    return this.resources.silentSounds().length === 0;
+  }
+
+  private async start(): Promise<void> {
+    this.log(LOG.startLoading);
+    const canvas = this.host.document.querySelector('#stage');
+    if (!(canvas instanceof HTMLCanvasElement)) return this.fail(LOG.noCanvas);
+    this.canvas = canvas;
+    this.readAudioSetting();
+    this.registerResources();
+    if (!(await this.loadResources())) return;
+    this.menu = this.flow.buildScreens(this.resources, this.state.audioOn);
+    this.listenOnMenu(this.menu);
+    this.host.bridge.on(BridgeEvent.ready, () => this.startReadyHandler());
+    // A bridge that was ready already runs the handler inside the line above. Making the stage
+    // is asynchronous, so start-up would go on in the middle of the game setup: it waits until
+    // the handler first waits for the screens, or has finished.
+    if (this.state.deviceReady) await Promise.race([this.splashPause, this.running]);
+    this.startDeviceReadyFallback();
+    this.log(LOG.waitingForDevice);
+  }
+
+  private readAudioSetting(): void {
+    this.state.audioOn = audioEnabledFrom(this.host.storage.getItem(StorageKey.audioEnabled));
+    this.log(LOG.audioEnabled(this.state.audioOn));
+  }
+
+  private registerResources(): void {
+    for (const entry of RESOURCE_MANIFEST) this.resources.register(entry);
+    this.log(LOG.loadingResources);
+  }
+
+  /** False when an atlas failed: then nothing is built, drawn or listened to. */
+  private async loadResources(): Promise<boolean> {
+    const failed = await this.resources.loadAll();
+    if (failed.length > 0) {
+      this.fail(LOG.resourcesFailed(failed));
+      return false;
+    }
+    this.log(LOG.resourcesLoaded);
+    return true;
+  }
+
+  private listenOnMenu(menu: Container): void {
+    menu.on(MenuEvent.start1player, () => this.flow.showDifficulty());
+    menu.on(MenuEvent.start2player, () => this.flow.startMatch());
+    menu.on(MenuEvent.showHelp, () => this.flow.showHelp());
+    menu.on(MenuEvent.sendEmail, () => this.devices.sendFeedback());
+    menu.on(MenuEvent.audioOn, () => this.sounds.audioOn());
+    menu.on(MenuEvent.audioOff, () => this.sounds.audioOff());
+  }
+
+  private startDeviceReadyFallback(): void {
+    this.host.setTimeout(() => {
+      if (this.state.deviceReady) return;
+      this.log(LOG.deviceReadyTimeout);
+      this.startReadyHandler();
+    }, DEVICE_READY_TIMEOUT_MS);
+  }
+
+  private startReadyHandler(): void {
+    this.onDeviceReady().catch((error: unknown) => this.fail(LOG.startupFailed(error)));
+  }
+
+  /** Runs once, for whichever of "deviceready" and the fallback timer comes first. */
+  private async onDeviceReady(): Promise<void> {
+    if (this.state.deviceReady) return;
+    this.logReadyHandler();
+    this.state.deviceReady = true;
+    this.devices.detectTestDevice();
+    void this.sounds.applyAudioSessionCategory();
+    this.devices.hideStatusBar();
+    try {
+      await this.setUpGame();
+    } catch (error) {
+      // A web view with neither WebGL nor a 2D canvas: say so instead of a silent blank page.
+      this.fail(LOG.gameSetupFailed(error));
+      return;
+    }
+    await splashWait(
+      () => this.flow.screensReady(),
+      (milliseconds) => {
+        this.markSplashPause();
+        return new Promise((resolve) => this.host.setTimeout(resolve, milliseconds));
+      },
+    );
+    this.devices.hideSplashScreen();
+    // Until now the phone's back button and the return from the background have no handler.
+    this.host.bridge.on(BridgeEvent.resume, () => void this.sounds.applyAudioSessionCategory());
+    this.host.bridge.on(BridgeEvent.backButton, () => this.flow.onBackButton());
+    this.markRunning();
+  }
+
+  private logReadyHandler(): void {
+    this.log(LOG.readyHandlerStarted);
+    const device = this.host.bridge.device();
+    if (device) this.log(device.platform);
+  }
+
+  private async setUpGame(): Promise<void> {
+    this.log(LOG.gameSetup);
+    const stage = await Stage.create(this.requireCanvas(), STAGE_OPTIONS);
+    this.state.stage = stage;
+    const { frames } = this.host;
+    new FrameLoop(
+      stage,
+      () => frames.now(),
+      (callback) => frames.request(callback),
+      (handle) => frames.cancel(handle),
+    ).start();
+    stage.root.once(EXIT_FRAME, () => {
+      if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
+    });
+    this.flow.showFirstScreen(stage);
+    this.listenOnStage(stage);
+    this.showHelpOnFirstLaunch();
+    this.devices.setUpFrameMeter(stage, this.host.document.querySelector<HTMLElement>('#stats'));
+    this.log(LOG.gameSetupFinished);
+  }
+
+  private listenOnStage(stage: Stage): void {
+    stage.root.on(BACK_TO_MENU, () => this.flow.returnToMenu());
+    stage.root.on(PLAY_CLICK, () => this.sounds.playClickSound());
+    stage.root.on(PLAY_CARD, () => this.sounds.playCardSound());
+    stage.root.on(CONTEXT_LOST, () => this.log(LOG.contextLost));
+    stage.root.on(CONTEXT_RESTORED, () => this.log(LOG.contextRestored));
+  }
+
+  private showHelpOnFirstLaunch(): void {
+    const { storage } = this.host;
+    if (!this.menu || !isFirstLaunch(storage.getItem(StorageKey.hasLaunched))) return;
+    dispatch(this.menu, new AppEvent(MenuEvent.showHelp));
+    storage.setItem(StorageKey.hasLaunched, 'true');
+  }
+
+  private requireCanvas(): HTMLCanvasElement {
+    if (!this.canvas) throw new Error('Start-up has not looked up the canvas');
+    return this.canvas;
+  }
+
+  /**
+   * A start-up that cannot go on: one line, the page's message with its way to try again, and
+   * no splash screen left over it. The phone's splash screen can only be hidden once the bridge
+   * is ready; the bridge tells a late listener too.
+   */
+  private fail(line: string): void {
+    this.failed = true;
+    this.host.console.error(line);
+    showPageStatus(this.host.document, PageStatus.failed);
+    if (this.state.deviceReady) this.devices.hideSplashScreen();
+    else this.host.bridge.on(BridgeEvent.ready, () => this.devices.hideSplashScreen());
+    this.markSplashPause();
+  }
+
+  private log(line: string): void {
+    this.host.console.log(line);
+  }
+}

@@ -1,0 +1,77 @@
+// What the game's page and the room server say to each other: message names and shapes.
+// Plain data only, so that both the page and the server can read it.
+
+/** The one kind of room: a two-seat match. */
+export const ROOM_NAME = 'vixo';
+
+export const Message = {
+  /** Page to server: something the player did (an intent, see the server's check). */
+  intent: 'intent',
+  /** Server to page: the answer to one intent, sent at once. */
+  verdict: 'verdict',
+  /** Server to page: what this side's screen shows, after every change. */
+  view: 'view',
+  /** Server to page, answered at once with `pong`: the server's own measure of delay. */
+  ping: 'ping',
+  pong: 'pong',
+} as const;
+
+export type RefusalReason =
+  /** Not one of the intents, or not in their shape. */
+  | 'shape'
+  /** More intents than a person can make. */
+  | 'flood'
+  /** The card is in the other side's hand. */
+  | 'seat'
+  /** The card is in no hand. */
+  | 'card'
+  /** The card does not go on that stack's top. */
+  | 'rank'
+  /** The stack took a card since the sender looked at it. */
+  | 'stale'
+  /** Not now: no match under way, the table is not blocked, or a refill is under way. */
+  | 'phase';
+
+export interface Verdict {
+  /** The intent's own running number. */
+  readonly n: number;
+  readonly ok: boolean;
+  readonly reason?: RefusalReason;
+}
+
+/** Where the room is. */
+export type Phase = 'waiting' | 'playing' | 'paused' | 'finished';
+
+/** The other player, as this side sees them. */
+export type OpponentStatus = 'absent' | 'here' | 'reconnecting' | 'gone';
+
+/** One card as the screen shows it: its number in the ordered deck, 0 to 51. */
+export type CardId = number;
+
+export interface ResultView {
+  readonly youWon: boolean;
+  /** The match ended because the other side left or did not come back. */
+  readonly forfeit: boolean;
+  /** Cards left in hand and deck: this side's, then the other's. */
+  readonly cardsLeft: readonly [number, number];
+  readonly elapsedSeconds: number;
+  /** Who has asked for a rematch: this side, the other. */
+  readonly rematch: readonly [boolean, boolean];
+}
+
+/** Everything one side's screen shows: never the order of a deck, never the other's secrets. */
+export interface SideView {
+  readonly phase: Phase;
+  readonly code: string;
+  readonly opponent: OpponentStatus;
+  /** The highest running number of this side's intents that has been decided. */
+  readonly decided: number;
+  /** Per play stack (left, right): the top card, and how many cards it has taken. */
+  readonly tops: readonly [CardId | null, CardId | null];
+  readonly counters: readonly [number, number];
+  readonly extras: readonly [number, number];
+  /** This side's hand and deck size, then the other's. */
+  readonly hands: readonly [readonly CardId[], readonly CardId[]];
+  readonly decks: readonly [number, number];
+  readonly result: ResultView | null;
+}
