@@ -13,12 +13,15 @@ export const LOG = {
   resourcesLoaded: 'VIXO: resources loaded',
   resourcesFailed: (failed: readonly string[]): string =>
     `VIXO: ${failed.length} ${failed.length === 1 ? 'resource' : 'resources'} failed to load: ${failed.join(', ')}`,
+  soundSilent: (name: string): string => `VIXO: sound ${name} could not be loaded, it stays silent`,
   waitingForDevice: 'VIXO: Waiting for deviceready',
   deviceReadyTimeout: 'VIXO: deviceready not fired after 20 seconds',
   readyHandlerStarted: 'VIXO: Started readyhandler',
   gameSetup: 'VIXO: Doing game setup',
   gameSetupFinished: 'VIXO: Finished game setup',
   gameSetupFailed: (error: unknown): string => `VIXO: game setup failed: ${String(error)}`,
+  noRenderer: (seconds: number): string =>
+    `VIXO: game setup failed: the stage has no renderer after ${seconds} s: its code never arrived`,
   contextLost: 'VIXO: WebGL context lost: nothing can be drawn, input paused',
   contextRestored: 'VIXO: WebGL context restored',
   noCanvas: 'VIXO: start-up failed: the page has no canvas "#stage"',

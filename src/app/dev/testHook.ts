@@ -67,6 +67,8 @@ export interface TestHook {
   dialogShown(): boolean;
   /** Textures the renderer holds on the GPU. */
   gpuTextures(): number;
+  /** Pointers PixiJS keeps a record of: the mouse's at most, once every finger has lifted. */
+  trackedPointers(): number;
   /**
    * The prototypes every display object and every texture inherit from, for a heap query
    * (the DevTools protocol's Runtime.queryObjects) that counts the live ones.
@@ -127,6 +129,7 @@ export function installTestHook(state: AppState, screensReady: () => boolean): v
       const textures = state.stage?.renderer.texture as { managedTextures?: readonly unknown[] } | undefined;
       return textures?.managedTextures?.length ?? 0;
     },
+    trackedPointers: () => state.stage?.trackedPointers ?? 0,
     prototypes: { displayObject: Container.prototype, texture: Texture.prototype },
     stageRoot: () => state.stage?.root,
   };
