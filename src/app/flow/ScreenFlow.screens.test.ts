@@ -157,12 +157,12 @@ const afterFifthMatch =
     then(game);
   };
 
-/** Ends the match on the stage as its winning drop does: everything stops and the results show. */
+/** Ends the match on the stage as its winning drop does: the model's end, everything stopped, the results shown. */
 function finishMatch(game: Game): MatchScreen {
   const match = game.startup.state.currentMatch as MatchScreen;
+  match.model.end(1);
   match.stop();
   match.showResults(match.players[1]!);
-  match.finished = true;
   return match;
 }
 
