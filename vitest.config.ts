@@ -3,10 +3,18 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './tools/find-chromium.mjs';
 
+/** Tests of code that imports nothing of the page: no browser needed. */
+const MODEL_TESTS = ['src/match/**/*.test.ts', 'tools/simulate/model/**/*.test.ts'];
+
 export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
   optimizeDeps: { include: ['pixi.js', 'howler', 'stats.js'] },
   test: {
+    // The match model runs in plain Node, as a room server runs it; everything else in the browser.
+    projects: [
+      { extends: true, test: { name: 'browser', exclude: [...MODEL_TESTS, '**/node_modules/**'] } },
+      { test: { name: 'model', include: MODEL_TESTS, environment: 'node' } },
+    ],
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
     // Each test page makes WebGL stages; run side by side they starve one another of GPU time.
     fileParallelism: false,

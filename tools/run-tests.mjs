@@ -17,7 +17,9 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   // The room server in Node, against real rooms.
   ['server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']],
-  // Whole matches under a scripted person, with fixed seeds so that a failure replays.
+  // Whole matches of the model alone, then under a scripted person on the page, with fixed
+  // seeds so that a failure replays.
+  ['model simulation', 'node', ['tools/simulate.mjs', '--model', '--matches', '10000', '--seed', '1']],
   ['simulation', 'node', ['tools/simulate.mjs', '--matches', '2000', '--seed', '1']],
   ['end-to-end tests', 'node', ['tests/e2e/run.mjs']],
 ];

@@ -1,8 +1,10 @@
 // Plays many whole matches headless in Chromium through the game's own classes and reports
-// every broken rule with the seed that replays it.
+// every broken rule with the seed that replays it. With --model, plays the match model alone
+// in Node instead: no page, no drawing, the computer's chooser against a random player.
 //
 //   npm run simulate -- [--matches 300] [--difficulty all|Easy|Medium|Hard|Master|Impossible|two]
 //                       [--seed 1] [--workers 2]
+//   npm run simulate -- --model [--matches 300] [--difficulty all|Easy|...|Impossible] [--seed 1]
 //
 // Match i of a run gets the seed (seed + i) and, with "all", the kinds in turn; a match is
 // replayed alone with --matches 1, its kind and its seed. Exits with 1 when anything broke.
@@ -22,6 +24,7 @@ function options() {
       matches: { type: 'string', default: '300' },
       difficulty: { type: 'string', default: 'all' },
       seed: { type: 'string', default: '1' },
+      model: { type: 'boolean', default: false },
       workers: {
         type: 'string',
         default: String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)))),
@@ -31,15 +34,18 @@ function options() {
   const matches = Number(values.matches);
   const seed = Number(values.seed);
   const workers = Number(values.workers);
-  const kinds = values.difficulty === 'all' ? KINDS : [values.difficulty];
+  const model = values.model;
+  // The model's matches always have a computer: "two" is a page-only kind.
+  const known = model ? KINDS.filter((kind) => kind !== 'two') : KINDS;
+  const kinds = values.difficulty === 'all' ? known : [values.difficulty];
   if (!Number.isInteger(matches) || matches < 1)
     fail(`--matches wants a whole number above 0, not "${values.matches}"`);
   if (!Number.isInteger(seed) || seed < 0) fail(`--seed wants a whole number from 0, not "${values.seed}"`);
   if (!Number.isInteger(workers) || workers < 1)
     fail(`--workers wants a whole number above 0, not "${values.workers}"`);
   for (const kind of kinds)
-    if (!KINDS.includes(kind)) fail(`--difficulty wants all or one of ${KINDS.join(', ')}`);
-  return { matches, seed, workers: Math.min(workers, matches), kinds };
+    if (!known.includes(kind)) fail(`--difficulty wants all or one of ${known.join(', ')}`);
+  return { matches, seed, workers: Math.min(workers, matches), kinds, model };
 }
 
 function fail(message) {
@@ -94,8 +100,59 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function replayCommand(report) {
-  return `npm run simulate -- --matches 1 --difficulty ${report.kind} --seed ${report.seed}`;
+function replayCommand(report, model = false) {
+  const mode = model ? '--model ' : '';
+  return `npm run simulate -- ${mode}--matches 1 --difficulty ${report.kind} --seed ${report.seed}`;
+}
+
+/** The model alone, in this process: Vite's module runner loads the TypeScript as it is. */
+async function simulateModel(settings) {
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport('./tools/simulate/model/playModelMatch.ts');
+  const plans = plansFor(settings);
+  console.log(
+    `Simulating ${plans.length} model matches (${settings.kinds.join(', ')}) from seed ${settings.seed}`,
+  );
+  const started = performance.now();
+  const reports = plans.map((plan) => ({
+    ...module.playModelMatch({ seed: plan.seed, speed: speedOf(plan.kind) }),
+    kind: plan.kind,
+  }));
+  const seconds = (performance.now() - started) / 1000;
+  const broken = reports.filter((report) => report.violations.length > 0);
+  const violations = broken.reduce(
+    (sum, report) => sum + report.violations.length + report.omittedViolations,
+    0,
+  );
+  const unfinished = reports.filter((report) => !report.finished).length;
+  console.log(
+    `\nModel matches played: ${reports.length} in ${seconds.toFixed(1)} s, ${Math.round((60 * reports.length) / seconds)} a minute; ${unfinished} did not end`,
+  );
+  console.log("\nMedian match length (seconds of play; decisions), and the random player's wins:");
+  for (const kind of settings.kinds) {
+    const ofKind = reports.filter((report) => report.kind === kind && report.finished);
+    if (ofKind.length === 0) continue;
+    const length = median(ofKind.map((report) => report.seconds)).toFixed(1);
+    const decisions = median(ofKind.map((report) => report.decisions));
+    const share = `${Math.round((100 * ofKind.filter((report) => report.winner === 1).length) / ofKind.length)} %`;
+    console.log(
+      `  ${kind.padEnd(11)} ${length.padStart(7)} s ${String(decisions).padStart(7)} decisions ${share.padStart(6)}  (${ofKind.length} matches)`,
+    );
+  }
+  console.log(`\nViolations: ${violations} in ${broken.length} matches`);
+  for (const report of broken) {
+    console.log(`\n  ${report.kind} seed ${report.seed}: ${replayCommand(report, true)}`);
+    for (const { seconds: at, message } of report.violations)
+      console.log(`    ${at.toFixed(2)} s: ${message}`);
+    if (report.omittedViolations > 0) console.log(`    and ${report.omittedViolations} repeats left out`);
+  }
+  return violations;
+}
+
+const SPEEDS = { Easy: 50, Medium: 40, Hard: 14, Master: 6, Impossible: 2 };
+
+function speedOf(kind) {
+  return SPEEDS[kind];
 }
 
 function printReport(reports, seconds, pageErrors) {
@@ -136,6 +193,7 @@ function printReport(reports, seconds, pageErrors) {
 }
 
 const settings = options();
+if (settings.model) process.exit((await simulateModel(settings)) > 0 ? 1 : 0);
 const executablePath = findChromium();
 if (!executablePath) fail(CHROMIUM_HINT);
 const queue = plansFor(settings);

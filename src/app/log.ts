@@ -19,6 +19,8 @@ export const LOG = {
   gameSetup: 'VIXO: Doing game setup',
   gameSetupFinished: 'VIXO: Finished game setup',
   gameSetupFailed: (error: unknown): string => `VIXO: game setup failed: ${String(error)}`,
+  noRenderer: (seconds: number): string =>
+    `VIXO: game setup failed: the stage has no renderer after ${seconds} s: its code never arrived`,
   contextLost: 'VIXO: WebGL context lost: nothing can be drawn, input paused',
   contextRestored: 'VIXO: WebGL context restored',
   noCanvas: 'VIXO: start-up failed: the page has no canvas "#stage"',

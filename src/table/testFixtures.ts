@@ -53,14 +53,5 @@ export function stepFrames(frames: number, ...clocks: readonly Clock[]): void {
   for (let frame = 0; frame < frames; frame++) for (const clock of clocks) clock.advanceTime(FRAME_STEP);
 }
 
-/** A small seeded generator (mulberry32): repeatable shuffles, statistics that never flake. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small seeded generator: repeatable shuffles, statistics that never flake. */
+export { seeded } from '../../tools/simulate/seeded';

@@ -19,16 +19,19 @@ export const PHONE = {
  * Opens a page; `errors` collects console errors (the page's and its workers'), page exceptions
  * and failed requests. `baseUrl` serves another build; `initScript` (a function, or a function and
  * its argument) runs in the page before its own scripts: a phone bridge's globals, say. `args`
- * replaces the browser's switches.
+ * replaces the browser's switches; `clock` puts the page's timers on Playwright's clock; `waitUntil`
+ * is the moment of loading `page.goto` waits for.
  */
 export async function openPage(
   contextOptions = PHONE,
   query = '',
-  { baseUrl = BASE_URL, initScript, args = CHROMIUM_ARGS } = {},
+  { baseUrl = BASE_URL, initScript, args = CHROMIUM_ARGS, clock = false, waitUntil = 'load' } = {},
 ) {
   const browser = await chromium.launch({ executablePath: findChromium(), args });
   const context = await browser.newContext(contextOptions);
   if (initScript) await context.addInitScript(...[initScript].flat());
+  // The page's timers on a clock the test can move ahead (`page.clock.fastForward`).
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   const errors = [];
   const logs = [];
@@ -53,7 +56,7 @@ export async function openPage(
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto(baseUrl + query);
+  await page.goto(baseUrl + query, { waitUntil });
   return { browser, context, page, errors, logs };
 }
 

@@ -22,10 +22,19 @@ export const HANG = 'hang';
 export const MISSING = 'missing';
 /** The file, answered only after `milliseconds`. */
 export const late = (milliseconds) => ({ late: milliseconds });
+/** The file, answered only once the test calls `release()`. */
+export function held() {
+  let release = () => {};
+  const until = new Promise((resolve) => {
+    release = resolve;
+  });
+  return { until, release };
+}
 
 /**
- * Serves `folder`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, `late(ms)`, or a
- * function that gets the file's text and returns the text to serve. Resolves to the server's address,
+ * Serves `folder`. `faults` maps a path ("/images/cards.png") to HANG, MISSING, `late(ms)`, `held()`,
+ * or a function that gets the file's text and returns the text to serve. The test may change
+ * `faults` while the server runs. Resolves to the server's address,
  * the requests that were left hanging, the paths asked for, `serve(folder)` and `close()`.
  */
 export async function startFaultServer(folder, faults = {}) {
@@ -46,6 +55,11 @@ export async function startFaultServer(folder, faults = {}) {
       return;
     }
     if (fault?.late) await new Promise((done) => setTimeout(done, fault.late));
+    if (fault?.until) {
+      hanging.add(response);
+      await fault.until;
+      hanging.delete(response);
+    }
     try {
       if (fault === MISSING) throw new Error('missing on purpose');
       const body = await readFile(join(root, normalize(file)));

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import sharp from 'sharp';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { MISSING, startFaultServer } from './faultServer.mjs';
-import { nextMove, pause, playableCard, snapshot, touchDrags, touchTap, waitForMatch } from './play.mjs';
+import { pause, playableCard, playUntil, snapshot, touchMove, touchTap, waitForMatch } from './play.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const SHIPPED = resolve('dist');
@@ -32,16 +32,15 @@ function cardsKept(match) {
 
 /** The person moves only when the computer cannot, until the computer has won. */
 async function letTheComputerWin(page) {
-  const deadline = Date.now() + 120_000;
-  for (let match = await snapshot(page); !match.finished; match = await snapshot(page)) {
-    assert.ok(Date.now() < deadline, 'the match did not end in time');
-    const computer = match.seats[0];
-    const stuck = !playableCard(match, 0) && !computer.canRefill && computer.cardsInFlight === 0;
-    const move = stuck ? nextMove(match, 1) : undefined;
-    if (move?.kind === 'tap') await touchTap(page, move.at);
-    else if (move?.kind === 'drag') await touchDrags(page, [{ from: move.from, to: move.to }]);
-    else await pause(50);
-  }
+  await playUntil(
+    page,
+    (match) => match.finished,
+    async (match) => {
+      const computer = match.seats[0];
+      const stuck = !playableCard(match, 0) && !computer.canRefill && computer.cardsInFlight === 0;
+      return stuck && (await touchMove(page, match, 1));
+    },
+  );
 }
 
 /** The page's pixels in a box, as RGB bytes. */

@@ -8,14 +8,13 @@ import {
   nextMove,
   pause,
   playableCard,
-  snapshot,
+  playUntil,
   touchDrags,
   touchTap,
   waitForMatch,
 } from './play.mjs';
 
 const DESKTOP = { viewport: { width: 900, height: 1000 } };
-const MATCH_LIMIT_MS = 240_000;
 
 /**
  * Opens the page on a match started with "?match=<kind>", runs `body` once the opening cards
@@ -33,15 +32,8 @@ async function inMatch(contextOptions, kind, body) {
 }
 
 /** Plays until the match ends; `act` makes one move from a snapshot and says whether it did. */
-async function playToTheEnd(page, act) {
-  const deadline = Date.now() + MATCH_LIMIT_MS;
-  let match = await snapshot(page);
-  while (!match.finished) {
-    assert.ok(Date.now() < deadline, 'the match did not end in time');
-    if (!(await act(match))) await pause(60);
-    match = await snapshot(page);
-  }
-  return match;
+function playToTheEnd(page, act) {
+  return playUntil(page, (match) => match.finished, act);
 }
 
 /** Checks the results panel of a finished match, then saves a screenshot of it. */

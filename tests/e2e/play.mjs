@@ -1,5 +1,6 @@
 // A simple player for end-to-end tests: reads the match through the test hook and acts only
 // through real pointer input (mouse drags and clicks, or touches).
+import assert from 'node:assert/strict';
 
 const ACE = 0;
 const KING = 12;
@@ -104,3 +105,47 @@ export function nextMove(match, seat) {
 }
 
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What changes whenever anything happens at the table: a card played, drawn, flipped or moved. */
+function tableState(match) {
+  return JSON.stringify([
+    match.finished,
+    match.playTops,
+    match.extraCounts,
+    match.seats.map((seat) => [seat.hand.map((card) => card.rank), seat.deck, seat.cardsInFlight]),
+  ]);
+}
+
+/** Nothing at the table changed for this long: the match is stuck, however loaded the machine. */
+export const STALL_LIMIT_MS = 90_000;
+
+/**
+ * Runs `act(match)` on fresh snapshots until `done(match)`. A blocked table, or a computer still
+ * thinking, is a normal part of a match: the loop fails only when nothing at the table has changed
+ * for `stallLimit` ms, never after a fixed time, so a loaded machine only makes it slower.
+ * `act` returns whether it moved; when it did not, the loop waits a little.
+ */
+export async function playUntil(page, done, act, stallLimit = STALL_LIMIT_MS) {
+  let match = await snapshot(page);
+  let state = tableState(match);
+  let changedAt = Date.now();
+  while (!done(match)) {
+    if (Date.now() - changedAt > stallLimit) {
+      const seen = { tops: match.playTops, hands: match.seats.map((seat) => seat.hand.map((c) => c.rank)) };
+      assert.fail(`nothing happened at the table for ${stallLimit / 1000} s: ${JSON.stringify(seen)}`);
+    }
+    if (!(await act(match))) await pause(60);
+    match = await snapshot(page);
+    const next = tableState(match);
+    if (next !== state) [state, changedAt] = [next, Date.now()];
+  }
+  return match;
+}
+
+/** A person's move for `seat`, by touch: a fitting card, a refill, or a tap on a blocked table. */
+export async function touchMove(page, match, seat) {
+  const move = nextMove(match, seat);
+  if (move?.kind === 'drag') await touchDrags(page, [{ from: move.from, to: move.to }]);
+  else if (move) await touchTap(page, move.at);
+  return move !== undefined;
+}

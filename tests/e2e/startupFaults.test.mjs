@@ -1,10 +1,12 @@
 // Start-up faults, injected by a server in front of the shipped build: start-up never hangs,
 // and a start-up that cannot go on says so once, on the console and on the page.
 import assert from 'node:assert/strict';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
+import { CHROMIUM_ARGS } from '../../tools/find-chromium.mjs';
 import { openPage, screenshotPath } from './browser.mjs';
-import { HANG, late, MISSING, startFaultServer } from './faultServer.mjs';
+import { HANG, held, late, MISSING, startFaultServer } from './faultServer.mjs';
 import { waitForScreen } from './screens.mjs';
 
 const SHIPPED = resolve('dist');
@@ -111,3 +113,123 @@ for (const { fault, faults, line } of FAULTS) {
     });
   });
 }
+
+// A file that never answers. The browser itself would wait for minutes; the game gives up on a
+// file once it has heard nothing of it for this long, and says so.
+const SILENCE_LIMIT_MS = 30_000;
+const NO_WEBGL = [...CHROMIUM_ARGS, '--disable-webgl'];
+
+/** The built file whose name starts with `prefix` ("canvasRenderer-"), as the server names it. */
+function builtAsset(prefix) {
+  const name = readdirSync(join(SHIPPED, 'assets')).find((file) => file.startsWith(prefix));
+  assert.ok(name, `no built file ${prefix}*`);
+  return `/assets/${name}`;
+}
+
+function entryScript() {
+  const page = readFileSync(join(SHIPPED, 'index.html'), 'utf8');
+  return `/${page.match(/<script type="module"[^>]*src="\.\/([^"]+)"/)[1]}`;
+}
+
+/** Waits until the server holds `count` requests unanswered. */
+async function untilHanging(server, count = 1) {
+  const deadline = Date.now() + 10_000;
+  while (server.hanging() < count) {
+    assert.ok(Date.now() < deadline, `no request hangs; served: ${server.served.join(' ')}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+const NEVER_ANSWERED = [
+  {
+    file: 'the interface atlas',
+    path: () => '/images/ui-sprites.json',
+    line: 'VIXO: 1 resource failed to load: ui-sprites (images/ui-sprites.json: no answer for 30 s)',
+  },
+  {
+    file: 'the card sheet',
+    path: () => '/images/cards.png',
+    line: 'VIXO: 1 resource failed to load: cards (images/cards.png: no answer for 30 s)',
+  },
+  {
+    file: 'the canvas renderer, WebGL off',
+    path: () => builtAsset('canvasRenderer-'),
+    args: NO_WEBGL,
+    line: 'VIXO: game setup failed: the stage has no renderer after 30 s: its code never arrived',
+  },
+];
+
+for (const { file, path, args, line } of NEVER_ANSWERED) {
+  test(`${file} never answers: after 30 s of silence the page says the game could not start, naming it`, async () => {
+    const server = await startFaultServer(SHIPPED, { [path()]: HANG });
+    const { browser, page, errors } = await openPage(undefined, '', {
+      baseUrl: server.url,
+      args,
+      clock: true,
+    });
+    try {
+      await untilHanging(server);
+      await page.clock.fastForward(SILENCE_LIMIT_MS - 1000);
+      await page.waitForTimeout(300);
+      assert.equal(await startupState(page), undefined, 'the page gave up too soon');
+      await page.clock.fastForward(2000);
+      await page.waitForFunction(() => document.documentElement.dataset.startup === 'failed', null, {
+        timeout: 10_000,
+      });
+      assert.deepEqual(errors, [line]);
+      assert.ok(await page.isVisible('text=Vixo could not start.'));
+      await page.screenshot({
+        path: screenshotPath(
+          `startup-silent-${path()
+            .split('/')
+            .at(-1)
+            .replace(/[-.].*$/, '')}`,
+        ),
+      });
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
+}
+
+test('a file that answers just within the limit still starts the game', async () => {
+  const answer = held();
+  const server = await startFaultServer(SHIPPED, { '/images/ui-sprites.png': answer });
+  const { browser, page, errors } = await openPage(undefined, '', { baseUrl: server.url, clock: true });
+  try {
+    await untilHanging(server);
+    await page.clock.fastForward(SILENCE_LIMIT_MS - 2000);
+    answer.release();
+    await waitForScreen(page, 'help');
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});
+
+test('an entry script that never runs: the page alone offers "Try again" after a while, and it starts the game', async () => {
+  const faults = { [entryScript()]: HANG };
+  const server = await startFaultServer(SHIPPED, faults);
+  const { browser, page } = await openPage(undefined, '', { baseUrl: server.url, waitUntil: 'commit' });
+  try {
+    await untilHanging(server);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('link[rel=stylesheet]')].every((link) => link.sheet),
+    );
+    assert.equal(await page.isVisible('text=Try again'), false, 'the way out shows at once');
+    // The page's own timing is a style rule's delay: run the page's animations 20 times faster.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 20 });
+    await page.waitForSelector('text=Try again', { state: 'visible', timeout: 5000 });
+    await page.screenshot({ path: screenshotPath('startup-no-script') });
+    delete faults[entryScript()];
+    await Promise.all([page.waitForEvent('load'), page.tap('text=Try again')]);
+    await waitForScreen(page, 'help');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { startFaultServer } from './faultServer.mjs';
-import { nextMove, pause, showing, snapshot, tapAt, touchDrags, touchTap, waitForMatch } from './play.mjs';
+import { pause, playUntil, showing, snapshot, tapAt, touchMove, waitForMatch } from './play.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';
@@ -38,22 +38,16 @@ async function workerActive(page) {
 async function playOneCard(page) {
   const cardsOf = (match) => match.seats[1].hand.length + match.seats[1].deck;
   const before = cardsOf(await snapshot(page));
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const match = await snapshot(page);
-    if (cardsOf(match) < before) return;
-    if (Date.now() >= deadline) await page.screenshot({ path: screenshotPath('no-card-played') });
-    const seen = {
-      tops: match.playTops,
-      hand: match.seats[1].hand.map((card) => card.rank),
-      open: match.anyMovePossible,
-    };
-    assert.ok(Date.now() < deadline, `no card could be played: ${JSON.stringify(seen)}`);
-    const move = nextMove(match, 1);
-    if (move?.kind === 'drag') await touchDrags(page, [{ from: move.from, to: move.to }]);
-    else if (move && !match.anyMovePossible) await touchTap(page, move.at);
-    await pause(300);
-  }
+  await playUntil(
+    page,
+    (match) => cardsOf(match) < before,
+    async (match) => {
+      const moved = await touchMove(page, match, 1);
+      // The move shows in a snapshot a few frames later.
+      if (moved) await pause(300);
+      return moved;
+    },
+  );
 }
 
 test('after one visit the game starts and plays with no network at all', async () => {

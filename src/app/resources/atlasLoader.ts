@@ -3,7 +3,7 @@
 import { Spritesheet, type SpritesheetData, type Texture } from 'pixi.js';
 import { type Atlas, SpritesheetAtlas } from '../../engine/Atlas';
 import { textureFromImageFile } from '../../engine/imageTexture';
-import type { FetchFile } from './fetchFile';
+import { type FetchFile, SilentFileError } from './fetchFile';
 
 /** Why an atlas did not load: the file, relative to the page, and what was wrong with it. */
 export class AtlasLoadError extends Error {
@@ -56,8 +56,8 @@ async function readAtlasJson(fetchFile: FetchFile, url: string, path: string): P
   let data: unknown;
   try {
     data = JSON.parse(await (await fetchFile(url)).text());
-  } catch {
-    throw new AtlasLoadError(path);
+  } catch (error) {
+    throw new AtlasLoadError(path, silenceOf(error));
   }
   if (!isAtlasData(data)) throw new AtlasLoadError(path, 'not a texture atlas');
   return data;
@@ -72,9 +72,14 @@ function isAtlasData(data: unknown): data is SpritesheetData {
 async function loadSheetImage(fetchFile: FetchFile, url: string, path: string): Promise<Texture> {
   try {
     return await textureFromImageFile(await fetchFile(url), url);
-  } catch {
-    throw new AtlasLoadError(path);
+  } catch (error) {
+    throw new AtlasLoadError(path, silenceOf(error));
   }
+}
+
+/** A file that never answered says so; a missing or broken one is named alone, as before. */
+function silenceOf(error: unknown): string | undefined {
+  return error instanceof SilentFileError ? error.message : undefined;
 }
 
 /** The path of `file` named relative to the file at `path`: "images/" + "cards.png". */

@@ -15,6 +15,7 @@ import { LOG } from '../log';
 import { PageStatus, showPageStatus } from '../page/pageStatus';
 import { DeviceServices } from '../phone/DeviceServices';
 import { BridgeEvent } from '../phone/PhoneBridge';
+import { SILENCE_LIMIT_MS } from '../resources/fetchFile';
 import { RESOURCE_MANIFEST, ResourceManager } from '../resources/ResourceManager';
 import { SoundEffects } from '../resources/SoundEffects';
 import { isFirstLaunch, StorageKey } from '../storedSettings';
@@ -23,6 +24,9 @@ import { splashWait } from './splashWait';
 /** WebGL, else the 2D canvas; shown whole and centred; opaque green behind. */
 export const STAGE_OPTIONS: StageOptions = { width: 1080, height: 1920, backgroundColor: 0xff008040 };
 export const DEVICE_READY_TIMEOUT_MS = 20_000;
+
+/** A step of start-up that did not end in time; its message is the whole log line. */
+class StartupStalled extends Error {}
 
 export class Startup {
   readonly state = new AppState();
@@ -145,7 +149,7 @@ export class Startup {
       await this.setUpGame();
     } catch (error) {
       // A web view with neither WebGL nor a 2D canvas: say so instead of a silent blank page.
-      this.fail(LOG.gameSetupFailed(error));
+      this.fail(error instanceof StartupStalled ? error.message : LOG.gameSetupFailed(error));
       return;
     }
     await splashWait(
@@ -170,7 +174,7 @@ export class Startup {
 
   private async setUpGame(): Promise<void> {
     this.log(LOG.gameSetup);
-    const stage = await Stage.create(this.requireCanvas(), STAGE_OPTIONS);
+    const stage = await this.createStage();
     this.state.stage = stage;
     const { frames } = this.host;
     new FrameLoop(
@@ -187,6 +191,32 @@ export class Startup {
     this.showHelpOnFirstLaunch();
     this.devices.setUpFrameMeter(stage, this.host.document.querySelector<HTMLElement>('#stats'));
     this.log(LOG.gameSetupFinished);
+  }
+
+  /**
+   * The stage, or a failure once its renderer has taken the limit: without WebGL the 2D canvas
+   * renderer's code is fetched now, and a request that never answers must not leave the page
+   * loading for good.
+   */
+  private createStage(): Promise<Stage> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      this.host.setTimeout(() => {
+        if (!settled) reject(new StartupStalled(LOG.noRenderer(SILENCE_LIMIT_MS / 1000)));
+        settled = true;
+      }, SILENCE_LIMIT_MS);
+      Stage.create(this.requireCanvas(), STAGE_OPTIONS).then(
+        (stage) => {
+          if (settled) return stage.destroy();
+          settled = true;
+          resolve(stage);
+        },
+        (error: unknown) => {
+          settled = true;
+          reject(error);
+        },
+      );
+    });
   }
 
   /** After the flow's own listener for the way back to the menu. */

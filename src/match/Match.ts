@@ -1,0 +1,309 @@
+// One match as plain data: who holds which card, what flies where, and the decisions that move
+// cards. No drawing and no clock: whoever shows the match starts a flight when a decision says
+// so and calls `land` when it ends, so a screen, a test and a server run the same rules.
+import { type CardId, orderedCards } from './cards';
+import { fitsOn, type Random, shuffle } from './rules';
+import {
+  type Flight,
+  type MatchLayout,
+  type Phase,
+  type PlayResult,
+  SEATS,
+  type SeatIndex,
+  type Side,
+} from './types';
+
+export const HAND_LIMIT = 5;
+export const DEAL_PER_SEAT = 20;
+export const DEAL_PER_EXTRA_STACK = 6;
+
+interface SeatPiles {
+  readonly deck: CardId[];
+  readonly hand: CardId[];
+}
+
+interface SidePiles {
+  readonly extra: CardId[];
+  readonly play: CardId[];
+  counter: number;
+}
+
+export class Match {
+  private readonly seats: readonly [SeatPiles, SeatPiles];
+  private readonly sides: readonly [SidePiles, SidePiles];
+  private readonly inFlight: Flight[];
+  private opened: boolean;
+  private over: boolean;
+  private winnerSeat: SeatIndex | undefined;
+
+  private constructor(layout: MatchLayout) {
+    const seat = (index: SeatIndex): SeatPiles => ({
+      deck: [...layout.seats[index].deck],
+      hand: [...layout.seats[index].hand],
+    });
+    const side = (index: Side): SidePiles => ({
+      extra: [...layout.sides[index].extra],
+      play: [...layout.sides[index].play],
+      counter: layout.sides[index].counter,
+    });
+    this.seats = [seat(0), seat(1)];
+    this.sides = [side(0), side(1)];
+    this.inFlight = [...layout.flights];
+    this.opened = layout.phase !== 'dealing';
+    this.over = layout.phase === 'over';
+    this.winnerSeat = layout.winner;
+  }
+
+  /**
+   * A new match from a freshly shuffled deck: the first 20 cards to seat 0's deck (the first
+   * one at its bottom), the next 20 to seat 1's, then 6 to each extra stack, left first.
+   */
+  static deal(random: Random): Match {
+    const cards = orderedCards();
+    shuffle(cards, random);
+    return Match.dealt(cards);
+  }
+
+  /** A new match dealt from `cards` in the order given (front first), as `deal` does after its shuffle. */
+  static dealt(cards: readonly CardId[]): Match {
+    const take = (from: number, count: number): CardId[] => cards.slice(from, from + count);
+    const extraAt = 2 * DEAL_PER_SEAT;
+    return new Match({
+      phase: 'dealing',
+      winner: undefined,
+      seats: [
+        { deck: take(0, DEAL_PER_SEAT), hand: [] },
+        { deck: take(DEAL_PER_SEAT, DEAL_PER_SEAT), hand: [] },
+      ],
+      sides: [
+        { extra: take(extraAt, DEAL_PER_EXTRA_STACK), play: [], counter: 0 },
+        { extra: take(extraAt + DEAL_PER_EXTRA_STACK, DEAL_PER_EXTRA_STACK), play: [], counter: 0 },
+      ],
+      flights: [],
+    });
+  }
+
+  /** A match in any state, as `state()` gave it; tests and a referee that resumes use it. */
+  static restore(layout: MatchLayout): Match {
+    return new Match(layout);
+  }
+
+  // --- Reading -------------------------------------------------------------------------------
+
+  get phase(): Phase {
+    if (this.over) return 'over';
+    if (!this.opened) return 'dealing';
+    return this.isBlocked() ? 'blocked' : 'playing';
+  }
+
+  /** The seat that won; none while the match runs, or when it was stopped without a winner. */
+  get winner(): SeatIndex | undefined {
+    return this.winnerSeat;
+  }
+
+  /** Once over, nothing moves any more: no refill, play, landing or re-seed. */
+  get isOver(): boolean {
+    return this.over;
+  }
+
+  deck(seat: SeatIndex): readonly CardId[] {
+    return this.seats[seat].deck;
+  }
+
+  hand(seat: SeatIndex): readonly CardId[] {
+    return this.seats[seat].hand;
+  }
+
+  extraStack(side: Side): readonly CardId[] {
+    return this.sides[side].extra;
+  }
+
+  playStack(side: Side): readonly CardId[] {
+    return this.sides[side].play;
+  }
+
+  top(side: Side): CardId | undefined {
+    return this.sides[side].play.at(-1);
+  }
+
+  /** How many cards ever landed on the play stack; a play aimed at an older count is refused. */
+  counter(side: Side): number {
+    return this.sides[side].counter;
+  }
+
+  /** The cards on their way, in the order they set off. */
+  get flights(): readonly Flight[] {
+    return this.inFlight;
+  }
+
+  /** Refill cards flying to the seat's hand. */
+  refillsInFlight(seat: SeatIndex): number {
+    let count = 0;
+    for (const flight of this.inFlight) if (flight.kind === 'refill' && flight.seat === seat) count += 1;
+    return count;
+  }
+
+  /** Every card the seat still owns: its hand, its deck and its refill cards in the air. */
+  cardsLeft(seat: SeatIndex): number {
+    const { hand, deck } = this.seats[seat];
+    return hand.length + deck.length + this.refillsInFlight(seat);
+  }
+
+  /** The whole match as a plain copy, for a test, a report or another device. */
+  state(): MatchLayout {
+    const seat = (index: SeatIndex) => ({
+      deck: [...this.seats[index].deck],
+      hand: [...this.seats[index].hand],
+    });
+    const side = (index: Side) => ({
+      extra: [...this.sides[index].extra],
+      play: [...this.sides[index].play],
+      counter: this.sides[index].counter,
+    });
+    return {
+      phase: this.phase,
+      winner: this.winnerSeat,
+      seats: [seat(0), seat(1)],
+      sides: [side(0), side(1)],
+      flights: [...this.inFlight],
+    };
+  }
+
+  // --- Tests ---------------------------------------------------------------------------------
+
+  /** "May I refill": the match runs, the hand holds fewer than five and the deck is not empty. */
+  mayRefill(seat: SeatIndex): boolean {
+    const { hand, deck } = this.seats[seat];
+    return !this.over && hand.length < HAND_LIMIT && deck.length > 0;
+  }
+
+  /** Whether the card fits the side's play stack as it is now. */
+  fits(card: CardId, side: Side): boolean {
+    return fitsOn(this.top(side), card);
+  }
+
+  /** No seat can refill and no hand card fits either play stack: only a re-seed moves the table on. */
+  isBlocked(): boolean {
+    return !SEATS.some(
+      (seat) => this.mayRefill(seat) || this.seats[seat].hand.some((card) => this.fitsAny(card)),
+    );
+  }
+
+  /** The seat has played its last card: hand and deck empty, and no refill card on its way to it. */
+  hasWon(seat: SeatIndex): boolean {
+    if (this.over || this.mayRefill(seat) || this.refillsInFlight(seat) > 0) return false;
+    return this.seats[seat].hand.length === 0;
+  }
+
+  // --- Decisions -----------------------------------------------------------------------------
+
+  /**
+   * Starts flights from the seat's deck until its hand would hold five: the deck's last card
+   * first, each aimed at the next slot of the five-card row. Nothing starts while the match is
+   * over or earlier refill cards of the seat are still in the air.
+   */
+  refill(seat: SeatIndex): readonly Flight[] {
+    if (this.over || this.refillsInFlight(seat) > 0) return [];
+    const { hand, deck } = this.seats[seat];
+    const started: Flight[] = [];
+    for (let slot = hand.length; slot < HAND_LIMIT; slot++) {
+      const card = deck.pop();
+      if (card === undefined) break;
+      started.push({ kind: 'refill', card, seat, slot });
+    }
+    this.inFlight.push(...started);
+    return started;
+  }
+
+  /**
+   * Plays a card of the seat's hand onto a play stack. Refused when the match is over, when
+   * the card is not in that hand, when `aimedAt` is given and the stack's counter has moved
+   * since (a card aimed at an older top), and when the card does not fit the stack's top.
+   * The play that leaves the seat with nothing ends the match with it as the winner.
+   */
+  play(seat: SeatIndex, card: CardId, side: Side, aimedAt?: number): PlayResult {
+    if (this.over) return { ok: false, refusal: 'over' };
+    const { hand } = this.seats[seat];
+    const index = hand.indexOf(card);
+    if (index < 0) return { ok: false, refusal: 'not-in-hand' };
+    const stack = this.sides[side];
+    if (aimedAt !== undefined && aimedAt !== stack.counter) return { ok: false, refusal: 'stale' };
+    if (!this.fits(card, side)) return { ok: false, refusal: 'no-fit' };
+    hand.splice(index, 1);
+    stack.play.push(card);
+    stack.counter += 1;
+    const won = this.hasWon(seat);
+    if (won) this.end(seat);
+    return { ok: true, won };
+  }
+
+  /**
+   * Flips the top card of each extra stack towards the play stack beside it, left first. An
+   * empty extra stack first takes back its play stack's whole pile, shuffled. A side whose
+   * cards are all in the air has nothing to flip, and then neither side flips: a re-seed
+   * is always one card on each stack. The first re-seed opens the match.
+   */
+  reseed(random: Random): readonly Flight[] {
+    if (this.over || !this.sides.every((side) => side.extra.length + side.play.length > 0)) return [];
+    this.opened = true;
+    return [this.flip(0, random), this.flip(1, random)];
+  }
+
+  /** A player's call for a re-seed: granted only while the table is blocked. */
+  requestReseed(random: Random): readonly Flight[] {
+    return this.phase === 'blocked' ? this.reseed(random) : [];
+  }
+
+  /**
+   * A flight has ended: its card joins the pile it was going to (a flipped card counts on its
+   * stack). False, and nothing changes, for a card that is not flying or once the match is
+   * over: flights halt where they are at the end.
+   */
+  land(card: CardId): boolean {
+    const index = this.inFlight.findIndex((flight) => flight.card === card);
+    const flight = this.inFlight[index];
+    if (this.over || !flight) return false;
+    this.inFlight.splice(index, 1);
+    if (flight.kind === 'refill') {
+      this.seats[flight.seat].hand.push(card);
+    } else {
+      const side = this.sides[flight.side];
+      side.play.push(card);
+      side.counter += 1;
+    }
+    return true;
+  }
+
+  /** The computer's aim: the stack that takes the card, a fair coin from `random` when both do. */
+  chooseTarget(card: CardId, random: Random): Side | undefined {
+    const left = this.fits(card, 0);
+    const right = this.fits(card, 1);
+    if (left && right) return random() < 0.5 ? 0 : 1;
+    if (left) return 0;
+    return right ? 1 : undefined;
+  }
+
+  /** Ends the match for good, with `winner` if one is given; what is in the air stays there. */
+  end(winner?: SeatIndex): void {
+    if (this.over) return;
+    this.over = true;
+    this.winnerSeat = winner;
+  }
+
+  private fitsAny(card: CardId): boolean {
+    return this.fits(card, 0) || this.fits(card, 1);
+  }
+
+  private flip(index: Side, random: Random): Flight {
+    const side = this.sides[index];
+    if (side.extra.length === 0) {
+      side.extra.push(...side.play);
+      shuffle(side.extra, random);
+      side.play.length = 0;
+    }
+    // reseed() made sure that the side has a card in its piles.
+    const flight: Flight = { kind: 'flip', card: side.extra.pop() as CardId, side: index };
+    this.inFlight.push(flight);
+    return flight;
+  }
+}
