@@ -11,9 +11,12 @@ if (!chromium) {
 }
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
+/** @type {[name: string, command: string, args: string[]][]} */
 const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
+  // The scripts of tools/ and tests/e2e, plain JavaScript, against the types of what they call.
+  ['typecheck of the scripts', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']],
   ['unit tests', 'npx', ['vitest', 'run']],
   // The room server in Node, against real rooms.
   ['server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']],

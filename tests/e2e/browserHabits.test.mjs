@@ -92,7 +92,7 @@ async function logoPictures(page) {
 
 test('the logo rests when the system asks for less motion, and moves when it does not', async () => {
   const knownPlayer = () => localStorage.setItem('hasLaunched', 'true');
-  for (const reducedMotion of ['reduce', 'no-preference']) {
+  for (const reducedMotion of /** @type {const} */ (['reduce', 'no-preference'])) {
     const { browser, page } = await openPage({ ...PHONE, reducedMotion }, '', { initScript: knownPlayer });
     try {
       await showing(page, ['MenuScreen']);

@@ -27,8 +27,14 @@ const AT = {
   ratingCancel: pair(DIALOG_PLACES.cancel),
 };
 
-/** A tap (finger) or a click (mouse) at a point of the 1080x1920 stage. */
-async function press(page, input, [x, y]) {
+/**
+ * A tap (finger) or a click (mouse) at a point of the 1080x1920 stage.
+ * @param {import('playwright-core').Page} page
+ * @param {string} input 'touch' or 'mouse'
+ * @param {readonly number[]} point
+ */
+async function press(page, input, point) {
+  const [x, y] = point;
   await drawnFrame(page);
   const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
   if (input === 'touch') await page.touchscreen.tap(at.x, at.y);
@@ -43,7 +49,7 @@ async function showing(page, screens) {
 
 async function helpText(page) {
   return page.evaluate(() => {
-    const element = document.querySelector('#help_text');
+    const element = /** @type {HTMLElement} */ (document.querySelector('#help_text'));
     const style = getComputedStyle(element);
     return {
       visible: element.checkVisibility({ visibilityProperty: true }),
@@ -85,14 +91,18 @@ async function settledScroll(page) {
 async function match(page) {
   await page.waitForFunction(() => window.vixoTest.match()?.onStage);
   return page.evaluate(() => {
-    const { speed, seats } = window.vixoTest.match();
+    const { speed, seats } = /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (
+      window.vixoTest.match()
+    );
     return { speed, names: seats.map((seat) => seat.name) };
   });
 }
 
 async function backFromMatch(page, input) {
   await drawnFrame(page);
-  const back = await page.evaluate(() => window.vixoTest.match().backAt);
+  const back = await page.evaluate(
+    () => /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest.match()).backAt,
+  );
   if (input === 'touch') await page.touchscreen.tap(back.x, back.y);
   else await page.mouse.click(back.x, back.y);
   await page.waitForFunction(() => window.vixoTest.screens()[0] === 'MenuScreen');

@@ -35,7 +35,13 @@ function tintFilter(id, hex) {
   return `<filter id="${id}" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="${r} 0 0 0 0 0 ${g} 0 0 0 0 0 ${b} 0 0 0 0 0 1 0"/></filter>`;
 }
 
-/** A frame with its centre at (x, y), scaled and turned (degrees), optionally tinted. */
+/**
+ * A frame with its centre at (x, y), scaled and turned (degrees), optionally tinted.
+ * @param {{ uri: string, w: number, h: number }} frame
+ * @param {number} x
+ * @param {number} y
+ * @param {{ scale?: number, turn?: number, filter?: string }} [look]
+ */
 function sprite(frame, x, y, { scale = 1, turn = 0, filter } = {}) {
   const f = filter ? ` filter="url(#${filter})"` : '';
   return `<g transform="translate(${x} ${y}) rotate(${turn}) scale(${scale})"><image href="${frame.uri}" x="${-frame.w / 2}" y="${-frame.h / 2}" width="${frame.w}" height="${frame.h}"${f}/></g>`;
@@ -73,6 +79,7 @@ function deckSheet(cards) {
 /** A phone-sized table: the stage is 1080 units wide, a phone shows it about 390 pixels wide. */
 function phoneTable(cards, ui) {
   const s = 390 / 1080;
+  /** @type {(x: number, y: number) => [number, number]} */
   const at = (x, y) => [x * s, y * s];
   const hand = (y, turn, picks) =>
     picks

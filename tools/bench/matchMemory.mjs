@@ -40,6 +40,10 @@ const AT = {
  * after each match listed in `at`: heap bytes used, live display objects, texture objects and
  * textures on the GPU.
  */
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {{ matches?: number, at?: number[], onReading?: (reading: Parameters<typeof formatReading>[0]) => void }} [options]
+ */
 export async function measureMatchMemory(page, { matches = 30, at = [2, matches], onReading } = {}) {
   const cdp = await page.context().newCDPSession(page);
   // Until start-up has built the screens, asking whether they are ready throws.
