@@ -8,7 +8,7 @@ const MODEL_TESTS = ['src/match/**/*.test.ts', 'tools/simulate/model/**/*.test.t
 
 export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
-  optimizeDeps: { include: ['pixi.js', 'howler', 'stats.js'] },
+  optimizeDeps: { include: ['pixi.js', 'stats.js'] },
   test: {
     // The match model runs in plain Node, as a room server runs it; everything else in the browser.
     projects: [

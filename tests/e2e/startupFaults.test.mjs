@@ -35,7 +35,7 @@ const startupState = (page) => page.evaluate(() => document.documentElement.data
 // Not the first launch, so that start-up ends on the title menu.
 const LAUNCHED_BEFORE = () => localStorage.setItem('hasLaunched', 'true');
 
-test('sounds that never answer hold nothing up: the menu is drawn within seconds and their requests are given up', async () => {
+test('sounds that never answer hold nothing up: the menu is drawn within seconds, their requests are called off and asked again two at a time', async () => {
   const server = await startFaultServer(SHIPPED, Object.fromEntries(SOUND_FILES.map((file) => [file, HANG])));
   const { browser, page, errors, logs } = await openPage(undefined, '', {
     baseUrl: server.url,
@@ -45,9 +45,19 @@ test('sounds that never answer hold nothing up: the menu is drawn within seconds
     // The menu builds its buttons a second after it is made.
     await waitForScreen(page, 'menu', 5000);
     assert.ok(logs.includes('VIXO: Finished game setup'));
-    // The browser holds six connections to the server; none may stay taken by a silent sound.
-    await new Promise((done) => setTimeout(done, 5000));
-    assert.deepEqual([server.hanging(), server.closedByBrowser() > 0], [0, true]);
+    // The browser holds six connections to the server. Once the first tries of the sounds are
+    // called off, they are asked again two at a time: the others stay free.
+    const deadline = Date.now() + 10_000;
+    while (server.closedByBrowser() === 0) {
+      assert.ok(Date.now() < deadline, 'no request of a sound was called off');
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const taken = [];
+    for (let sample = 0; sample < 4; sample++) {
+      await new Promise((done) => setTimeout(done, 1000));
+      taken.push(server.hanging());
+    }
+    assert.ok(Math.max(...taken) <= 2, `sounds held ${taken.join(', ')} connections`);
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();

@@ -436,6 +436,8 @@ async function measureMemory(browser, url) {
       textureObjectGrowth: last.textureObjects - second.textureObjects,
       gpuTextureGrowth: last.gpuTextures - second.gpuTextures,
       textureGrowthFromTenth: `${last.textureObjects - tenth.textureObjects} / ${last.gpuTextures - tenth.gpuTextures}`,
+      // PixiJS's records of pointers: a phone gives every touch a new id.
+      pointerRecords: last.pointerRecords,
     };
   } finally {
     await context.close();
@@ -540,6 +542,12 @@ function printTable(report) {
       '0 / 0 / 0',
       met.objects,
     ],
+    [
+      `PixiJS pointer records after ${MATCHES} matches by touch`,
+      `${memory.pointerRecords}`,
+      '0',
+      met.pointerRecords,
+    ],
   ].map(([label, value, target = '', verdict = '']) => [label, value, target, verdict]);
   const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
@@ -611,6 +619,7 @@ async function main() {
         memory.displayObjectGrowth <= 0 && memory.textureObjectGrowth <= 0 && memory.gpuTextureGrowth <= 0
           ? 'met'
           : 'MISSED',
+      pointerRecords: verdict(memory.pointerRecords, 0),
     };
     console.log(JSON.stringify(report, null, 2));
     printTable(report);

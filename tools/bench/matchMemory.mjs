@@ -126,6 +126,7 @@ async function readMemory(page, cdp) {
     displayObjects: await countLive(cdp, 'window.vixoTest.prototypes.displayObject'),
     textureObjects: await countLive(cdp, 'window.vixoTest.prototypes.texture'),
     gpuTextures: await page.evaluate(() => window.vixoTest.gpuTextures()),
+    pointerRecords: await page.evaluate(() => window.vixoTest.trackedPointers()),
   };
 }
 
@@ -172,9 +173,16 @@ export async function serveTestBuild() {
   };
 }
 
-export function formatReading({ match, heapBytes, displayObjects, textureObjects, gpuTextures }) {
+export function formatReading({
+  match,
+  heapBytes,
+  displayObjects,
+  textureObjects,
+  gpuTextures,
+  pointerRecords,
+}) {
   const heap = `${(heapBytes / 1024 / 1024).toFixed(2)} MiB`.padStart(10);
-  return `after match ${String(match).padStart(3)}: heap ${heap}, display objects ${displayObjects}, texture objects ${textureObjects}, GPU textures ${gpuTextures}`;
+  return `after match ${String(match).padStart(3)}: heap ${heap}, display objects ${displayObjects}, texture objects ${textureObjects}, GPU textures ${gpuTextures}, pointer records ${pointerRecords}`;
 }
 
 async function main() {

@@ -65,7 +65,13 @@ function tap(at: { x: number; y: number }): void {
   const finger = { pointerId: nextFinger++ };
   stage.render();
   sendPointer(stage, 'pointerdown', at, finger);
+  lift(at, finger);
+}
+
+/** A finger lifts at a stage point: up, and then, as a phone's browser says, gone from the canvas. */
+function lift(at: { x: number; y: number }, finger: { pointerId: number }): void {
   sendPointer(stage, 'pointerup', at, finger);
+  sendPointer(stage, 'pointerleave', at, finger);
 }
 
 /** Lets a match deal and fly its first cards in, then holds a card of the bottom hand with a finger. */
@@ -79,7 +85,7 @@ function holdACard(match: MatchScreen): () => void {
   sendPointer(stage, 'pointerdown', at, finger);
   sendPointer(stage, 'pointermove', { x: at.x + 40, y: at.y - 200 }, finger);
   expect(card.dragging).toBe(true);
-  return () => sendPointer(stage, 'pointerup', at, finger);
+  return () => lift(at, finger);
 }
 
 function collectGarbage(): void {

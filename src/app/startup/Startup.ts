@@ -59,6 +59,7 @@ export class Startup {
       baseUrl: host.resourceBase,
       canPlay: host.canPlay,
       setTimeout: host.setTimeout,
+      log: console,
     });
     this.devices = new DeviceServices(this.state, bridge, console, host.openWindow, host.createMeter);
     this.sounds = new SoundEffects(this.state, this.resources, storage, bridge, console, host.random);
