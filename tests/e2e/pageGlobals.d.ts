@@ -21,7 +21,9 @@ declare global {
     startupOver: boolean;
     splashHidden: boolean;
     pluginCalls: string[];
-    playbacks: string[];
+    /** Sounds the page started: their audio context's states, or their count. */
+    // biome-ignore lint/suspicious/noExplicitAny: two tests keep this record in two shapes
+    playbacks: any;
     audioContexts: AudioContext[];
     /** Links the game opened, each with its target. */
     opened: string[];
