@@ -22,8 +22,12 @@ const steps = [
   ['server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']],
   // Whole matches of the model alone, then under a scripted person on the page, with fixed
   // seeds so that a failure replays.
-  ['model simulation', 'node', ['tools/simulate.mjs', '--model', '--matches', '10000', '--seed', '1']],
-  ['simulation', 'node', ['tools/simulate.mjs', '--matches', '2000', '--seed', '1']],
+  [
+    'model simulation',
+    'node',
+    ['tests/simulate/simulate.mjs', '--model', '--matches', '10000', '--seed', '1'],
+  ],
+  ['simulation', 'node', ['tests/simulate/simulate.mjs', '--matches', '2000', '--seed', '1']],
   ['end-to-end tests', 'node', ['tests/e2e/run.mjs']],
 ];
 

@@ -1,11 +1,11 @@
 import type { Container } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ManualTimers } from '../../tests/support/ManualTimers';
+import { FRAME_STEP } from '../../tests/support/tableFixtures';
 import { type PointerKind, tapAt } from '../../tests/support/testPointer';
 import { centreOnStage, heardOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { FRAME_STEP } from '../table/testFixtures';
 import type { IconButton } from '../ui/IconButton';
 import type { TextButton } from '../ui/TextButton';
 import { PLAY_CLICK } from '../ui/uiEvents';
