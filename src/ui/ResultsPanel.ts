@@ -4,6 +4,7 @@ import { Container, Text } from 'pixi.js';
 import type { AtlasSource } from '../engine/Resources';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PlayAgainButton } from './PlayAgainButton';
+import { DIALOG_PLACES } from './uiPlaces';
 
 export interface ResultsContent {
   /** The winner's name: the title reads "<name> won!". */
@@ -19,7 +20,7 @@ export const PANEL_CENTRE = { x: 540, y: 960 } as const;
 /** Where a dialog puts its left button: the back arrow's place on the panel. */
 export const PANEL_LEFT_BUTTON = { x: PANEL_CENTRE.x - 200, y: PANEL_CENTRE.y + 375 } as const;
 /** Where a dialog puts its right button: the replay button's place, beside the back arrow. */
-export const PANEL_RIGHT_BUTTON = { x: PANEL_CENTRE.x + 200, y: PANEL_CENTRE.y + 375 } as const;
+export const PANEL_RIGHT_BUTTON = DIALOG_PLACES.cancel;
 /** The panel's buttons are green, as a dialog's OK. */
 export const PANEL_BUTTON_TINT = 0xff73cd4b;
 

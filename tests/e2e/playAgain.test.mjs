@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
+import { BACK_ARROW_HOME, DIALOG_PLACES, DIFFICULTY_PLACES, MENU_PLACES } from './places.mjs';
 import {
   drawnFrame,
   mouseClick,
@@ -22,12 +23,13 @@ const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const MATCH_LIMIT_MS = 120_000;
 /** The computer at "Impossible" finishes a match in seconds. */
 const IMPOSSIBLE = 2;
+// The results' two buttons sit where a dialog puts OK and Cancel.
 const AT = {
-  onePlayer: [540, 912],
-  impossible: [540, 1456],
-  resultsBack: [340, 1335],
-  playAgain: [740, 1335],
-  matchBack: [900, 150],
+  onePlayer: MENU_PLACES.onePlayer,
+  impossible: DIFFICULTY_PLACES.row(4),
+  resultsBack: DIALOG_PLACES.ok,
+  playAgain: DIALOG_PLACES.cancel,
+  matchBack: BACK_ARROW_HOME,
 };
 
 function notFirstLaunch() {
@@ -42,9 +44,9 @@ const INPUTS = {
   mouse: { drag: mouseDrag, tap: mouseClick },
 };
 
-async function press(page, input, [x, y]) {
+async function press(page, input, { x, y }) {
   await drawnFrame(page);
-  const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
+  const at = await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), { x, y });
   await INPUTS[input].tap(page, at);
 }
 
