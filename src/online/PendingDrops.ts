@@ -1,0 +1,54 @@
+// The drops this side has made and not yet heard the server's verdict on. A drop that fits
+// the table as last seen lands at once; the verdict keeps it or sends it home, and a drop
+// with no verdict in time goes home too, so that a lost message never leaves a card where
+// the server does not have it.
+import type { CardId, StackName, Verdict } from './protocol';
+
+/** How long a drop waits for its verdict before it is taken back. */
+export const VERDICT_TIMEOUT_MS = 2000;
+
+export interface PendingDrop {
+  readonly n: number;
+  readonly card: CardId;
+  readonly stack: StackName;
+  readonly sentAt: number;
+}
+
+export class PendingDrops {
+  private readonly drops = new Map<number, PendingDrop>();
+
+  add(drop: PendingDrop): void {
+    this.drops.set(drop.n, drop);
+  }
+
+  has(card: CardId): boolean {
+    for (const drop of this.drops.values()) if (drop.card === card) return true;
+    return false;
+  }
+
+  /** The drop a verdict settles, with whether it stands; undefined for a verdict on no drop. */
+  settle(verdict: Verdict): { readonly drop: PendingDrop; readonly kept: boolean } | undefined {
+    const drop = this.drops.get(verdict.n);
+    if (drop === undefined) return undefined;
+    this.drops.delete(verdict.n);
+    return { drop, kept: verdict.ok };
+  }
+
+  /** Drops whose verdict is overdue at `now`: they are given up (taken back). */
+  overdue(now: number): PendingDrop[] {
+    const late = [...this.drops.values()].filter((drop) => now - drop.sentAt >= VERDICT_TIMEOUT_MS);
+    for (const drop of late) this.drops.delete(drop.n);
+    return late;
+  }
+
+  /** Every drop the server has decided, by the view's last decided number, is settled. */
+  decidedUpTo(n: number): PendingDrop[] {
+    const settled = [...this.drops.values()].filter((drop) => drop.n <= n);
+    for (const drop of settled) this.drops.delete(drop.n);
+    return settled;
+  }
+
+  clear(): void {
+    this.drops.clear();
+  }
+}
