@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PendingDrops, VERDICT_TIMEOUT_MS } from './PendingDrops';
+import type { TableView } from './protocol';
 
 function threeDrops(): PendingDrops {
   const drops = new PendingDrops();
@@ -8,6 +9,30 @@ function threeDrops(): PendingDrops {
   drops.add({ n: 3, card: 12, stack: 'left', sentAt: 200 });
   return drops;
 }
+
+describe('aiming a drop', () => {
+  // The left stack shows the 7 of Diamonds (card 6), having taken 3 cards; the right a King.
+  const view = { tops: [6, 12], counters: [3, 1] } as unknown as TableView;
+
+  it.each([
+    ['a card that fits the top the view shows', [], 5, 'left', { counter: 3 }],
+    ['a card that fits neither', [], 0, 'left', undefined],
+    ['a card on its own waiting drop', [{ card: 7, stack: 'left' }], 8, 'left', { counter: 4 }],
+    [
+      'a card that only fitted before its own waiting drop',
+      [{ card: 7, stack: 'left' }],
+      5,
+      'left',
+      undefined,
+    ],
+    ['a card already on its way', [{ card: 5, stack: 'left' }], 5, 'left', undefined],
+    ['an Ace on a King: the ranks wrap', [], 13, 'right', { counter: 1 }],
+  ] as const)('%s', (_name, waiting, card, stack, aim) => {
+    const drops = new PendingDrops();
+    for (const [n, drop] of waiting.entries()) drops.add({ n, sentAt: 0, ...drop });
+    expect(drops.aim(view, card, stack)).toEqual(aim);
+  });
+});
 
 describe('drops waiting for their verdict', () => {
   it.each([

@@ -2,7 +2,8 @@
 // the table as last seen lands at once; the verdict keeps it or sends it home, and a drop
 // with no verdict in time goes home too, so that a lost message never leaves a card where
 // the server does not have it.
-import type { CardId, StackName, Verdict } from './protocol';
+import { fitsOn } from '../match';
+import { type CardId, STACKS, type StackName, type TableView, type Verdict } from './protocol';
 
 /** How long a drop waits for its verdict before it is taken back. */
 export const VERDICT_TIMEOUT_MS = 2000;
@@ -19,6 +20,19 @@ export class PendingDrops {
 
   add(drop: PendingDrop): void {
     this.drops.set(drop.n, drop);
+  }
+
+  /**
+   * Where a drop of `card` on `stack` would land as this side predicts the table: on the top
+   * the view shows with this side's own waiting drops on it, aimed at the counter that the
+   * stack will have by then. Undefined when the card does not fit the predicted top.
+   */
+  aim(view: TableView, card: CardId, stack: StackName): { readonly counter: number } | undefined {
+    const index = STACKS.indexOf(stack);
+    const mine = [...this.drops.values()].filter((drop) => drop.stack === stack);
+    const top = mine.at(-1)?.card ?? view.tops[index] ?? undefined;
+    if (!fitsOn(top ?? undefined, card) || this.has(card)) return undefined;
+    return { counter: (view.counters[index] ?? 0) + mine.length };
   }
 
   has(card: CardId): boolean {
