@@ -29,7 +29,9 @@ export function devRooms(): Plugin {
         server.httpServer?.once('close', () => void rooms.close());
       } catch (error) {
         // The game itself must still start: only online play goes without its rooms.
-        server.config.logger.warn(`  Rooms not started on ${origin}: ${String(error)} (ROOMS_PORT picks another port)`);
+        server.config.logger.warn(
+          `  Rooms not started on ${origin}: ${String(error)} (ROOMS_PORT picks another port)`,
+        );
       }
     },
   };
