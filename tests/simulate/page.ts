@@ -2,8 +2,8 @@
 // the matches it is given and reports on each.
 import { Ticker } from 'pixi.js';
 import type { AtlasSource } from '../../src/engine/Resources';
-import { loadBuiltAtlas } from '../../src/table/testFixtures';
-import { createTestStage } from '../../tests/support/testStage';
+import { loadBuiltAtlas } from '../support/tableFixtures';
+import { createTestStage } from '../support/testStage';
 import { type MatchPlan, type MatchReport, playMatch } from './playMatch';
 
 declare global {
