@@ -2,10 +2,10 @@
 // screenshots/ for a person to look at: the choice, the code field, the wait for a friend.
 import { afterAll, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { builtAtlasPresent, loadBuiltResources } from '../../tests/support/tableFixtures';
 import { tapAt } from '../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { builtAtlasPresent, loadBuiltResources } from '../table/testFixtures';
 import type { FoundGame, GameFinder } from './OnlineScreen';
 import { OnlineScreen } from './OnlineScreen';
 
