@@ -3,6 +3,7 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { devRooms } from './vite.rooms.ts';
 import { webApp } from './vite.webapp.ts';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
@@ -76,7 +77,7 @@ export default defineConfig({
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets(), webApp()],
+  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets(), webApp(), devRooms()],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },

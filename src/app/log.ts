@@ -13,6 +13,7 @@ export const LOG = {
   resourcesLoaded: 'VIXO: resources loaded',
   resourcesFailed: (failed: readonly string[]): string =>
     `VIXO: ${failed.length} ${failed.length === 1 ? 'resource' : 'resources'} failed to load: ${failed.join(', ')}`,
+  soundSilent: (name: string): string => `VIXO: sound ${name} could not be loaded, it stays silent`,
   waitingForDevice: 'VIXO: Waiting for deviceready',
   deviceReadyTimeout: 'VIXO: deviceready not fired after 20 seconds',
   readyHandlerStarted: 'VIXO: Started readyhandler',

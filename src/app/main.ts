@@ -23,11 +23,7 @@ if (import.meta.env.MODE !== 'production') {
 void startup.running.then(() => chunksLoaded(window));
 
 // Escape and the browser's Back act as the phone's back button from the first screen on.
-void startup.firstScreen.then(() => {
-  const menu = startup.flow.titleMenu;
-  const stageRoot = startup.state.stage?.root;
-  if (menu && stageRoot) new BrowserBack(window).follow(menu, stageRoot);
-});
+void startup.firstScreen.then(() => new BrowserBack(window).follow(startup.flow));
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the
 // files are on the device already; whether this is the app is known once the bridge is ready.

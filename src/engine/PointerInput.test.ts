@@ -156,6 +156,8 @@ describe('pointer input on the stage', () => {
       send('pointerdown', 'canvas', pointerId, 300, 1000);
       send('pointermove', 'document', pointerId, 320, 900);
       send(pointerId % 2 ? 'pointercancel' : 'pointerup', 'canvas', pointerId, 320, 900);
+      // A phone's browser says the finger has left the canvas once it is up or cancelled.
+      send('pointerleave', 'canvas', pointerId, 320, 900);
     }
     const mouse = { pointerId: 1, pointerType: 'mouse', isPrimary: true } as const;
     sendPointer(stage, 'pointerdown', { x: 300, y: 1000 }, mouse);

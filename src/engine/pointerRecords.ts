@@ -5,6 +5,10 @@
 // a finger's record once PixiJS has handled how it ended; the mouse keeps its one record, less
 // the path of a press that is over. The boundary's pool of spent events keeps the path each
 // event last travelled until it is used again: that goes too.
+//
+// A finger's release is followed by the browser's 'pointerleave' on the canvas, which PixiJS
+// hears as 'pointerout' and answers by making the record again, empty: so the record goes
+// after that too, once the pointer is up.
 import type { EventBoundary, FederatedEvent, FederatedPointerEvent } from 'pixi.js';
 
 /** The parts of the boundary's state that hold on to objects (protected in PixiJS's types). */
@@ -13,8 +17,11 @@ interface TrackingState {
   readonly eventPool: Map<unknown, { target: unknown; currentTarget: unknown; path: unknown }[]>;
 }
 
-/** The events after which PixiJS is done with a pointer: released over the canvas or not, or gone from it. */
-const POINTER_ENDS = ['pointerup', 'pointerupoutside', 'pointerleave'] as const;
+/**
+ * The events after which PixiJS may be done with a pointer: released over the canvas or not, or
+ * gone from it ('pointerleave' reaches the mappings as 'pointerout').
+ */
+const POINTER_ENDS = ['pointerup', 'pointerupoutside', 'pointerout'] as const;
 
 export class PointerRecords {
   constructor(private readonly boundary: EventBoundary) {
@@ -48,12 +55,15 @@ export class PointerRecords {
 
   private readonly afterEnd = (event: FederatedEvent): void => {
     this.releaseSpentEvents();
-    const { pointerId, pointerType, button, type } = event as FederatedPointerEvent;
+    const { pointerId, pointerType, button, buttons, type } = event as FederatedPointerEvent;
+    const gone = type === 'pointerout';
     if (pointerType !== 'mouse') {
-      this.forget(pointerId);
+      // A finger still down that leaves the canvas (it cannot, while the canvas holds it, but a
+      // web view may let it go) keeps its press, so that its release still ends it.
+      if (!gone || buttons === 0) this.forget(pointerId);
       return;
     }
     const presses = this.records[pointerId]?.pressTargetsByButton as Record<number, unknown> | undefined;
-    if (presses && type !== 'pointerleave') delete presses[button];
+    if (presses && !gone) delete presses[button];
   };
 }

@@ -44,6 +44,8 @@ export class OfflineStore {
   /** Makes this version's copy, every file proven whole, or throws (and keeps nothing of it). */
   async install(): Promise<void> {
     const name = COPY_PREFIX + this.version;
+    // The same version again (a new version withdrawn): its copy may still serve open pages.
+    const hadCopy = await this.services.caches.has(name);
     try {
       const copy = await this.services.caches.open(name);
       await copy.put(MANIFEST_KEY, new Response(JSON.stringify(this.entries)));
@@ -52,7 +54,7 @@ export class OfflineStore {
         this.entries.map(async (entry) => (await this.keepFromCopies(copy, entry)) || this.keep(copy, entry)),
       );
     } catch (error) {
-      await this.services.caches.delete(name);
+      if (!hadCopy) await this.services.caches.delete(name);
       throw error;
     }
   }

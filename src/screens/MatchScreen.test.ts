@@ -1,6 +1,8 @@
 import { type Container, Text } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
+import { assertCardInvariant, type CardLists, centerTableLists } from '../../tests/support/cardInvariant';
 import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
+import { FRAME_STEP, generatedCardAtlas, mutable, seeded } from '../../tests/support/tableFixtures';
 import type { AppEvent } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
@@ -9,19 +11,19 @@ import { StageRoot } from '../engine/StageRoot';
 import { ComputerPlayer } from '../players/ComputerPlayer';
 import { PlayerPosition } from '../players/PlayerPosition';
 import type { Card } from '../table/Card';
-import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
 import { orderedDeck } from '../table/deck';
 import type { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { PLAY_CARD } from '../table/tableEvents';
-import { FRAME_STEP, generatedCardAtlas, seeded } from '../table/testFixtures';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { PlayAgainButton } from '../ui/PlayAgainButton';
 import { MatchScreen } from './MatchScreen';
 
 const uiAtlas = new GeneratedAtlas({
   btn_small_raised: [128, 128],
   btn_small_pushed: [128, 128],
   back_arrow: [100, 100],
+  replay: [100, 100],
   ok: [100, 100],
   cancel: [100, 100],
   modal_box: [1000, 1000],
@@ -95,9 +97,9 @@ function blockTable(match: MatchScreen): void {
   const spare = blockedRanks(match).filter((card) => !match.centre.leftPlay.cards.includes(card));
   for (const player of match.players) {
     // The cards taken out here leave the match; these tests look at taps, not at the deal.
-    player.hand.cards.splice(0);
-    player.drawDeck.cards.splice(0);
-    player.hand.cards.push(...spare.splice(0, 5));
+    mutable(player.hand.cards).splice(0);
+    mutable(player.drawDeck.cards).splice(0);
+    mutable(player.hand.cards).push(...spare.splice(0, 5));
   }
 }
 
@@ -108,10 +110,10 @@ function giveFittingCard(match: MatchScreen, seat: number): Card {
   const piles = [leftExtra, rightExtra, ...match.players.flatMap((p) => [p.hand, p.drawDeck])];
   for (const pile of piles) {
     const at = pile.cards.indexOf(card);
-    if (at >= 0) pile.cards.splice(at, 1);
+    if (at >= 0) mutable(pile.cards).splice(at, 1);
   }
   const hand = match.players[seat]!.hand;
-  hand.cards.push(card);
+  mutable(hand.cards).push(card);
   hand.layoutHand();
   return card;
 }
@@ -195,7 +197,7 @@ describe('a tap on an extra stack', () => {
     const { match, advance } = runMatch(undefined, seeded(5));
     advance(0.3);
     blockTable(match);
-    match.players[1]!.drawDeck.cards.push(match.players[1]!.hand.cards.pop()!);
+    mutable(match.players[1]!.drawDeck.cards).push(mutable(match.players[1]!.hand.cards).pop()!);
     const before = match.centre.leftExtra.count;
     tapExtraStack(match.centre.leftExtra);
     expect(match.centre.leftExtra.count).toBe(before);
@@ -219,8 +221,8 @@ describe('the end of the match', () => {
   function lastCardReady(running: Running): Card {
     running.advance(0.3);
     const seat = running.match.players[1]!;
-    seat.hand.cards.splice(0);
-    seat.drawDeck.cards.splice(0);
+    mutable(seat.hand.cards).splice(0);
+    mutable(seat.drawDeck.cards).splice(0);
     return giveFittingCard(running.match, 1);
   }
 
@@ -228,7 +230,7 @@ describe('the end of the match', () => {
     const { match, advance } = runMatch(undefined, seeded(7));
     advance(0.3);
     const seat = match.players[1]!;
-    seat.hand.cards.splice(0);
+    mutable(seat.hand.cards).splice(0);
     expect(match.hasWon(seat)).toBe(false);
   });
 
@@ -236,7 +238,10 @@ describe('the end of the match', () => {
     const running = runMatch(undefined, seeded(8));
     const card = lastCardReady(running);
     const seat = running.match.players[1]!;
-    seat.cardsInFlight = 1;
+    // One last card in the deck, on its way to the hand as the other one is dropped.
+    mutable(seat.drawDeck.cards).push(mutable(running.match.players[0]!.drawDeck.cards).pop()!);
+    seat.refillHand();
+    expect([seat.drawDeck.count, seat.cardsInFlight]).toEqual([0, 1]);
     dropOnto(running.match, 1, card, running.match.centre.leftPlay);
     expect(running.match.finished).toBe(false);
   });
@@ -254,9 +259,7 @@ describe('the end of the match', () => {
     expect(sounds).toHaveLength(1);
     expect(match.players.every((player) => player.stopped)).toBe(true);
     expect(match.centre.stopped).toBe(true);
-    const texts = match.children
-      .filter((child) => 'text' in child)
-      .map((child) => (child as { text: string }).text);
+    const texts = match.results?.texts.map((text) => text.text);
     expect(texts).toEqual([
       'Player 2 won!',
       'Cards Left',
@@ -271,15 +274,30 @@ describe('the end of the match', () => {
     expect(match.hasWon(match.players[1]!)).toBe(false);
   });
 
+  test("the loser's cards left count its refill cards still in the air", () => {
+    const running = runMatch(undefined, seeded(9));
+    const card = lastCardReady(running);
+    const { match } = running;
+    const loser = match.players[0]!;
+    // Two of the loser's cards back to its deck, flying to its hand again as the winner plays.
+    mutable(loser.drawDeck.cards).push(...mutable(loser.hand.cards).splice(0, 2));
+    loser.refillHand();
+    const owned = loser.hand.count + loser.drawDeck.count + loser.cardsInFlight;
+    expect(loser.cardsInFlight).toBe(2);
+    dropOnto(match, 1, card, match.centre.leftPlay);
+    expect(match.results?.texts.map((text) => text.text).slice(2, 4)).toEqual(['Player 1', String(owned)]);
+  });
+
   test('the results panel puts every text at its place, in its font and size, under a green back arrow', () => {
     const running = runMatch(14, seeded(9));
     const card = lastCardReady(running);
     const { match } = running;
     dropOnto(match, 1, card, match.centre.leftPlay);
 
-    const dialog = match.children.find((child) => child instanceof ConfirmDialog);
+    const panel = match.results;
+    const dialog = panel?.children.find((child) => child instanceof ConfirmDialog);
     expect(dialog?.children).toEqual([dialog?.cover, dialog?.box]);
-    const texts = match.children.filter((child) => child instanceof Text);
+    const texts = panel?.children.filter((child) => child instanceof Text) ?? [];
     const seen = texts.map((text) => {
       const box = text.getBounds();
       const { fontFamily, fontSize, align, wordWrap } = text.style;
@@ -306,9 +324,15 @@ describe('the end of the match', () => {
     expect(texts.every((text) => text.style.fill === 0x000000)).toBe(true);
 
     const back = match.backButton;
-    expect(match.children.indexOf(back)).toBeGreaterThan(match.children.indexOf(dialog!));
+    expect(match.children.indexOf(back)).toBeGreaterThan(match.children.indexOf(panel!));
     expect(match.children.at(-1)).toBe(back);
     expect([drawnTint(back.button.raisedImage), drawnTint(back.button.icon)]).toEqual([
+      0xff73cd4b, 0xff73cd4b,
+    ]);
+    // Beside the arrow, in the same green: the button that plays the same kind of match again.
+    const again = panel?.children.find((child) => child instanceof PlayAgainButton);
+    expect([again?.x, again?.y, again?.button.icon.texture]).toEqual([740, 1335, uiAtlas.texture('replay')]);
+    expect([drawnTint(again!.button.raisedImage), drawnTint(again!.button.icon)]).toEqual([
       0xff73cd4b, 0xff73cd4b,
     ]);
   });
@@ -322,14 +346,14 @@ describe('the end of the match', () => {
     stage.addChild(match);
     for (let frame = 0; frame < 18; frame++) match.advanceTime(FRAME_STEP);
     const seat = match.players[1]!;
-    seat.hand.cards.splice(0);
-    seat.drawDeck.cards.splice(0);
+    mutable(seat.hand.cards).splice(0);
+    mutable(seat.drawDeck.cards).splice(0);
     const card = giveFittingCard(match, 1);
     clockMs += 59_970;
     dropOnto(match, 1, card, match.centre.leftPlay);
     clockMs += 10_000;
     expect(match.elapsedSeconds).toBeCloseTo(59.97, 6);
-    const time = match.children.filter((child) => child instanceof Text).at(-1);
+    const time = match.results?.texts.at(-1);
     expect(time?.text).toBe('Time:  01:00.0');
   });
 
@@ -362,7 +386,7 @@ describe('findTarget', () => {
 function forceBothFit(match: MatchScreen): Card {
   const cards = allCards(match);
   const twos = cards.filter((c) => c.rank === Rank.Two);
-  match.centre.leftPlay.cards.push(twos[0]!);
-  match.centre.rightPlay.cards.push(twos[1]!);
+  mutable(match.centre.leftPlay.cards).push(twos[0]!);
+  mutable(match.centre.rightPlay.cards).push(twos[1]!);
   return cards.find((c) => c.rank === Rank.Three)!;
 }

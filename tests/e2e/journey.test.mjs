@@ -87,15 +87,15 @@ function lockedAudio() {
   };
 }
 
-// A finger's touch starts howler's unlock before the tap ends, so the first tap's own click
-// plays; a mouse's unlock comes with the click, after the button has asked for its sound.
+// The tap that asks for the first click is the gesture that lets audio start: its click is
+// held for the few milliseconds until then, not skipped.
 const FIRST_TAPS = [
-  { by: 'mouse', contextOptions: DESKTOP, firstTap: [] },
-  { by: 'touch', contextOptions: undefined, firstTap: ['running'] },
+  { by: 'mouse', contextOptions: DESKTOP },
+  { by: 'touch', contextOptions: undefined },
 ];
 
-for (const { by, contextOptions, firstTap } of FIRST_TAPS) {
-  test(`where audio needs a gesture, the first ${by} tap unlocks it and a click asked for before is skipped, never played late`, async () => {
+for (const { by, contextOptions } of FIRST_TAPS) {
+  test(`where audio needs a gesture, the first ${by} tap unlocks it and its own click plays`, async () => {
     const { browser, page, errors } = await openPage(contextOptions, '', {
       baseUrl: SHIPPED_URL,
       initScript: lockedAudio,
@@ -112,10 +112,10 @@ for (const { by, contextOptions, firstTap } of FIRST_TAPS) {
       assert.deepEqual(await audio(), { playbacks: [], states: ['suspended'] });
       await tap(page, AT.onePlayer, 'difficulty');
       await page.waitForTimeout(500);
-      assert.deepEqual(await audio(), { playbacks: firstTap, states: ['running'] });
+      assert.deepEqual(await audio(), { playbacks: ['running'], states: ['running'] });
       await tap(page, AT.backArrow, 'menu');
       await page.waitForTimeout(300);
-      assert.deepEqual(await audio(), { playbacks: [...firstTap, 'running'], states: ['running'] });
+      assert.deepEqual(await audio(), { playbacks: ['running', 'running'], states: ['running'] });
       assert.deepEqual(errors, []);
     } finally {
       await browser.close();

@@ -35,7 +35,7 @@ const startupState = (page) => page.evaluate(() => document.documentElement.data
 // Not the first launch, so that start-up ends on the title menu.
 const LAUNCHED_BEFORE = () => localStorage.setItem('hasLaunched', 'true');
 
-test('sounds that never answer hold nothing up: the menu is drawn within seconds and their requests are given up', async () => {
+test('sounds that never answer hold nothing up: the menu is drawn within seconds, their requests are called off and asked again two at a time', async () => {
   const server = await startFaultServer(SHIPPED, Object.fromEntries(SOUND_FILES.map((file) => [file, HANG])));
   const { browser, page, errors, logs } = await openPage(undefined, '', {
     baseUrl: server.url,
@@ -45,9 +45,19 @@ test('sounds that never answer hold nothing up: the menu is drawn within seconds
     // The menu builds its buttons a second after it is made.
     await waitForScreen(page, 'menu', 5000);
     assert.ok(logs.includes('VIXO: Finished game setup'));
-    // The browser holds six connections to the server; none may stay taken by a silent sound.
-    await new Promise((done) => setTimeout(done, 5000));
-    assert.deepEqual([server.hanging(), server.closedByBrowser() > 0], [0, true]);
+    // The browser holds six connections to the server. Once the first tries of the sounds are
+    // called off, they are asked again two at a time: the others stay free.
+    const deadline = Date.now() + 10_000;
+    while (server.closedByBrowser() === 0) {
+      assert.ok(Date.now() < deadline, 'no request of a sound was called off');
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const taken = [];
+    for (let sample = 0; sample < 4; sample++) {
+      await new Promise((done) => setTimeout(done, 1000));
+      taken.push(server.hanging());
+    }
+    assert.ok(Math.max(...taken) <= 2, `sounds held ${taken.join(', ')} connections`);
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
@@ -103,7 +113,9 @@ for (const { fault, faults, line } of FAULTS) {
         [line],
       );
       assert.ok(await page.isVisible('text=Vixo could not start.'));
-      const canvas = await page.evaluate(() => document.querySelector('#stage')?.width ?? null);
+      const canvas = await page.evaluate(
+        () => /** @type {HTMLCanvasElement | null} */ (document.querySelector('#stage'))?.width ?? null,
+      );
       // A canvas that no stage ever took keeps the browser's default width.
       assert.ok(canvas === null || canvas === 300, `the canvas was sized to ${canvas}`);
       await page.screenshot({ path: screenshotPath(`startup-failed-${fault.replaceAll(' ', '-')}`) });
@@ -216,7 +228,9 @@ test('an entry script that never runs: the page alone offers "Try again" after a
   try {
     await untilHanging(server);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('link[rel=stylesheet]')].every((link) => link.sheet),
+      [...document.querySelectorAll('link')]
+        .filter((link) => link.rel === 'stylesheet')
+        .every((link) => link.sheet),
     );
     assert.equal(await page.isVisible('text=Try again'), false, 'the way out shows at once');
     // The page's own timing is a style rule's delay: run the page's animations 20 times faster.

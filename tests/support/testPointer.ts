@@ -2,7 +2,8 @@
 import type { PointData } from 'pixi.js';
 import type { Stage } from '../../src/engine/Stage';
 
-export type PointerEventType = 'pointerover' | 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel';
+export type PointerEventType =
+  'pointerover' | 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel' | 'pointerleave';
 
 export interface TestPointer {
   readonly pointerId: number;
@@ -43,9 +44,10 @@ export function sendPointer(
     isPrimary,
     clientX: box.left + global.x,
     clientY: box.top + global.y,
-    button: type === 'pointermove' || type === 'pointerover' ? -1 : button,
+    button: type === 'pointermove' || type === 'pointerover' || type === 'pointerleave' ? -1 : button,
     buttons: type === 'pointerdown' || type === 'pointermove' ? 1 << button : 0,
-    bubbles: true,
+    // 'pointerleave' goes to the element it leaves alone.
+    bubbles: type !== 'pointerleave',
     cancelable: true,
     composed: true,
   });

@@ -222,7 +222,7 @@ async function idleFrames(page, frames) {
     (count) =>
       new Promise((resolve) => {
         let left = count;
-        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        const step = () => (--left <= 0 ? resolve(undefined) : requestAnimationFrame(step));
         requestAnimationFrame(step);
       }),
     frames,
@@ -275,11 +275,13 @@ async function startOnce(browser, url) {
     await page.waitForFunction(() => window.__probe.firstDraw >= 0, undefined, { timeout: 60000 });
     return await page.evaluate(() => {
       const { firstDraw, firstClear } = window.__probe;
-      const fetched = performance
-        .getEntriesByType('resource')
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      const fetched = resources
         .filter((entry) => entry.responseEnd <= firstDraw)
         .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
-      const [navigation] = performance.getEntriesByType('navigation');
+      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
       fetched.push({ name: '/', bytes: navigation?.encodedBodySize ?? 0 });
       return { firstDraw, firstClear, fetched };
     });
@@ -370,7 +372,11 @@ async function measureStillTable(browser, url) {
     await page.goto(`${url}?match=two`);
     await watchFrames(page);
     await waitForMatch(page);
-    await page.waitForFunction(() => window.vixoTest.match().seats.every((seat) => seat.cardsInFlight === 0));
+    await page.waitForFunction(() =>
+      /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest.match()).seats.every(
+        (seat) => seat.cardsInFlight === 0,
+      ),
+    );
     await idleFrames(page, 30);
     return await record(page, () => idleFrames(page, IDLE_FRAMES));
   } finally {
@@ -430,6 +436,8 @@ async function measureMemory(browser, url) {
       textureObjectGrowth: last.textureObjects - second.textureObjects,
       gpuTextureGrowth: last.gpuTextures - second.gpuTextures,
       textureGrowthFromTenth: `${last.textureObjects - tenth.textureObjects} / ${last.gpuTextures - tenth.gpuTextures}`,
+      // PixiJS's records of pointers: a phone gives every touch a new id.
+      pointerRecords: last.pointerRecords,
     };
   } finally {
     await context.close();
@@ -534,6 +542,12 @@ function printTable(report) {
       '0 / 0 / 0',
       met.objects,
     ],
+    [
+      `PixiJS pointer records after ${MATCHES} matches by touch`,
+      `${memory.pointerRecords}`,
+      '0',
+      met.pointerRecords,
+    ],
   ].map(([label, value, target = '', verdict = '']) => [label, value, target, verdict]);
   const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
@@ -605,6 +619,7 @@ async function main() {
         memory.displayObjectGrowth <= 0 && memory.textureObjectGrowth <= 0 && memory.gpuTextureGrowth <= 0
           ? 'met'
           : 'MISSED',
+      pointerRecords: verdict(memory.pointerRecords, 0),
     };
     console.log(JSON.stringify(report, null, 2));
     printTable(report);

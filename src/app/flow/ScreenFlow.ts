@@ -1,11 +1,13 @@
 // Which screen is on the stage: the long-lived screens, the changes between them, the phone's
-// back button, and the count of matches left that brings the rating request.
+// back button, and the count of matches left that brings the rating request. It listens on the
+// menu and the stage itself, and tells whoever follows it what shows after each change.
 import type { Container } from 'pixi.js';
 import type { Animatable } from '../../engine/Animatable';
 import { AppEvent, dispatch } from '../../engine/AppEvent';
 import type { AtlasSource } from '../../engine/Resources';
 import type { Stage } from '../../engine/Stage';
-import { BACK_TO_MENU } from '../../ui/uiEvents';
+import { MenuEvent } from '../../screens/menuEvents';
+import { BACK_TO_MENU, PLAY_AGAIN } from '../../ui/uiEvents';
 import type { AppState, MatchView } from '../AppState';
 import type { DeviceServices } from '../phone/DeviceServices';
 import { ratingLink } from '../phone/links';
@@ -33,6 +35,17 @@ export interface ScreenMakers {
   ratingDialog?(resources: AtlasSource, message: string, onOk: () => void, onCancel: () => void): Container;
 }
 
+/** What the stage shows once a screen change is over. */
+export const Shown = {
+  menu: 'menu',
+  help: 'help',
+  difficulty: 'difficulty',
+  match: 'match',
+  /** The rating request over the menu. */
+  ratingDialog: 'ratingDialog',
+} as const;
+export type Shown = (typeof Shown)[keyof typeof Shown];
+
 export const RATING_MESSAGE = "It looks like you're enjoying the game. Would you like to rate it 5 stars?";
 const RATING_AFTER_MATCHES = 5;
 
@@ -53,6 +66,11 @@ export function parsePlayCount(stored: string | null): number | undefined {
 
 export class ScreenFlow {
   private screens: Screens | undefined;
+  private readonly followers: ((shown: Shown) => void)[] = [];
+  private screen: Shown | undefined;
+  private dialog: Container | undefined;
+  /** Set while a change runs: its own steps (a dialog taken off, say) report nothing. */
+  private changing = false;
 
   constructor(
     private readonly state: AppState,
@@ -61,19 +79,39 @@ export class ScreenFlow {
     private readonly makers: ScreenMakers,
   ) {}
 
-  /** Builds the title menu, the help page and the difficulty list, and returns the menu. */
+  /** Builds the title menu, the help page and the difficulty list, listens on the menu, and returns it. */
   buildScreens(resources: AtlasSource, audioOn: boolean): MenuView {
     const menu = this.makers.menu(resources, audioOn);
     const help = this.makers.help(resources);
     const difficulty = this.makers.difficulty(resources);
     difficulty.onSelect = (speed) => this.startMatch(speed);
     this.screens = { resources, menu, help, difficulty, backToMenu: new AppEvent(BACK_TO_MENU) };
+    menu.on(MenuEvent.start1player, () => this.showDifficulty());
+    menu.on(MenuEvent.start2player, () => this.startMatch());
+    menu.on(MenuEvent.showHelp, () => this.showHelp());
     return menu;
   }
 
+  /** Puts the menu on the stage and on its clock, and listens on the stage for the way back. */
   showFirstScreen(stage: Stage): void {
-    stage.root.addChild(this.built.menu);
-    stage.clock.add(this.built.menu);
+    this.change(Shown.menu, () => {
+      stage.root.addChild(this.built.menu);
+      stage.clock.add(this.built.menu);
+    });
+    stage.root.on(BACK_TO_MENU, () => this.returnToMenu());
+    stage.root.on(PLAY_AGAIN, () => this.playAgain());
+  }
+
+  /** Calls `follower` with what shows now, once there is a stage, and after every change from then on. */
+  follow(follower: (shown: Shown) => void): void {
+    this.followers.push(follower);
+    const shown = this.shown;
+    if (shown) follower(shown);
+  }
+
+  /** What the stage shows; nothing before the first screen. */
+  get shown(): Shown | undefined {
+    return this.dialog ? Shown.ratingDialog : this.screen;
   }
 
   screensReady(): boolean {
@@ -82,62 +120,125 @@ export class ScreenFlow {
 
   /** "start1player": the menu stays on the clock, so its animation goes on off the stage. */
   showDifficulty(): void {
-    this.replaceMenuBy(this.built.difficulty);
+    this.change(Shown.difficulty, () => this.replaceMenuBy(this.built.difficulty));
   }
 
   showHelp(): void {
-    this.replaceMenuBy(this.built.help);
+    this.change(Shown.help, () => this.replaceMenuBy(this.built.help));
   }
 
   startMatch(speed?: number): void {
     const { resources, menu, difficulty } = this.built;
     const { root, clock } = this.stage;
     if (!this.makers.match) return;
-    if (this.state.currentMatch?.finished) clock.remove(this.state.currentMatch);
-    const match = this.makers.match(resources, speed);
-    this.state.currentMatch = match;
-    clock.add(match);
-    clock.remove(menu);
-    root.removeChild(menu, difficulty);
-    root.addChild(match);
-    this.state.inMatch = true;
+    const makeMatch = this.makers.match;
+    this.change(Shown.match, () => {
+      const match = makeMatch(resources, speed);
+      this.state.currentMatch = match;
+      clock.add(match);
+      clock.remove(menu);
+      root.removeChild(menu, difficulty);
+      root.addChild(match);
+      this.state.inMatch = true;
+    });
   }
 
-  /** Any "backToMenu" that reaches the stage. */
-  returnToMenu(): void {
-    const { root, clock } = this.stage;
-    const left = root.removeChildren();
-    root.addChild(this.built.menu);
-    clock.add(this.built.menu);
-    if (this.state.currentMatch) clock.remove(this.state.currentMatch);
-    // A match, a rating dialog or a card held as its match was left: none is ever shown again.
-    for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
-    if (!this.state.inMatch) return;
-    this.state.inMatch = false;
-    this.countPlayedMatch();
+  /**
+   * "playAgain" from a finished match's results: the match is left and counted as the back arrow
+   * leaves it, then one of the same kind starts. Should that bring the rating request, it comes
+   * first, over the menu, and the new match starts once the player has answered it.
+   */
+  playAgain(): void {
+    const finished = this.state.currentMatch;
+    if (!this.state.inMatch || !finished?.finished) return;
+    this.returnToMenu(() => this.startMatch(finished.speed));
+  }
+
+  /** Any "backToMenu" that reaches the stage. `next` runs once a match left has been counted. */
+  returnToMenu(next?: () => void): void {
+    this.change(Shown.menu, () => {
+      const { root, clock } = this.stage;
+      const left = root.removeChildren();
+      this.dialog = undefined;
+      root.addChild(this.built.menu);
+      clock.add(this.built.menu);
+      if (this.state.currentMatch) clock.remove(this.state.currentMatch);
+      // A match, a rating dialog or a card held as its match was left: none is ever shown again.
+      for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
+      if (!this.state.inMatch) return;
+      this.state.inMatch = false;
+      this.countPlayedMatch(next);
+    });
   }
 
   onBackButton(): void {
     dispatch(this.stage.root, this.built.backToMenu);
   }
 
-  countPlayedMatch(): void {
+  countPlayedMatch(next: () => void = () => {}): void {
     const count = parsePlayCount(this.storage.getItem(StorageKey.playCount));
-    if (count === undefined) return;
+    if (count === undefined) {
+      next();
+      return;
+    }
     const played = count + 1;
     this.storage.setItem(StorageKey.playCount, String(played));
-    if (played === RATING_AFTER_MATCHES || this.state.testDevice) this.askForRating();
+    if (played === RATING_AFTER_MATCHES || this.state.testDevice) this.askForRating(next);
+    else next();
   }
 
-  askForRating(): void {
+  /** `next` runs once the request is answered, OK or Cancel; the phone's back button closes it with neither. */
+  askForRating(next: () => void = () => {}): void {
     const link = ratingLink(this.devices.platformName());
+    let answered = false;
     const dialog = this.makers.ratingDialog?.(
       this.built.resources,
       RATING_MESSAGE,
-      () => this.devices.openStoreLink(link),
-      () => {},
+      () => {
+        answered = true;
+        this.devices.openStoreLink(link);
+      },
+      () => {
+        answered = true;
+      },
     );
-    if (dialog) this.stage.root.addChild(dialog);
+    if (!dialog) {
+      next();
+      return;
+    }
+    this.change(Shown.menu, () => {
+      this.stage.root.addChild(dialog);
+      this.dialog = dialog;
+    });
+    // The dialog takes itself off once answered: the menu is bare again, or the match asked for
+    // follows in the same change.
+    dialog.once('removed', () => {
+      if (this.dialog !== dialog) return;
+      this.change(Shown.menu, () => {
+        this.dialog = undefined;
+        if (answered) next();
+      });
+    });
+  }
+
+  /** Runs one screen change; when it is over (and only the outermost one), tells the followers. */
+  private change(screen: Shown, steps: () => void): void {
+    const outermost = !this.changing;
+    this.changing = true;
+    // Set first: a change the steps make themselves (a match started once the match left is
+    // counted) has the last word.
+    this.screen = screen;
+    try {
+      steps();
+    } finally {
+      if (outermost) this.changing = false;
+    }
+    if (outermost) this.report();
+  }
+
+  private report(): void {
+    const shown = this.shown;
+    if (shown) for (const follower of this.followers) follower(shown);
   }
 
   private isLongLived(screen: Container): boolean {
@@ -149,11 +250,6 @@ export class ScreenFlow {
     const { root } = this.stage;
     root.removeChild(this.built.menu);
     root.addChild(screen);
-  }
-
-  /** The title menu, once the screens are built. */
-  get titleMenu(): MenuView | undefined {
-    return this.screens?.menu;
   }
 
   private get built(): Screens {

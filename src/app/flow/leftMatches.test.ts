@@ -11,15 +11,15 @@ import { sendPointer } from '../../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../../tests/support/testStage';
 import type { Stage } from '../../engine/Stage';
 import type { MatchScreen } from '../../screens/MatchScreen';
-import { BACK_TO_MENU } from '../../ui/uiEvents';
+import { BACK_ARROW_HOME, DIALOG_PLACES } from '../../ui/uiPlaces';
 import { AppState } from '../AppState';
 import { DeviceServices } from '../phone/DeviceServices';
 import { RESOURCE_MANIFEST, ResourceManager } from '../resources/ResourceManager';
 import { gameScreens } from './gameScreens';
 import { ScreenFlow } from './ScreenFlow';
 
-const BACK_ARROW = { x: 900, y: 150 };
-const RATING_CANCEL = { x: 740, y: 1335 };
+const BACK_ARROW = BACK_ARROW_HOME;
+const RATING_CANCEL = DIALOG_PLACES.cancel;
 
 let stage: Stage;
 const resources = new ResourceManager({ baseUrl: '/assets/' });
@@ -55,7 +55,6 @@ function flowOnStage(): { flow: ScreenFlow; state: AppState } {
   );
   flow.buildScreens(resources, false);
   flow.showFirstScreen(stage);
-  stage.root.on(BACK_TO_MENU, () => flow.returnToMenu());
   return { flow, state };
 }
 
@@ -66,7 +65,13 @@ function tap(at: { x: number; y: number }): void {
   const finger = { pointerId: nextFinger++ };
   stage.render();
   sendPointer(stage, 'pointerdown', at, finger);
+  lift(at, finger);
+}
+
+/** A finger lifts at a stage point: up, and then, as a phone's browser says, gone from the canvas. */
+function lift(at: { x: number; y: number }, finger: { pointerId: number }): void {
   sendPointer(stage, 'pointerup', at, finger);
+  sendPointer(stage, 'pointerleave', at, finger);
 }
 
 /** Lets a match deal and fly its first cards in, then holds a card of the bottom hand with a finger. */
@@ -80,7 +85,7 @@ function holdACard(match: MatchScreen): () => void {
   sendPointer(stage, 'pointerdown', at, finger);
   sendPointer(stage, 'pointermove', { x: at.x + 40, y: at.y - 200 }, finger);
   expect(card.dragging).toBe(true);
-  return () => sendPointer(stage, 'pointerup', at, finger);
+  return () => lift(at, finger);
 }
 
 function collectGarbage(): void {

@@ -1,18 +1,28 @@
-import { Howler } from 'howler';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
+import { LogRecorder } from '../../../tests/support/LogRecorder';
 import { ManualTimers } from '../../../tests/support/ManualTimers';
 import { settle } from '../../../tests/support/settle';
+import { LOG } from '../log';
+import { AudioOutput } from './AudioOutput';
 import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
 import { type FetchFile, fetchFile } from './fetchFile';
-import { RESOURCE_MANIFEST, ResourceManager, SOUND_LOAD_LIMIT_MS } from './ResourceManager';
-import { loadSound, SILENT_SOUND } from './soundLoader';
+import {
+  RESOURCE_MANIFEST,
+  ResourceManager,
+  SOUND_RETRIES_AT_ONCE,
+  SOUND_TRY_LIMITS_MS,
+} from './ResourceManager';
+import { loadSound, SILENT_SOUND, SoundNotAnswered } from './soundLoader';
 
 const playsBoth = () => true;
 const playsOnlyMp3 = (extension: string) => extension === 'mp3';
+const output = AudioOutput.forPage();
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+afterAll(() => output?.destroy());
 
 describe('sounds', () => {
   test.each([
@@ -36,39 +46,50 @@ describe('sounds', () => {
       loads: '.mp3',
     },
   ])('loads the $case', async ({ path, canPlay, loads }) => {
-    const sound = await loadSound(path, { canPlay });
+    const sound = await loadSound(path, { output, canPlay });
     expect(sound.source).toBe(path.replace(/\.ogg$/, loads));
     expect(() => sound.play()).not.toThrow();
   });
 
-  test('a sound with neither file is silent and playing it does nothing', async () => {
-    const sound = await loadSound('/tests/support/fixtures/missing.ogg', { canPlay: playsBoth });
-    expect(sound).toBe(SILENT_SOUND);
+  test.each([
+    {
+      case: 'neither file is there',
+      path: '/tests/support/fixtures/missing.ogg',
+      canPlay: playsBoth,
+      asked: 2,
+    },
+    // A page's text is no sound: it does not decode.
+    { case: 'the file is no sound', path: '/tests/support/fixtures/', canPlay: playsBoth, asked: 2 },
+    {
+      case: 'the web view plays neither format',
+      path: '/assets/sounds/snd_click1.ogg',
+      canPlay: () => false,
+      asked: 0,
+    },
+  ])('silence, and playing it does nothing, when $case', async ({ path, canPlay, asked }) => {
+    const fetched = vi.fn(fetchFile);
+    const sound = await loadSound(path, { output, canPlay, fetchFile: fetched });
+    expect([sound, fetched.mock.calls.length]).toEqual([SILENT_SOUND, asked]);
     expect(() => sound.play()).not.toThrow();
   });
 
-  test('a web view that plays neither format gets silence without asking for a file', async () => {
-    const fetched = vi.fn(fetchFile);
-    const sound = await loadSound('/assets/sounds/snd_click1.ogg', {
-      canPlay: () => false,
-      fetchFile: fetched,
+  test('a file that does not answer before the signal is worth asking again; without Web Audio nothing is asked', async () => {
+    const limit = new AbortController();
+    const never: FetchFile = (_url, signal) =>
+      new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+    const loading = loadSound('/assets/sounds/snd_click1.ogg', {
+      output,
+      canPlay: playsBoth,
+      fetchFile: never,
+      signal: limit.signal,
     });
-    expect([sound, fetched.mock.calls.length]).toEqual([SILENT_SOUND, 0]);
-  });
-
-  test('a sound asked for while audio is locked is skipped, not played late; then every play is its own', async () => {
-    const sound = await loadSound('/assets/sounds/snd_card1.ogg');
-    const context = Howler.ctx;
-    await context.suspend();
-    const start = vi.spyOn(AudioBufferSourceNode.prototype, 'start');
-    sound.play();
-    // Skipping asks the context to run again (here it may: the test browser needs no tap).
-    await vi.waitFor(() => expect(context.state).toBe('running'));
-    await settle();
-    expect(start).not.toHaveBeenCalled();
-    sound.play();
-    sound.play();
-    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(2));
+    limit.abort();
+    await expect(loading).rejects.toBeInstanceOf(SoundNotAnswered);
+    const fetched = vi.fn(fetchFile);
+    expect(await loadSound('/assets/sounds/snd_click1.ogg', { output: undefined, fetchFile: fetched })).toBe(
+      SILENT_SOUND,
+    );
+    expect(fetched).not.toHaveBeenCalled();
   });
 });
 
@@ -108,8 +129,8 @@ describe('the resource manager', () => {
     expect(resources.sound('card_4').source).toBe('/assets/sounds/snd_card4.ogg');
   });
 
-  test('the game needs every card face, the back, the empty stack and the fourteen interface frames', () => {
-    expect([CARD_FRAMES.length, UI_FRAMES.length]).toEqual([54, 14]);
+  test('the game needs every card face, the back, the empty stack and the fifteen interface frames', () => {
+    expect([CARD_FRAMES.length, UI_FRAMES.length]).toEqual([54, 15]);
     expect(CARD_FRAMES).toContain('hearts_13');
   });
 
@@ -172,29 +193,70 @@ describe('the resource manager', () => {
     expect(resources.silentSounds()).toEqual([]);
   });
 
-  test('a sound that does not answer in time stays silent for the run, and its request is called off', async () => {
+  test('a sound that does not answer is asked again with a longer limit and plays once it comes; one that never comes stays silent, said once', async () => {
     const timers = new ManualTimers();
-    const signals: AbortSignal[] = [];
-    let answerLate: (() => void) | undefined;
+    const log = new LogRecorder();
+    const signals: Record<string, AbortSignal[]> = {};
+    const answers: (() => void)[] = [];
     const fetched: FetchFile = (url, signal) => {
-      if (!url.endsWith('snd_click1.ogg')) return fetchFile(url, signal);
-      if (signal) signals.push(signal);
-      // A server that answers just after the limit, whatever the browser says.
-      return new Promise((resolve) => {
-        answerLate = () => void fetchFile(url).then(resolve);
+      const name = url.slice(url.lastIndexOf('/') + 1);
+      if (!/snd_click[12]\.ogg$/.test(url)) return fetchFile(url, signal);
+      if (signal) signals[name] = [...(signals[name] ?? []), signal];
+      // click_1 answers only the second time it is asked, click_2 never.
+      if (name === 'snd_click1.ogg' && signals[name]?.length === 2) return fetchFile(url);
+      return new Promise((resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(signal.reason));
+        answers.push(() => void fetchFile(url).then(resolve));
       });
     };
-    const resources = manager({ fetchFile: fetched, setTimeout: timers.setTimeout });
+    const resources = manager({ fetchFile: fetched, setTimeout: timers.setTimeout, log });
     await resources.loadAll();
-    const others = RESOURCE_MANIFEST.filter(({ kind, name }) => kind === 'sound' && name !== 'click_1');
+    const others = RESOURCE_MANIFEST.filter(({ kind, name }) => kind === 'sound' && !/click_[12]/.test(name));
     await vi.waitFor(() => expect(others.every(({ name }) => resources.sound(name).source)).toBe(true));
-    expect(resources.sound('click_1')).toBe(SILENT_SOUND);
-    await timers.advance(SOUND_LOAD_LIMIT_MS);
-    answerLate?.();
-    await resources.soundsSettled();
-    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
-    expect(resources.sound('click_1')).toBe(SILENT_SOUND);
-    expect(resources.sound('click_2').source).toBe('/assets/sounds/snd_click2.ogg');
-    expect(resources.silentSounds()).toEqual(['click_1']);
+    expect(resources.silentSounds()).toEqual(['click_1', 'click_2']);
+    let allSettled = false;
+    void resources.soundsSettled().then(() => {
+      allSettled = true;
+    });
+    // Every try that is still waiting is called off at each step.
+    for (let step = 0; step < 3 * SOUND_TRY_LIMITS_MS.length && !allSettled; step++) {
+      await timers.advance(Math.max(...SOUND_TRY_LIMITS_MS));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(allSettled).toBe(true);
+    // An answer after its try was called off changes nothing.
+    for (const answer of answers) answer();
+    await settle();
+    expect(resources.sound('click_1').source).toBe('/assets/sounds/snd_click1.ogg');
+    expect(resources.silentSounds()).toEqual(['click_2']);
+    expect(signals['snd_click2.ogg']?.map((signal) => signal.aborted)).toEqual(
+      SOUND_TRY_LIMITS_MS.map(() => true),
+    );
+    expect(log.lines).toEqual([LOG.soundSilent('click_2')]);
+  });
+
+  test(`sounds that do not answer are asked again at most ${SOUND_RETRIES_AT_ONCE} at a time`, async () => {
+    const timers = new ManualTimers();
+    let waiting = 0;
+    let most = 0;
+    const never: FetchFile = (url, signal) => {
+      if (!url.includes('sounds/')) return fetchFile(url, signal);
+      waiting += 1;
+      most = Math.max(most, waiting);
+      return new Promise((_resolve, reject) => {
+        signal?.addEventListener('abort', () => {
+          waiting -= 1;
+          reject(signal.reason);
+        });
+      });
+    };
+    const resources = manager({ fetchFile: never, setTimeout: timers.setTimeout });
+    await resources.loadAll();
+    await settle();
+    const firstTries = most;
+    most = 0;
+    await timers.advance(SOUND_TRY_LIMITS_MS[0] ?? 0);
+    for (let step = 0; step < 8; step++) await timers.advance(SOUND_TRY_LIMITS_MS[1] ?? 0);
+    expect([firstTries, most]).toEqual([7, SOUND_RETRIES_AT_ONCE]);
   });
 });

@@ -2,10 +2,19 @@
 // load behind it and never hold it up.
 import type { Atlas } from '../../engine/Atlas';
 import type { AtlasSource } from '../../engine/Resources';
+import { LOG, type LogSink } from '../log';
+import { AudioOutput } from './AudioOutput';
 import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
 import { AtlasLoadError, loadAtlas } from './atlasLoader';
 import { type FetchFile, fetchFile } from './fetchFile';
-import { type CodecCheck, canPlayCodec, loadSound, SILENT_SOUND, type Sound } from './soundLoader';
+import {
+  type CodecCheck,
+  canPlayCodec,
+  loadSound,
+  SILENT_SOUND,
+  type Sound,
+  SoundNotAnswered,
+} from './soundLoader';
 
 export interface ResourceEntry {
   readonly kind: 'atlas' | 'sound';
@@ -28,16 +37,34 @@ export const RESOURCE_MANIFEST: readonly ResourceEntry[] = [
   { kind: 'sound', name: 'click_3', path: 'sounds/snd_click3.ogg' },
 ];
 
-/** A sound that has not loaded this long after its loading began stays silent for the run. */
-export const SOUND_LOAD_LIMIT_MS = 4000;
+/**
+ * How long each try of a sound may take before it is called off, and asked again once the others
+ * have had their turn. A sound still missing after the last try stays silent for the run.
+ */
+export const SOUND_TRY_LIMITS_MS: readonly number[] = [6000, 12_000, 24_000, 48_000, 96_000];
+
+/**
+ * Sounds asked for again at once: a server that never answers then holds at most these of the
+ * browser's few connections to it, once the first tries are over.
+ */
+export const SOUND_RETRIES_AT_ONCE = 2;
 
 export interface ResourceLoading {
   /** Put before every path: empty for the page's own folder. */
   readonly baseUrl?: string;
   readonly canPlay?: CodecCheck;
   readonly fetchFile?: FetchFile;
-  /** A one-shot timer, for the sounds' time limit. */
+  /** A one-shot timer, for the sounds' time limits. */
   readonly setTimeout?: (callback: () => void, milliseconds: number) => void;
+  /** Where the sounds play; the page's own Web Audio unless given. Made once the sounds start loading. */
+  readonly audio?: () => AudioOutput | undefined;
+  /** Where a sound that stays silent is reported. */
+  readonly log?: LogSink;
+}
+
+interface SoundTry {
+  readonly entry: ResourceEntry;
+  tries: number;
 }
 
 export class ResourceManager implements AtlasSource {
@@ -102,22 +129,62 @@ export class ResourceManager implements AtlasSource {
     }
   }
 
+  /**
+   * All at once first, each try limited; those that did not answer are asked again a few at a
+   * time, each with a longer limit than its last, until they come or their tries are used up. A
+   * sound that comes late plays from then on: until then it plays as silence.
+   */
   private async loadSounds(): Promise<void> {
     const sounds = this.ofKind('sound');
     for (const entry of sounds) this.sounds.set(entry.name, SILENT_SOUND);
-    await Promise.all(sounds.map((entry) => this.loadSound(entry)));
+    const output = (this.loading.audio ?? AudioOutput.forPage)();
+    const [firstLimit = 0] = SOUND_TRY_LIMITS_MS;
+    const answered = await Promise.all(sounds.map((entry) => this.tryLoadSound(entry, output, firstLimit)));
+    const line: SoundTry[] = sounds
+      .filter((_, index) => !answered[index])
+      .map((entry) => ({ entry, tries: 1 }));
+    const askAgain = async (): Promise<void> => {
+      for (let next = line.shift(); next; next = line.shift()) {
+        const limit = SOUND_TRY_LIMITS_MS[next.tries];
+        if (limit === undefined) {
+          this.loading.log?.log(LOG.soundSilent(next.entry.name));
+          continue;
+        }
+        next.tries += 1;
+        if (!(await this.tryLoadSound(next.entry, output, limit))) line.push(next);
+      }
+    };
+    await Promise.all(Array.from({ length: SOUND_RETRIES_AT_ONCE }, askAgain));
   }
 
-  private async loadSound(entry: ResourceEntry): Promise<void> {
+  /** False when a file of the sound did not answer within `limitMs`; true when it is settled either way. */
+  private async tryLoadSound(
+    entry: ResourceEntry,
+    output: AudioOutput | undefined,
+    limitMs: number,
+  ): Promise<boolean> {
     const { canPlay = canPlayCodec, setTimeout = window.setTimeout.bind(window) } = this.loading;
     const limit = new AbortController();
     let settled = false;
-    // A sound that has settled is not called off: aborting a finished request still makes an
+    // A try that has settled is not called off: aborting a finished request still makes an
     // error object and an event, seconds into the game.
-    setTimeout(() => settled || limit.abort(), SOUND_LOAD_LIMIT_MS);
-    const loading = { canPlay, fetchFile: this.fetch, signal: limit.signal };
-    this.sounds.set(entry.name, await loadSound(this.base + entry.path, loading));
-    settled = true;
+    setTimeout(() => settled || limit.abort(), limitMs);
+    try {
+      const sound = await loadSound(this.base + entry.path, {
+        output,
+        canPlay,
+        fetchFile: this.fetch,
+        signal: limit.signal,
+      });
+      this.sounds.set(entry.name, sound);
+      if (sound === SILENT_SOUND) this.loading.log?.log(LOG.soundSilent(entry.name));
+      return true;
+    } catch (error) {
+      // Anything else than no answer leaves the sound as it is: silent.
+      return !(error instanceof SoundNotAnswered);
+    } finally {
+      settled = true;
+    }
   }
 
   private get fetch(): FetchFile {
