@@ -70,13 +70,46 @@ function skipPixiEnvironmentSets(): Plugin {
   };
 }
 
+// Two modules that PixiJS's main module imports for what they register, not for anything it
+// exports: the asset loader's sprite-sheet parser (the game reads its atlases itself,
+// src/app/resources/atlasLoader.ts) and the renderer's masks and texture kinds, video among them.
+// The game uses no mask and no video: only the texture kinds it makes are registered.
+const PIXI_ROOT = resolve('node_modules/pixi.js/lib');
+const PIXI_REGISTRATIONS: Readonly<Record<string, string>> = {
+  [resolve(PIXI_ROOT, 'spritesheet/init.mjs')]: 'export {};',
+  [resolve(PIXI_ROOT, 'rendering/init.mjs')]: [
+    `import { extensions } from '${PIXI_ROOT}/extensions/Extensions.mjs';`,
+    `import { BufferImageSource } from '${PIXI_ROOT}/rendering/renderers/shared/texture/sources/BufferImageSource.mjs';`,
+    `import { CanvasSource } from '${PIXI_ROOT}/rendering/renderers/shared/texture/sources/CanvasSource.mjs';`,
+    `import { ImageSource } from '${PIXI_ROOT}/rendering/renderers/shared/texture/sources/ImageSource.mjs';`,
+    `import '${PIXI_ROOT}/rendering/renderers/shared/texture/utils/textureFrom.mjs';`,
+    'extensions.add(ImageSource, CanvasSource, BufferImageSource);',
+  ].join('\n'),
+};
+
+function onlyUsedPixiRegistrations(): Plugin {
+  return {
+    name: 'vixo-only-used-pixi-registrations',
+    apply: 'build',
+    load(id) {
+      return PIXI_REGISTRATIONS[id] ?? null;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'assets',
   base: './',
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets(), webApp()],
+  plugins: [
+    copyStaticAssets(),
+    frameMeterScript(),
+    skipPixiEnvironmentSets(),
+    onlyUsedPixiRegistrations(),
+    webApp(),
+  ],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },

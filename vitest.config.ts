@@ -16,6 +16,7 @@ export default defineConfig({
       { test: { name: 'model', include: MODEL_TESTS, environment: 'node' } },
     ],
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/support/laterCodeLoaded.ts'],
     // Each test page makes WebGL stages; run side by side they starve one another of GPU time.
     fileParallelism: false,
     browser: {

@@ -1,8 +1,9 @@
 // Entry point of the page: starts the game with the web view's and the phone's real services.
 // PixiJS must not compile code at run time: the page's content-security policy forbids eval.
 import 'pixi.js/unsafe-eval';
-import { gameScreens } from './flow/gameScreens';
+import { gameScreens, loadLaterCode } from './flow/gameScreens';
 import { browserHost } from './Host';
+import { LOG } from './log';
 import { BrowserBack } from './page/BrowserBack';
 import { OfflineCopy } from './page/OfflineCopy';
 import { Startup } from './startup/Startup';
@@ -10,6 +11,12 @@ import { Startup } from './startup/Startup';
 const host = browserHost();
 const startup = new Startup(host, gameScreens(host.setTimeout));
 void startup.run();
+
+// What only the screens after the first one need (captions, a match, the rating question) is
+// fetched once the first is drawn; the menu's buttons wait for it (and ask again if it failed).
+void startup.firstFrameDrawn.then(() =>
+  loadLaterCode().catch((error: unknown) => console.error(LOG.laterCodeFailed(error))),
+);
 
 // The production build drops this branch and the module it loads.
 if (import.meta.env.MODE !== 'production') {

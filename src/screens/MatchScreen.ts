@@ -1,9 +1,10 @@
 // One match: deals the deck, seats the two players, drives the match's clocks, decides when
 // the table is blocked, detects the winner and shows the results panel.
-import { Container, Text } from 'pixi.js';
+import { Container, type Text } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
+import { createCaption } from '../engine/captions';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { ADDED_TO_STAGE } from '../engine/stageMembership';
@@ -223,7 +224,7 @@ const PANEL_CENTRE = { x: 540, y: 960 } as const;
 
 function resultText(line: ResultLine): Text {
   const style = { fontFamily: line.font, fontSize: line.size, align: line.align, fill: 0x000000 };
-  const field = new Text({ text: line.text, style });
+  const field = createCaption({ text: line.text, style });
   field.anchor.set(0.5);
   field.position.set(PANEL_CENTRE.x + line.dx, PANEL_CENTRE.y + line.dy);
   return field;

@@ -43,6 +43,11 @@ export class Startup {
   readonly running = new Promise<void>((resolve) => {
     this.markRunning = resolve;
   });
+  private markFirstFrame: () => void = () => {};
+  /** Settles once the stage has drawn its first frame. */
+  readonly firstFrameDrawn = new Promise<void>((resolve) => {
+    this.markFirstFrame = resolve;
+  });
   private markSplashPause: () => void = () => {};
   /** Settles when the ready handler first waits for the screens behind the splash screen. */
   private readonly splashPause = new Promise<void>((resolve) => {
@@ -193,6 +198,7 @@ export class Startup {
     ).start();
     stage.root.once(EXIT_FRAME, () => {
       if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
+      this.markFirstFrame();
     });
     this.flow.showFirstScreen(stage);
     this.listenOnStage(stage);
