@@ -137,8 +137,9 @@ export default defineConfig({
     // Web views without module preloading fetch a chunk when it is imported instead, which is
     // what the polyfill would make them do, at the cost of its code before the first frame.
     modulePreload: { polyfill: false },
-    // The game ships as one script on purpose (one request, no waterfall); it is about 540 KB
-    // before compression, so the bundler's 500 KB warning would only ever say that.
+    // The entry chunk holds what the first frame needs; what only later screens need comes in
+    // chunks fetched once it is drawn (src/app/flow/gameScreens.ts, src/engine/captions.ts).
+    // PixiJS's renderer alone is over the bundler's 500 KB warning before compression.
     chunkSizeWarningLimit: 640,
   },
   server: { host: '127.0.0.1', port: 5173 },
