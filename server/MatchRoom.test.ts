@@ -1,27 +1,45 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dealFake } from '../tests/server/fakeReferee';
+import type { SideView } from '../src/online/protocol';
+import { joinFailure } from '../src/online/roomCode';
 import {
   client,
   invite,
   joinByCode,
+  type Player,
   pair,
   player,
   quickMatch,
   startTestServer,
   type TestServer,
-} from '../tests/server/roomClients';
+} from '../tests/support/online/roomClients';
+import { dealInOrder, dealNearTheEnd, orderWith } from '../tests/support/online/tables';
+import type { DealReferee } from './Referee';
 
+const HOLD_SECONDS = 0.5;
 let server: TestServer;
+let nextDeal: DealReferee = dealInOrder(orderWith({}));
 
 beforeAll(async () => {
-  server = await startTestServer(dealFake, 0.5);
+  server = await startTestServer((random, changed) => nextDeal(random, changed), HOLD_SECONDS);
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-const play = (n: number) => ({ kind: 'play', n, card: 3, stack: 'left', counter: 0 });
+/** Opened: the first refills and flips have landed. */
+const settled = (view: SideView): boolean => view.phase === 'playing' && view.flights.length === 0;
+
+async function settledPair(deal: DealReferee, guestDelayMs = 0): Promise<[Player, Player]> {
+  nextDeal = deal;
+  const players = await pair(server, guestDelayMs);
+  await Promise.all(players.map((p) => p.viewWhere(settled)));
+  return players;
+}
+
+async function leaveAll(...players: Player[]): Promise<void> {
+  await Promise.all(players.map((p) => p.room.leave()));
+}
 
 describe('finding a game', () => {
   it('pairs two quick matches, and leaves an invitation out of quick match', async () => {
@@ -32,7 +50,7 @@ describe('finding a game', () => {
     expect(first.room.roomId).not.toBe(invited.room.roomId);
     expect((await first.viewWhere((view) => view.phase === 'playing')).opponent).toBe('here');
     expect(invited.lastView()).toMatchObject({ phase: 'waiting', opponent: 'absent' });
-    await Promise.all([invited, first, second].map((p) => p.room.leave()));
+    await leaveAll(invited, first, second);
   });
 
   it('seats a friend by the code', async () => {
@@ -42,86 +60,149 @@ describe('finding a game', () => {
     const guest = await joinByCode(server, code);
     expect(guest.room.roomId).toBe(code);
     await host.viewWhere((view) => view.phase === 'playing');
-    await Promise.all([host.room.leave(), guest.room.leave()]);
+    await leaveAll(host, guest);
   });
 
   it.each([
-    ['a code nobody holds', async () => 'QQQQQ'],
-    [
-      'a room already full',
-      async () => {
-        const [host] = await pair(server);
-        return host.room.roomId;
-      },
-    ],
+    ['a code nobody holds', async () => 'QQQQQ', 'gone'],
+    ['a room already full', async () => (await pair(server))[0].room.roomId, 'full'],
     [
       'a room that is gone',
       async () => {
         const host = await invite(server);
-        const code = host.room.roomId;
         await host.room.leave();
-        return code;
+        return host.room.roomId;
       },
+      'gone',
     ],
-  ])('refuses to seat anyone by %s', async (_name, codeOf) => {
-    const code = await codeOf();
-    await expect(client(server).joinById(code)).rejects.toThrow();
+  ])('refuses to seat anyone by %s, and says so', async (_name, codeOf, failure) => {
+    const error = await client(server)
+      .joinById(await codeOf())
+      .catch((reason: unknown) => reason);
+    expect(joinFailure(error)).toBe(failure);
   });
 });
 
 describe('intents', () => {
+  // Dealt in order: the host (seat 0) holds cards 15 to 19 (4 to 8 of Diamonds), the guest
+  // 35 to 39 (10 of Clubs to King, Ace of Hearts); the stacks show 45 (7 of Hearts) and 51 (King).
   it.each([
-    ['a bad shape', (n: number) => ({ kind: 'play', n, card: 99, stack: 'left', counter: 0 }), 'shape'],
-    ['a rematch while the match is on', (n: number) => ({ kind: 'rematch', n }), 'phase'],
-  ])('refuses %s', async (_name, intent, reason) => {
-    const [host, guest] = await pair(server);
-    host.send(intent(1));
+    ['a card of the other hand', { card: 39, stack: 'left', counter: 1 }, 'seat'],
+    ['a card in no hand', { card: 0, stack: 'left', counter: 1 }, 'card'],
+    ['a card a rank too far', { card: 17, stack: 'left', counter: 1 }, 'rank'],
+    ['a drop aimed at an older top', { card: 18, stack: 'left', counter: 0 }, 'stale'],
+    ['a card past the deck', { card: 52, stack: 'left', counter: 1 }, 'shape'],
+  ])('refuses %s, and changes nothing', async (_name, drop, reason) => {
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
+    const before = host.lastView();
+    host.send({ kind: 'play', n: 1, ...drop });
     expect(await host.verdictFor(1)).toEqual({ n: 1, ok: false, reason });
-    await Promise.all([host.room.leave(), guest.room.leave()]);
+    host.send({ kind: 'deck', n: 2 });
+    await host.verdictFor(2);
+    expect(host.lastView()).toMatchObject({
+      tops: before.tops,
+      hands: before.hands,
+      counters: before.counters,
+    });
+    await leaveAll(host, guest);
+  });
+
+  it('takes a fitting drop at once and shows it to both sides', async () => {
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
+    host.send({ kind: 'play', n: 1, card: 18, stack: 'left', counter: 1 });
+    expect(await host.verdictFor(1)).toEqual({ n: 1, ok: true });
+    const seen = await guest.viewWhere((view) => view.counters[0] === 2);
+    expect(seen.tops[0]).toBe(18);
+    expect(seen.hands[1]).not.toContain(18);
+    await leaveAll(host, guest);
+  });
+
+  it.each([
+    ['a rematch while the match is on', { kind: 'rematch', n: 1 }],
+    ['an extra stack while someone can move', { kind: 'extra', n: 1 }],
+    ['a refill with a full hand', { kind: 'deck', n: 1 }],
+  ])('refuses %s as not now', async (_name, intent) => {
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
+    host.send(intent);
+    expect(await host.verdictFor(1)).toEqual({ n: 1, ok: false, reason: 'phase' });
+    await leaveAll(host, guest);
   });
 
   it('refuses a drop before anyone sits opposite', async () => {
     const host = await invite(server);
-    host.send(play(1));
+    host.send({ kind: 'play', n: 1, card: 18, stack: 'left', counter: 1 });
     expect(await host.verdictFor(1)).toEqual({ n: 1, ok: false, reason: 'phase' });
     await host.room.leave();
   });
 
-  it('refuses a flood, and answers an intent sent twice once, the same way', async () => {
-    const [host, guest] = await pair(server);
-    for (let n = 1; n <= 40; n++) host.send({ kind: 'deck', n });
-    host.send({ kind: 'deck', n: 1 });
+  it('refuses a flood, and answers an intent sent twice the same way, counting it once', async () => {
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
+    host.send({ kind: 'play', n: 1, card: 18, stack: 'left', counter: 1 });
+    for (let n = 2; n <= 40; n++) host.send({ kind: 'deck', n });
+    host.send({ kind: 'play', n: 1, card: 18, stack: 'left', counter: 1 });
     await host.verdictFor(40);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const refused = host.verdicts.filter((verdict) => !verdict.ok);
-    expect(refused.length).toBeGreaterThan(0);
-    expect(refused.every((verdict) => verdict.reason === 'flood')).toBe(true);
-    const first = host.verdicts.filter((verdict) => verdict.n === 1);
-    expect(first).toEqual([
+    expect(host.verdicts.filter((verdict) => verdict.reason === 'flood').length).toBeGreaterThan(0);
+    expect(host.verdicts.filter((verdict) => verdict.n === 1)).toEqual([
       { n: 1, ok: true },
       { n: 1, ok: true },
     ]);
-    await Promise.all([host.room.leave(), guest.room.leave()]);
+    expect(host.lastView().counters[0]).toBe(2);
+    await leaveAll(host, guest);
+  });
+});
+
+describe('close calls', () => {
+  // Both can drop on the left 7 of Diamonds: the host its 6 (card 5), the guest its 8 (card 7).
+  const race = dealInOrder(orderWith({ 45: 6, 19: 5, 39: 7 }));
+  const FAR_MS = 60;
+
+  it.each([
+    ['the far side, which dropped 30 ms first', 30, 'far'],
+    ['the near side, which dropped 30 ms first', -30, 'near'],
+  ])('go to %s', async (_name, farLeadMs, winner) => {
+    const [near, far] = await settledPair(race, FAR_MS);
+    // Let the server measure the far side's delay on a ping or two.
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    const drop = (p: Player, card: number): void =>
+      p.send({ kind: 'play', n: 1, card, stack: 'left', counter: 1 });
+    const startedAt = performance.now();
+    if (farLeadMs > 0) {
+      drop(far, 7);
+      await new Promise((resolve) => setTimeout(resolve, farLeadMs));
+      drop(near, 5);
+    } else {
+      drop(near, 5);
+      await new Promise((resolve) => setTimeout(resolve, -farLeadMs));
+      drop(far, 7);
+    }
+    const [nearVerdict, farVerdict] = await Promise.all([near.verdictFor(1), far.verdictFor(1)]);
+    expect([nearVerdict.ok, farVerdict.ok]).toEqual(winner === 'far' ? [false, true] : [true, false]);
+    expect((winner === 'far' ? nearVerdict : farVerdict).reason).toBe('stale');
+    expect(performance.now() - startedAt).toBeLessThan(1000);
+    await leaveAll(near, far);
   });
 });
 
 describe('the end of a match', () => {
-  it('deals again in the same room once both ask for a rematch', async () => {
-    const [host, guest] = await pair(server);
-    for (let n = 1; n <= 3; n++) host.send(play(n));
+  it('ends on the last card, and deals again in the same room once both ask for a rematch', async () => {
+    const [host, guest] = await settledPair(dealNearTheEnd);
+    host.send({ kind: 'play', n: 1, card: 5, stack: 'left', counter: 1 });
     const finished = await guest.viewWhere((view) => view.phase === 'finished');
-    expect(finished.result).toMatchObject({ youWon: false, forfeit: false, cardsLeft: [3, 0] });
-    host.send({ kind: 'rematch', n: 4 });
-    expect(await host.verdictFor(4)).toEqual({ n: 4, ok: true });
+    expect(finished.result).toMatchObject({ youWon: false, forfeit: false, cardsLeft: [9, 0] });
+    nextDeal = dealInOrder(orderWith({}));
+    host.send({ kind: 'rematch', n: 2 });
+    expect(await host.verdictFor(2)).toEqual({ n: 2, ok: true });
     expect((await guest.viewWhere((view) => view.result?.rematch[1] === true)).phase).toBe('finished');
     guest.send({ kind: 'rematch', n: 1 });
-    const again = await host.viewWhere((view) => view.phase === 'playing' && view.decided === 4);
-    expect(again.result).toBeNull();
-    await Promise.all([host.room.leave(), guest.room.leave()]);
+    const again = await host.viewWhere((view) => settled(view) && view.decided === 2);
+    expect(again).toMatchObject({ result: null, counters: [1, 1] });
+    expect(again.hands[0]).toHaveLength(5);
+    await leaveAll(host, guest);
   });
 
   it('gives the match to the one who stays when the other leaves', async () => {
-    const [host, guest] = await pair(server);
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
     guest.send({ kind: 'leave', n: 1 });
     const result = (await host.viewWhere((view) => view.phase === 'finished')).result;
     expect(result).toMatchObject({ youWon: true, forfeit: true });
@@ -134,23 +215,23 @@ describe('the end of a match', () => {
 
 describe('a dropped connection', () => {
   it('holds the seat and stops the clock, and the player comes back with the token', async () => {
-    const [host, guest] = await pair(server);
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
     guest.room.reconnection.enabled = false;
     const token = guest.room.reconnectionToken;
     guest.room.connection.close(1001);
     const paused = await host.viewWhere((view) => view.phase === 'paused');
     expect(paused.opponent).toBe('reconnecting');
-    host.send(play(1));
+    host.send({ kind: 'play', n: 1, card: 18, stack: 'left', counter: 1 });
     expect(await host.verdictFor(1)).toEqual({ n: 1, ok: false, reason: 'phase' });
     const back = player(await client(server).reconnect(token));
     expect(back.room.roomId).toBe(host.room.roomId);
-    const resumed = await host.viewWhere((view) => view.phase === 'playing' && view.decided === 1);
-    expect(resumed.opponent).toBe('here');
-    await Promise.all([host.room.leave(), back.room.leave()]);
+    const resumed = await back.viewWhere((view) => view.phase === 'playing');
+    expect(resumed).toMatchObject({ opponent: 'here', hands: guest.lastView().hands });
+    await leaveAll(host, back);
   });
 
   it('gives the match away when the hold runs out', async () => {
-    const [host, guest] = await pair(server);
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
     guest.room.reconnection.enabled = false;
     guest.room.connection.close(1001);
     const result = (await host.viewWhere((view) => view.phase === 'finished', 3000)).result;

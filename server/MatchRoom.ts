@@ -3,26 +3,28 @@
 import { performance } from 'node:perf_hooks';
 import { type Client, CloseCode, Room } from '@colyseus/core';
 import {
+  type Intent,
   Message,
   type OpponentStatus,
   type Phase,
   type RefusalReason,
   type ResultView,
   type SideView,
+  type TableView,
   type Verdict,
 } from '../src/online/protocol';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
-import { FairGate, type Side } from './fairOrder';
-import { type Intent, parseIntent } from './intents';
-import type { DealReferee, Referee, TableView } from './Referee';
+import { CREDIT_CAP_MS, FairGate, type SeatIndex } from './fairOrder';
+import { parseIntent } from './intents';
+import type { DealReferee, Referee } from './Referee';
 import { type Bucket, fullBucket, INTENT_LIMIT, spendToken } from './rateLimit';
 import { releaseCode, reserveCode } from './roomCodes';
 import { type SeatStatus, Seats } from './Seats';
 import { Stopwatch } from './Stopwatch';
 
 export const HOLD_SECONDS = 20;
-const PING_INTERVAL_MS = 1000;
-/** Verdicts kept per side, to answer an intent sent again after a reconnect the same way. */
+const PING_INTERVAL_MS = 500;
+/** Verdicts kept per seat, to answer an intent sent again after a reconnect the same way. */
 const KEPT_VERDICTS = 64;
 /** Past this the library itself closes the connection: far beyond what the bucket allows. */
 const MESSAGES_PER_SECOND_CUTOFF = 120;
@@ -30,9 +32,11 @@ const MESSAGES_PER_SECOND_CUTOFF = 120;
 export interface MatchRoomOptions {
   /** Asked by the creator: a room reached only by its code, not by quick match. */
   readonly invite?: boolean;
-  /** Set by the server, never by a client. */
+  /** Set by the server for every room, so that a client's options can never set them. */
   readonly holdSeconds?: number;
   readonly deal?: DealReferee;
+  /** The fair order's credit cap (0: plain order of arrival, for a trial). */
+  readonly creditCapMs?: number;
 }
 
 interface SideRecord {
@@ -58,10 +62,11 @@ const EMPTY_TABLE: TableView = {
   extras: [0, 0],
   hands: [[], []],
   decks: [0, 0],
+  flights: [],
 };
 
-function other(side: Side): Side {
-  return side === 0 ? 1 : 0;
+function other(seat: SeatIndex): SeatIndex {
+  return seat === 0 ? 1 : 0;
 }
 
 function newSideRecord(): SideRecord {
@@ -87,27 +92,17 @@ export class MatchRoom extends Room {
   private deal: DealReferee | undefined;
   private referee: Referee | undefined;
   private phase: Phase = 'waiting';
-  private winner: Side | undefined;
+  private winner: SeatIndex | undefined;
   private forfeit = false;
   private readonly seats = new Seats();
   private readonly sides: [SideRecord, SideRecord] = [newSideRecord(), newSideRecord()];
   private readonly stopwatch = new Stopwatch(() => performance.now());
   private readonly clients_: [Client | undefined, Client | undefined] = [undefined, undefined];
-  private readonly gate = new FairGate<Pending>({
-    now: () => performance.now(),
-    after: (ms, fn) => {
-      const timer = setTimeout(fn, ms);
-      return () => clearTimeout(timer);
-    },
-    canContest: (side, pending) =>
-      pending.intent.kind === 'play' && this.referee !== undefined
-        ? this.referee.canPlayOn(side, pending.intent.stack)
-        : false,
-    release: (side, pending) => this.decide(side, pending.client, pending.intent),
-  });
+  private gate!: FairGate<Pending>;
 
   override async onCreate(options: MatchRoomOptions): Promise<void> {
     this.holdSeconds = options.holdSeconds ?? HOLD_SECONDS;
+    this.gate = this.newGate(options.creditCapMs ?? CREDIT_CAP_MS);
     this.deal = options.deal;
     // The code is the room's id, so joining by code is joining by id on any process.
     this.code = await reserveCode(this.presence, cryptoIndex);
@@ -119,11 +114,27 @@ export class MatchRoom extends Room {
     this.clock.setInterval(() => this.pingAll(), PING_INTERVAL_MS);
   }
 
+  private newGate(capMs: number): FairGate<Pending> {
+    return new FairGate<Pending>({
+      capMs,
+      now: () => performance.now(),
+      after: (ms, fn) => {
+        const timer = setTimeout(fn, ms);
+        return () => clearTimeout(timer);
+      },
+      canContest: (seat, pending) =>
+        pending.intent.kind === 'play' && this.referee !== undefined
+          ? this.referee.canPlayOn(seat, pending.intent.stack)
+          : false,
+      release: (seat, pending) => this.decide(seat, pending.client, pending.intent),
+    });
+  }
+
   override onJoin(client: Client): void {
-    const side = this.seats.take(client.sessionId);
-    if (side === undefined) throw new Error('The room is full');
-    this.clients_[side] = client;
-    this.ping(side);
+    const seat = this.seats.take(client.sessionId);
+    if (seat === undefined) throw new Error('The room is full');
+    this.clients_[seat] = client;
+    this.ping(seat);
     if (this.seats.full()) {
       // Nobody else may take a seat that is held for someone who dropped.
       void this.lock();
@@ -134,35 +145,36 @@ export class MatchRoom extends Room {
   }
 
   override async onDrop(client: Client): Promise<void> {
-    const side = this.seats.sideOf(client.sessionId);
-    if (side === undefined) return;
-    this.setSeat(side, 'reconnecting');
+    const seat = this.seats.sideOf(client.sessionId);
+    if (seat === undefined) return;
+    this.setSeat(seat, 'reconnecting');
     try {
       const back = await this.allowReconnection(client, this.holdSeconds);
-      this.clients_[side] = back;
-      this.setSeat(side, 'here');
-      this.ping(side);
+      this.clients_[seat] = back;
+      this.setSeat(seat, 'here');
+      this.ping(seat);
     } catch {
       // The hold ran out: onLeave follows and gives the match away.
     }
   }
 
   override onLeave(client: Client): void {
-    const side = this.seats.sideOf(client.sessionId);
-    if (side === undefined) return;
-    this.clients_[side] = undefined;
-    this.setSeat(side, 'gone');
+    const seat = this.seats.sideOf(client.sessionId);
+    if (seat === undefined) return;
+    this.clients_[seat] = undefined;
+    this.setSeat(seat, 'gone');
   }
 
   override async onDispose(): Promise<void> {
     this.gate.flushAll();
+    this.referee?.stop();
     await releaseCode(this.presence, this.code);
   }
 
-  private setSeat(side: Side, status: SeatStatus): void {
-    this.seats.setStatus(side, status);
+  private setSeat(seat: SeatIndex, status: SeatStatus): void {
+    this.seats.setStatus(seat, status);
     if (status === 'gone' && (this.phase === 'playing' || this.phase === 'paused')) {
-      this.finish(other(side), true);
+      this.finish(other(seat), true);
       return;
     }
     if (this.phase === 'playing' && status === 'reconnecting') {
@@ -178,7 +190,8 @@ export class MatchRoom extends Room {
 
   private startMatch(): void {
     if (this.deal === undefined) throw new Error('The room has no match to deal');
-    this.referee = this.deal(cryptoRandom);
+    this.referee?.stop();
+    this.referee = this.deal(cryptoRandom, () => this.sendViews());
     this.phase = 'playing';
     this.winner = undefined;
     this.forfeit = false;
@@ -187,7 +200,7 @@ export class MatchRoom extends Room {
     this.sendViews();
   }
 
-  private finish(winner: Side, forfeit: boolean): void {
+  private finish(winner: SeatIndex, forfeit: boolean): void {
     this.gate.flushAll();
     this.phase = 'finished';
     this.winner = winner;
@@ -197,55 +210,55 @@ export class MatchRoom extends Room {
   }
 
   private heard(client: Client): void {
-    const side = this.seats.sideOf(client.sessionId);
-    if (side !== undefined) this.gate.receive(side);
+    const seat = this.seats.sideOf(client.sessionId);
+    if (seat !== undefined) this.gate.receive(seat);
   }
 
   private onPong(client: Client, message: unknown): void {
-    const side = this.seats.sideOf(client.sessionId);
-    if (side === undefined) return;
-    const record = this.sides[side];
+    const seat = this.seats.sideOf(client.sessionId);
+    if (seat === undefined) return;
+    const record = this.sides[seat];
     if (message === record.pingNumber && record.pingSentAt !== undefined) {
-      this.gate.roundTrip(side, performance.now() - record.pingSentAt);
+      this.gate.roundTrip(seat, performance.now() - record.pingSentAt);
       record.pingSentAt = undefined;
     }
-    this.gate.receive(side);
+    this.gate.receive(seat);
   }
 
   private onIntent(client: Client, message: unknown): void {
-    const side = this.seats.sideOf(client.sessionId);
-    if (side === undefined) return;
+    const seat = this.seats.sideOf(client.sessionId);
+    if (seat === undefined) return;
     const intent = parseIntent(message);
     if (intent === undefined) {
       const n = (message as { n?: unknown } | null)?.n;
       this.answer(client, { n: typeof n === 'number' ? n : -1, ok: false, reason: 'shape' });
-      this.gate.receive(side);
+      this.gate.receive(seat);
       return;
     }
-    const record = this.sides[side];
+    const record = this.sides[seat];
     if (intent.n <= record.received) {
       // Sent again (a reconnect replays what was queued): the same answer, nothing counted twice.
       const verdict = record.verdicts.get(intent.n);
       if (verdict !== undefined) this.answer(client, verdict);
-      this.gate.receive(side);
+      this.gate.receive(seat);
       return;
     }
     const spent = spendToken(record.bucket, INTENT_LIMIT, performance.now());
     record.bucket = spent.bucket;
     record.received = intent.n;
     if (!spent.allowed) {
-      this.gate.receive(side);
-      this.decided(side, client, { n: intent.n, ok: false, reason: 'flood' });
+      this.gate.receive(seat);
+      this.decided(seat, client, { n: intent.n, ok: false, reason: 'flood' });
       return;
     }
-    this.gate.receive(side, { client, intent }, intent.kind === 'play');
+    this.gate.receive(seat, { client, intent }, intent.kind === 'play');
   }
 
   /** Decides one intent, in fair order, and answers it at once. */
-  private decide(side: Side, client: Client, intent: Intent): void {
-    const reason = this.refusal(side, intent);
+  private decide(seat: SeatIndex, client: Client, intent: Intent): void {
+    const reason = this.refusal(seat, intent);
     this.decided(
-      side,
+      seat,
       client,
       reason === undefined ? { n: intent.n, ok: true } : { n: intent.n, ok: false, reason },
     );
@@ -255,17 +268,17 @@ export class MatchRoom extends Room {
     else this.sendViews();
   }
 
-  private refusal(side: Side, intent: Intent): RefusalReason | undefined {
+  private refusal(seat: SeatIndex, intent: Intent): RefusalReason | undefined {
     switch (intent.kind) {
       case 'play':
       case 'deck':
       case 'extra':
         if (this.phase !== 'playing' || this.referee === undefined) return 'phase';
-        return this.referee.decide(side, intent);
+        return this.referee.decide(seat, intent);
       case 'rematch':
-        return this.askRematch(side);
+        return this.askRematch(seat);
       case 'leave':
-        this.clients_[side]?.leave(CloseCode.CONSENTED);
+        this.clients_[seat]?.leave(CloseCode.CONSENTED);
         return undefined;
       default: {
         const unknown: never = intent;
@@ -274,15 +287,15 @@ export class MatchRoom extends Room {
     }
   }
 
-  private askRematch(side: Side): RefusalReason | undefined {
-    if (this.phase !== 'finished' || this.seats.status(other(side)) === 'gone') return 'phase';
-    this.sides[side].rematch = true;
-    if (this.sides[other(side)].rematch) this.startMatch();
+  private askRematch(seat: SeatIndex): RefusalReason | undefined {
+    if (this.phase !== 'finished' || this.seats.status(other(seat)) === 'gone') return 'phase';
+    this.sides[seat].rematch = true;
+    if (this.sides[other(seat)].rematch) this.startMatch();
     return undefined;
   }
 
-  private decided(side: Side, client: Client, verdict: Verdict): void {
-    const record = this.sides[side];
+  private decided(seat: SeatIndex, client: Client, verdict: Verdict): void {
+    const record = this.sides[seat];
     record.decided = Math.max(record.decided, verdict.n);
     record.verdicts.set(verdict.n, verdict);
     if (record.verdicts.size > KEPT_VERDICTS) {
@@ -294,8 +307,8 @@ export class MatchRoom extends Room {
 
   private answer(client: Client, verdict: Verdict): void {
     // The client given may have been replaced by a reconnect while the intent was held.
-    const side = this.seats.sideOf(client.sessionId);
-    (side === undefined ? client : (this.clients_[side] ?? client)).send(Message.verdict, verdict);
+    const seat = this.seats.sideOf(client.sessionId);
+    (seat === undefined ? client : (this.clients_[seat] ?? client)).send(Message.verdict, verdict);
   }
 
   private pingAll(): void {
@@ -303,43 +316,43 @@ export class MatchRoom extends Room {
     this.ping(1);
   }
 
-  private ping(side: Side): void {
-    const client = this.clients_[side];
+  private ping(seat: SeatIndex): void {
+    const client = this.clients_[seat];
     if (client === undefined) return;
-    const record = this.sides[side];
+    const record = this.sides[seat];
     record.pingNumber++;
     record.pingSentAt = performance.now();
     client.send(Message.ping, record.pingNumber);
   }
 
   private sendViews(): void {
-    for (const side of [0, 1] as const) this.clients_[side]?.send(Message.view, this.viewOf(side));
+    for (const seat of [0, 1] as const) this.clients_[seat]?.send(Message.view, this.viewOf(seat));
   }
 
-  private viewOf(side: Side): SideView {
+  private viewOf(seat: SeatIndex): SideView {
     return {
       phase: this.phase,
       code: this.code,
-      opponent: this.opponentStatus(side),
-      decided: this.sides[side].decided,
-      ...(this.referee?.view(side) ?? EMPTY_TABLE),
-      result: this.resultFor(side),
+      opponent: this.opponentStatus(seat),
+      decided: this.sides[seat].decided,
+      ...(this.referee?.view(seat) ?? EMPTY_TABLE),
+      result: this.resultFor(seat),
     };
   }
 
-  private opponentStatus(side: Side): OpponentStatus {
-    const status = this.seats.status(other(side));
+  private opponentStatus(seat: SeatIndex): OpponentStatus {
+    const status = this.seats.status(other(seat));
     return status === undefined ? 'absent' : status;
   }
 
-  private resultFor(side: Side): ResultView | null {
+  private resultFor(seat: SeatIndex): ResultView | null {
     if (this.phase !== 'finished' || this.referee === undefined || this.winner === undefined) return null;
     return {
-      youWon: this.winner === side,
+      youWon: this.winner === seat,
       forfeit: this.forfeit,
-      cardsLeft: [this.referee.cardsLeft(side), this.referee.cardsLeft(other(side))],
+      cardsLeft: [this.referee.cardsLeft(seat), this.referee.cardsLeft(other(seat))],
       elapsedSeconds: this.stopwatch.seconds(),
-      rematch: [this.sides[side].rematch, this.sides[other(side)].rematch],
+      rematch: [this.sides[seat].rematch, this.sides[other(seat)].rematch],
     };
   }
 }

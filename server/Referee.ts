@@ -1,7 +1,6 @@
 // What the room asks of one match: the rules themselves live in the match model.
-import type { CardId, RefusalReason } from '../src/online/protocol';
-import type { Side } from './fairOrder';
-import type { StackName } from './intents';
+import type { CardId, RefusalReason, StackName, TableView } from '../src/online/protocol';
+import type { SeatIndex } from './fairOrder';
 
 /** An intent that acts on the table. */
 export type TableIntent =
@@ -9,26 +8,22 @@ export type TableIntent =
   | { readonly kind: 'deck' }
   | { readonly kind: 'extra' };
 
-/** The table as one side sees it: this side first in every pair. */
-export interface TableView {
-  readonly tops: readonly [CardId | null, CardId | null];
-  readonly counters: readonly [number, number];
-  readonly extras: readonly [number, number];
-  readonly hands: readonly [readonly CardId[], readonly CardId[]];
-  readonly decks: readonly [number, number];
-}
-
 export interface Referee {
-  /** Decides an intent of a side and carries it out: undefined when it counts, else why not. */
-  decide(side: Side, intent: TableIntent): RefusalReason | undefined;
-  /** Whether a card of this side's hand fits the top of that stack. */
-  canPlayOn(side: Side, stack: StackName): boolean;
-  /** The side that has got rid of all its cards, if any. */
-  winner(): Side | undefined;
-  /** Cards left in a side's hand and deck. */
-  cardsLeft(side: Side): number;
-  view(side: Side): TableView;
+  /** Decides an intent of a seat and carries it out: undefined when it counts, else why not. */
+  decide(seat: SeatIndex, intent: TableIntent): RefusalReason | undefined;
+  /** Whether a card of this seat's hand fits the top of that stack. */
+  canPlayOn(seat: SeatIndex, stack: StackName): boolean;
+  /** The seat that has got rid of all its cards, if any. */
+  winner(): SeatIndex | undefined;
+  /** Cards left in a seat's hand and deck. */
+  cardsLeft(seat: SeatIndex): number;
+  view(seat: SeatIndex): TableView;
+  /** Ends the match's timers for good (the room closes or deals again). */
+  stop(): void;
 }
 
-/** Deals a new match, shuffled with `random` (uniform in [0, 1)). */
-export type DealReferee = (random: () => number) => Referee;
+/**
+ * Deals a new match, shuffled with `random` (uniform in [0, 1)); `changed` is called whenever
+ * the table changes by itself (a card in flight lands).
+ */
+export type DealReferee = (random: () => number, changed: () => void) => Referee;

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { type Presence, Server } from '@colyseus/core';
 import { WebSocketTransport } from '@colyseus/ws-transport';
 import { ROOM_NAME } from '../src/online/protocol';
+import { CREDIT_CAP_MS } from './fairOrder';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
 import type { DealReferee } from './Referee';
 
@@ -16,6 +17,8 @@ export interface RoomServerOptions {
   /** The address clients reach this process at, when several sit behind a proxy. */
   readonly publicAddress?: string;
   readonly holdSeconds?: number;
+  /** The fair order's credit cap; 0 for plain order of arrival (a trial's comparison). */
+  readonly creditCapMs?: number;
   readonly deal: DealReferee;
   /** Answers the page's own requests (files); the rooms' routes come first. */
   readonly handleRequest?: (
@@ -58,8 +61,10 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     gracefullyShutdown: false,
     greet: false,
   });
+  // Every option a room reads from the server is given here, so a client's options never set it.
   const roomOptions: MatchRoomOptions = {
     holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
+    creditCapMs: options.creditCapMs ?? CREDIT_CAP_MS,
     deal: options.deal,
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);

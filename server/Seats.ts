@@ -1,37 +1,37 @@
 // The two seats of a room: who sits where, by session, and who is away.
-import type { Side } from './fairOrder';
+import type { SeatIndex } from './fairOrder';
 
 export type SeatStatus = 'here' | 'reconnecting' | 'gone';
 
-interface Seat {
+interface Occupant {
   readonly sessionId: string;
   status: SeatStatus;
 }
 
 export class Seats {
-  private readonly seats: [Seat | undefined, Seat | undefined] = [undefined, undefined];
+  private readonly seats: [Occupant | undefined, Occupant | undefined] = [undefined, undefined];
 
   /** Seats a new session at the first free seat; undefined when both are taken. */
-  take(sessionId: string): Side | undefined {
-    const side: Side | undefined =
+  take(sessionId: string): SeatIndex | undefined {
+    const seat: SeatIndex | undefined =
       this.seats[0] === undefined ? 0 : this.seats[1] === undefined ? 1 : undefined;
-    if (side !== undefined) this.seats[side] = { sessionId, status: 'here' };
-    return side;
+    if (seat !== undefined) this.seats[seat] = { sessionId, status: 'here' };
+    return seat;
   }
 
-  sideOf(sessionId: string): Side | undefined {
+  sideOf(sessionId: string): SeatIndex | undefined {
     if (this.seats[0]?.sessionId === sessionId) return 0;
     if (this.seats[1]?.sessionId === sessionId) return 1;
     return undefined;
   }
 
-  status(side: Side): SeatStatus | undefined {
-    return this.seats[side]?.status;
+  status(seat: SeatIndex): SeatStatus | undefined {
+    return this.seats[seat]?.status;
   }
 
-  setStatus(side: Side, status: SeatStatus): void {
-    const seat = this.seats[side];
-    if (seat !== undefined) seat.status = status;
+  setStatus(seat: SeatIndex, status: SeatStatus): void {
+    const occupant = this.seats[seat];
+    if (occupant !== undefined) occupant.status = status;
   }
 
   /** Both seats taken and both people at the table. */

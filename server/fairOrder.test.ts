@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creditOf, FairGate, holdTime, type Side, smoothDelay } from './fairOrder';
+import { creditOf, FairGate, holdTime, type SeatIndex, smoothDelay } from './fairOrder';
 
 describe('delays and credits', () => {
   it.each([
@@ -18,18 +18,20 @@ describe('delays and credits', () => {
     expect([creditOf(10), creditOf(60), creditOf(500)]).toEqual([10, 60, 60]);
   });
 
-  it('takes half the round trip and smooths later ones', () => {
-    const first = smoothDelay(undefined, 100);
-    expect(first).toBe(50);
-    // One late packet moves the estimate a quarter of the way, not all of it.
-    expect(smoothDelay(first, 500)).toBe(50 + (250 - 50) / 4);
+  it.each([
+    ['takes half the first round trip', [100], 50],
+    ['averages the first few', [100, 60], 40],
+    ['lets one late packet move it only a quarter of the way later on', [100, 100, 100, 100, 500], 100],
+  ])('%s', (_name, roundTrips, delay) => {
+    const smoothed = roundTrips.reduce((previous, trip, index) => smoothDelay(previous, index + 1, trip), 0);
+    expect(smoothed).toBe(delay);
   });
 });
 
 interface Scenario {
   readonly now: () => number;
   readonly advance: (ms: number) => void;
-  readonly released: Array<[Side, string, number]>;
+  readonly released: Array<[SeatIndex, string, number]>;
   readonly gate: FairGate<string>;
 }
 
@@ -37,7 +39,7 @@ interface Scenario {
 function scenario(canContest = true): Scenario {
   let time = 0;
   const timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
-  const released: Array<[Side, string, number]> = [];
+  const released: Array<[SeatIndex, string, number]> = [];
   const gate = new FairGate<string>({
     now: () => time,
     after: (ms, fn) => {

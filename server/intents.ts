@@ -1,29 +1,7 @@
-// What a client may ask of the room, and the check of its shape. Anything else is refused
-// before it reaches the match.
+// The check of an intent's shape: anything else is refused before it reaches the match.
+import type { Intent, IntentKind } from '../src/online/protocol';
 
-export const STACKS = ['left', 'right'] as const;
-export type StackName = (typeof STACKS)[number];
 export const CARD_COUNT = 52;
-
-/**
- * Every intent carries `n`, the sender's own running number, so that one sent again after a
- * reconnect is recognised and not counted twice. A drop names the card, the stack, and the
- * stack's counter (how many cards it had taken) as the sender saw it.
- */
-export type Intent =
-  | {
-      readonly kind: 'play';
-      readonly n: number;
-      readonly card: number;
-      readonly stack: StackName;
-      readonly counter: number;
-    }
-  | { readonly kind: 'deck'; readonly n: number }
-  | { readonly kind: 'extra'; readonly n: number }
-  | { readonly kind: 'rematch'; readonly n: number }
-  | { readonly kind: 'leave'; readonly n: number };
-
-export type IntentKind = Intent['kind'];
 
 const FIELDS: Record<IntentKind, readonly string[]> = {
   play: ['kind', 'n', 'card', 'stack', 'counter'],

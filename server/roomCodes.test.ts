@@ -1,6 +1,7 @@
 import { LocalPresence } from '@colyseus/core';
 import { describe, expect, it } from 'vitest';
-import { CODE_LENGTH, CODE_LETTERS, drawCode, normalizeCode, releaseCode, reserveCode } from './roomCodes';
+import { CODE_LENGTH, CODE_LETTERS, drawCode, normalizeCode } from '../src/online/roomCode';
+import { releaseCode, reserveCode } from './roomCodes';
 
 describe('room codes', () => {
   it('are drawn from letters that do not look alike', () => {

@@ -24,11 +24,7 @@ if (import.meta.env.MODE !== 'production') {
 }
 
 // Escape and the browser's Back act as the phone's back button once the game listens for it.
-void startup.running.then(() => {
-  const menu = startup.flow.titleMenu;
-  const stageRoot = startup.state.stage?.root;
-  if (menu && stageRoot) new BrowserBack(window).follow(menu, stageRoot);
-});
+void startup.running.then(() => new BrowserBack(window).follow(startup.flow));
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the
 // files are on the device already; whether this is the app is known once the bridge is ready.

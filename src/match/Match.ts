@@ -1,8 +1,12 @@
 // One match as plain data: who holds which card, what flies where, and the decisions that move
 // cards. No drawing and no clock: whoever shows the match starts a flight when a decision says
 // so and calls `land` when it ends, so a screen, a test and a server run the same rules.
-import { type CardId, orderedCards } from './cards';
-import { fitsOn, type Random, shuffle } from './rules';
+//
+// A card is a `CardId` (0 to 51). A screen may build the match over its own card objects
+// instead (`Match.over`), so that its piles are the match's piles and nothing is kept in step
+// by hand; the rules only ever ask a card for its rank.
+import { type CardId, orderedCards, rankOf } from './cards';
+import { type Random, rankFits, shuffle } from './rules';
 import {
   type Flight,
   type MatchLayout,
@@ -17,31 +21,37 @@ export const HAND_LIMIT = 5;
 export const DEAL_PER_SEAT = 20;
 export const DEAL_PER_EXTRA_STACK = 6;
 
-interface SeatPiles {
-  readonly deck: CardId[];
-  readonly hand: CardId[];
+/** The rank index (0 Ace to 12 King) of a card: all the rules need to know of it. */
+export type RankOf<C> = (card: C) => number;
+
+interface SeatPiles<C> {
+  readonly deck: C[];
+  readonly hand: C[];
 }
 
-interface SidePiles {
-  readonly extra: CardId[];
-  readonly play: CardId[];
+interface SidePiles<C> {
+  readonly extra: C[];
+  readonly play: C[];
   counter: number;
 }
 
-export class Match {
-  private readonly seats: readonly [SeatPiles, SeatPiles];
-  private readonly sides: readonly [SidePiles, SidePiles];
-  private readonly inFlight: Flight[];
+export class Match<C = CardId> {
+  private readonly seats: readonly [SeatPiles<C>, SeatPiles<C>];
+  private readonly sides: readonly [SidePiles<C>, SidePiles<C>];
+  private readonly inFlight: Flight<C>[];
   private opened: boolean;
   private over: boolean;
   private winnerSeat: SeatIndex | undefined;
 
-  private constructor(layout: MatchLayout) {
-    const seat = (index: SeatIndex): SeatPiles => ({
+  private constructor(
+    layout: MatchLayout<C>,
+    private readonly rankOf: RankOf<C>,
+  ) {
+    const seat = (index: SeatIndex): SeatPiles<C> => ({
       deck: [...layout.seats[index].deck],
       hand: [...layout.seats[index].hand],
     });
-    const side = (index: Side): SidePiles => ({
+    const side = (index: Side): SidePiles<C> => ({
       extra: [...layout.sides[index].extra],
       play: [...layout.sides[index].play],
       counter: layout.sides[index].counter,
@@ -66,26 +76,42 @@ export class Match {
 
   /** A new match dealt from `cards` in the order given (front first), as `deal` does after its shuffle. */
   static dealt(cards: readonly CardId[]): Match {
-    const take = (from: number, count: number): CardId[] => cards.slice(from, from + count);
-    const extraAt = 2 * DEAL_PER_SEAT;
-    return new Match({
-      phase: 'dealing',
-      winner: undefined,
-      seats: [
-        { deck: take(0, DEAL_PER_SEAT), hand: [] },
-        { deck: take(DEAL_PER_SEAT, DEAL_PER_SEAT), hand: [] },
-      ],
-      sides: [
-        { extra: take(extraAt, DEAL_PER_EXTRA_STACK), play: [], counter: 0 },
-        { extra: take(extraAt + DEAL_PER_EXTRA_STACK, DEAL_PER_EXTRA_STACK), play: [], counter: 0 },
-      ],
-      flights: [],
-    });
+    return Match.over(cards, rankOf);
   }
 
   /** A match in any state, as `state()` gave it; tests and a referee that resumes use it. */
   static restore(layout: MatchLayout): Match {
-    return new Match(layout);
+    return new Match(layout, rankOf);
+  }
+
+  /**
+   * A new match over other card values, dealt from `cards` in the order given as `dealt` does:
+   * a screen deals its 52 card pictures, so that its piles are the match's own.
+   */
+  static over<C>(cards: readonly C[], rank: RankOf<C>): Match<C> {
+    const take = (from: number, count: number): C[] => cards.slice(from, from + count);
+    const extraAt = 2 * DEAL_PER_SEAT;
+    return new Match<C>(
+      {
+        phase: 'dealing',
+        winner: undefined,
+        seats: [
+          { deck: take(0, DEAL_PER_SEAT), hand: [] },
+          { deck: take(DEAL_PER_SEAT, DEAL_PER_SEAT), hand: [] },
+        ],
+        sides: [
+          { extra: take(extraAt, DEAL_PER_EXTRA_STACK), play: [], counter: 0 },
+          { extra: take(extraAt + DEAL_PER_EXTRA_STACK, DEAL_PER_EXTRA_STACK), play: [], counter: 0 },
+        ],
+        flights: [],
+      },
+      rank,
+    );
+  }
+
+  /** A match over other card values in any state, as `state()` gave it. */
+  static restoreOver<C>(layout: MatchLayout<C>, rank: RankOf<C>): Match<C> {
+    return new Match<C>(layout, rank);
   }
 
   // --- Reading -------------------------------------------------------------------------------
@@ -106,23 +132,23 @@ export class Match {
     return this.over;
   }
 
-  deck(seat: SeatIndex): readonly CardId[] {
+  deck(seat: SeatIndex): readonly C[] {
     return this.seats[seat].deck;
   }
 
-  hand(seat: SeatIndex): readonly CardId[] {
+  hand(seat: SeatIndex): readonly C[] {
     return this.seats[seat].hand;
   }
 
-  extraStack(side: Side): readonly CardId[] {
+  extraStack(side: Side): readonly C[] {
     return this.sides[side].extra;
   }
 
-  playStack(side: Side): readonly CardId[] {
+  playStack(side: Side): readonly C[] {
     return this.sides[side].play;
   }
 
-  top(side: Side): CardId | undefined {
+  top(side: Side): C | undefined {
     return this.sides[side].play.at(-1);
   }
 
@@ -132,7 +158,7 @@ export class Match {
   }
 
   /** The cards on their way, in the order they set off. */
-  get flights(): readonly Flight[] {
+  get flights(): readonly Flight<C>[] {
     return this.inFlight;
   }
 
@@ -150,7 +176,7 @@ export class Match {
   }
 
   /** The whole match as a plain copy, for a test, a report or another device. */
-  state(): MatchLayout {
+  state(): MatchLayout<C> {
     const seat = (index: SeatIndex) => ({
       deck: [...this.seats[index].deck],
       hand: [...this.seats[index].hand],
@@ -178,17 +204,19 @@ export class Match {
   }
 
   /** Whether the card fits the side's play stack as it is now. */
-  fits(card: CardId, side: Side): boolean {
-    return fitsOn(this.top(side), card);
+  fits(card: C, side: Side): boolean {
+    const top = this.top(side);
+    return top !== undefined && rankFits(this.rankOf(top), this.rankOf(card));
   }
 
   /** No seat can refill and no hand card fits either play stack: only a re-seed moves the table on. */
   isBlocked(): boolean {
-    return !SEATS.some(
-      (seat) => this.mayRefill(seat) || this.seats[seat].hand.some((card) => this.fitsAny(card)),
-    );
+    for (const seat of SEATS) {
+      if (this.mayRefill(seat)) return false;
+      for (const card of this.seats[seat].hand) if (this.fitsAny(card)) return false;
+    }
+    return true;
   }
-
   /** The seat has played its last card: hand and deck empty, and no refill card on its way to it. */
   hasWon(seat: SeatIndex): boolean {
     if (this.over || this.mayRefill(seat) || this.refillsInFlight(seat) > 0) return false;
@@ -202,10 +230,10 @@ export class Match {
    * first, each aimed at the next slot of the five-card row. Nothing starts while the match is
    * over or earlier refill cards of the seat are still in the air.
    */
-  refill(seat: SeatIndex): readonly Flight[] {
+  refill(seat: SeatIndex): readonly Flight<C>[] {
     if (this.over || this.refillsInFlight(seat) > 0) return [];
     const { hand, deck } = this.seats[seat];
-    const started: Flight[] = [];
+    const started: Flight<C>[] = [];
     for (let slot = hand.length; slot < HAND_LIMIT; slot++) {
       const card = deck.pop();
       if (card === undefined) break;
@@ -221,7 +249,7 @@ export class Match {
    * since (a card aimed at an older top), and when the card does not fit the stack's top.
    * The play that leaves the seat with nothing ends the match with it as the winner.
    */
-  play(seat: SeatIndex, card: CardId, side: Side, aimedAt?: number): PlayResult {
+  play(seat: SeatIndex, card: C, side: Side, aimedAt?: number): PlayResult {
     if (this.over) return { ok: false, refusal: 'over' };
     const { hand } = this.seats[seat];
     const index = hand.indexOf(card);
@@ -243,14 +271,14 @@ export class Match {
    * cards are all in the air has nothing to flip, and then neither side flips: a re-seed
    * is always one card on each stack. The first re-seed opens the match.
    */
-  reseed(random: Random): readonly Flight[] {
+  reseed(random: Random): readonly Flight<C>[] {
     if (this.over || !this.sides.every((side) => side.extra.length + side.play.length > 0)) return [];
     this.opened = true;
     return [this.flip(0, random), this.flip(1, random)];
   }
 
   /** A player's call for a re-seed: granted only while the table is blocked. */
-  requestReseed(random: Random): readonly Flight[] {
+  requestReseed(random: Random): readonly Flight<C>[] {
     return this.phase === 'blocked' ? this.reseed(random) : [];
   }
 
@@ -259,8 +287,8 @@ export class Match {
    * stack). False, and nothing changes, for a card that is not flying or once the match is
    * over: flights halt where they are at the end.
    */
-  land(card: CardId): boolean {
-    const index = this.inFlight.findIndex((flight) => flight.card === card);
+  land(card: C): boolean {
+    const index = this.flightIndex(card);
     const flight = this.inFlight[index];
     if (this.over || !flight) return false;
     this.inFlight.splice(index, 1);
@@ -275,7 +303,7 @@ export class Match {
   }
 
   /** The computer's aim: the stack that takes the card, a fair coin from `random` when both do. */
-  chooseTarget(card: CardId, random: Random): Side | undefined {
+  chooseTarget(card: C, random: Random): Side | undefined {
     const left = this.fits(card, 0);
     const right = this.fits(card, 1);
     if (left && right) return random() < 0.5 ? 0 : 1;
@@ -290,11 +318,17 @@ export class Match {
     this.winnerSeat = winner;
   }
 
-  private fitsAny(card: CardId): boolean {
+  // A loop, not findIndex: a landing comes every few frames and should leave nothing to collect.
+  private flightIndex(card: C): number {
+    for (let i = 0; i < this.inFlight.length; i++) if (this.inFlight[i]?.card === card) return i;
+    return -1;
+  }
+
+  private fitsAny(card: C): boolean {
     return this.fits(card, 0) || this.fits(card, 1);
   }
 
-  private flip(index: Side, random: Random): Flight {
+  private flip(index: Side, random: Random): Flight<C> {
     const side = this.sides[index];
     if (side.extra.length === 0) {
       side.extra.push(...side.play);
@@ -302,7 +336,7 @@ export class Match {
       side.play.length = 0;
     }
     // reseed() made sure that the side has a card in its piles.
-    const flight: Flight = { kind: 'flip', card: side.extra.pop() as CardId, side: index };
+    const flight: Flight<C> = { kind: 'flip', card: side.extra.pop() as C, side: index };
     this.inFlight.push(flight);
     return flight;
   }

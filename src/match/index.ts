@@ -10,7 +10,7 @@ export {
   SUIT_COUNT,
   suitOf,
 } from './cards';
-export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT, HAND_LIMIT, Match } from './Match';
+export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT, HAND_LIMIT, Match, type RankOf } from './Match';
 export { fitsOn, type Random, rankFits, shuffle } from './rules';
 export {
   type Flight,

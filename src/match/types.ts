@@ -15,12 +15,15 @@ export const SIDES: readonly Side[] = [0, 1];
  */
 export type Phase = 'dealing' | 'playing' | 'blocked' | 'over';
 
-/** A card on its way, in no pile until it lands; its destination is fixed when it sets off. */
-export type Flight =
+/**
+ * A card on its way, in no pile until it lands; its destination is fixed when it sets off.
+ * `C` is what stands for a card: a `CardId` unless the match was built over other values.
+ */
+export type Flight<C = CardId> =
   /** From a seat's deck to its hand, aimed at `slot` of the five-card row. */
-  | { readonly kind: 'refill'; readonly card: CardId; readonly seat: SeatIndex; readonly slot: number }
+  | { readonly kind: 'refill'; readonly card: C; readonly seat: SeatIndex; readonly slot: number }
   /** From an extra stack face up onto the play stack beside it. */
-  | { readonly kind: 'flip'; readonly card: CardId; readonly side: Side };
+  | { readonly kind: 'flip'; readonly card: C; readonly side: Side };
 
 /** Why a play was refused. */
 export type Refusal =
@@ -37,27 +40,27 @@ export type PlayResult =
   | { readonly ok: true /** The play was the seat's last card: the match is over. */; readonly won: boolean }
   | { readonly ok: false; readonly refusal: Refusal };
 
-export interface SeatState {
+export interface SeatState<C = CardId> {
   /** First = bottom; a refill draws from the end. */
-  readonly deck: readonly CardId[];
+  readonly deck: readonly C[];
   /** Slot order: cards land at the end and leave from wherever they are. */
-  readonly hand: readonly CardId[];
+  readonly hand: readonly C[];
 }
 
-export interface SideState {
+export interface SideState<C = CardId> {
   /** First = bottom; a re-seed flips the last. */
-  readonly extra: readonly CardId[];
+  readonly extra: readonly C[];
   /** First = bottom, last = the top that cards are played on. */
-  readonly play: readonly CardId[];
+  readonly play: readonly C[];
   /** Cards that ever landed on the play stack, flips included; it never goes down. */
   readonly counter: number;
 }
 
 /** A whole match as plain data: what `Match.state()` gives and `Match.restore` takes. */
-export interface MatchLayout {
+export interface MatchLayout<C = CardId> {
   readonly phase: Phase;
   readonly winner: SeatIndex | undefined;
-  readonly seats: readonly [SeatState, SeatState];
-  readonly sides: readonly [SideState, SideState];
-  readonly flights: readonly Flight[];
+  readonly seats: readonly [SeatState<C>, SeatState<C>];
+  readonly sides: readonly [SideState<C>, SideState<C>];
+  readonly flights: readonly Flight<C>[];
 }

@@ -48,6 +48,45 @@ export type OpponentStatus = 'absent' | 'here' | 'reconnecting' | 'gone';
 /** One card as the screen shows it: its number in the ordered deck, 0 to 51. */
 export type CardId = number;
 
+export const STACKS = ['left', 'right'] as const;
+export type StackName = (typeof STACKS)[number];
+
+/**
+ * What a player did. Every intent carries `n`, the sender's own running number, so that one
+ * sent again after a reconnect is recognised and not counted twice. A drop names the card,
+ * the stack, and the stack's counter (how many cards it had taken) as the sender saw it.
+ */
+export type Intent =
+  | {
+      readonly kind: 'play';
+      readonly n: number;
+      readonly card: CardId;
+      readonly stack: StackName;
+      readonly counter: number;
+    }
+  | { readonly kind: 'deck'; readonly n: number }
+  | { readonly kind: 'extra'; readonly n: number }
+  | { readonly kind: 'rematch'; readonly n: number }
+  | { readonly kind: 'leave'; readonly n: number };
+
+export type IntentKind = Intent['kind'];
+
+/** A card on its way as a screen shows it: from a deck to a hand, or onto a play stack. */
+export type FlightView =
+  | { readonly kind: 'refill'; readonly card: CardId; readonly mine: boolean; readonly slot: number }
+  | { readonly kind: 'flip'; readonly card: CardId; readonly stack: StackName };
+
+/** The table as one seat sees it: this seat first in every pair of seats; stacks left, right. */
+export interface TableView {
+  /** Per play stack: the top card, and how many cards it has taken. */
+  readonly tops: readonly [CardId | null, CardId | null];
+  readonly counters: readonly [number, number];
+  readonly extras: readonly [number, number];
+  readonly hands: readonly [readonly CardId[], readonly CardId[]];
+  readonly decks: readonly [number, number];
+  readonly flights: readonly FlightView[];
+}
+
 export interface ResultView {
   readonly youWon: boolean;
   /** The match ended because the other side left or did not come back. */
@@ -60,18 +99,11 @@ export interface ResultView {
 }
 
 /** Everything one side's screen shows: never the order of a deck, never the other's secrets. */
-export interface SideView {
+export interface SideView extends TableView {
   readonly phase: Phase;
   readonly code: string;
   readonly opponent: OpponentStatus;
   /** The highest running number of this side's intents that has been decided. */
   readonly decided: number;
-  /** Per play stack (left, right): the top card, and how many cards it has taken. */
-  readonly tops: readonly [CardId | null, CardId | null];
-  readonly counters: readonly [number, number];
-  readonly extras: readonly [number, number];
-  /** This side's hand and deck size, then the other's. */
-  readonly hands: readonly [readonly CardId[], readonly CardId[]];
-  readonly decks: readonly [number, number];
   readonly result: ResultView | null;
 }

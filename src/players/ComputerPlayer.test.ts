@@ -12,7 +12,7 @@ import { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { Suit } from '../table/Suit';
 import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
-import { generatedCardAtlas, stepFrames } from '../table/testFixtures';
+import { emptyTable, generatedCardAtlas, layOnStack, mutable, stepFrames } from '../table/testFixtures';
 import { ComputerPlayer } from './ComputerPlayer';
 import { PlayerPosition } from './PlayerPosition';
 
@@ -32,8 +32,9 @@ function computer(leftTop: Rank, rightTop: Rank, handRanks: Rank[], deck: Rank[]
   const stage = new StageRoot();
   const centre = new Container();
   centre.y = 960;
-  const left = new PlayStack(atlas);
-  const right = new PlayStack(atlas);
+  const match = emptyTable(cards);
+  const left = new PlayStack(atlas, match, 0);
+  const right = new PlayStack(atlas, match, 1);
   left.x = 415;
   right.x = 675;
   centre.addChild(left, right);
@@ -41,16 +42,16 @@ function computer(leftTop: Rank, rightTop: Rank, handRanks: Rank[], deck: Rank[]
     [left, leftTop],
     [right, rightTop],
   ] as const) {
-    stack.addCard(take(rank, stack === left ? Suit.Hearts : Suit.Diamonds));
+    layOnStack(stack, take(rank, stack === left ? Suit.Hearts : Suit.Diamonds));
     dispatch(stack, new AppEvent(UPDATE_CARDS));
   }
-  const drawDeck = new DrawDeck(atlas);
-  drawDeck.cards.push(...deck.map((rank) => take(rank, Suit.Clubs)));
+  const drawDeck = new DrawDeck(atlas, match, 0);
+  mutable(drawDeck.cards).push(...deck.map((rank) => take(rank, Suit.Clubs)));
   const player = new ComputerPlayer('Computer', drawDeck, PlayerPosition.Top, moveDelay, left, right);
   const hand = player.hand;
   player.findTarget = (card) => (left.canAccept(card) ? left : right.canAccept(card) ? right : undefined);
   const held = handRanks.map((rank) => take(rank, Suit.Spades));
-  player.hand.cards.push(...held);
+  mutable(player.hand.cards).push(...held);
   dispatch(player.hand, new AppEvent(UPDATE_CARDS));
   stage.addChild(player, centre);
 
@@ -156,7 +157,7 @@ describe('ComputerPlayer', () => {
     frames(30);
     // A person drops a King on the left stack while the Six is on its way there.
     const king = take(Rank.King, Suit.Clubs);
-    left.addCard(king);
+    layOnStack(left, king);
     dispatch(left, new AppEvent(UPDATE_CARDS));
     frames(3 * STEP - 30 + STEP);
     expect([six.x, six.y, six.parent]).toEqual([...home, stage]);

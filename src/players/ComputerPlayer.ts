@@ -2,10 +2,11 @@
 import { easeOutCubic } from '../engine/eases';
 import { stageOf } from '../engine/StageRoot';
 import type { TweenProps } from '../engine/Tween';
+import { HAND_LIMIT } from '../match';
 import type { Card } from '../table/Card';
 import type { DrawDeck } from '../table/DrawDeck';
 import type { PlayStack } from '../table/PlayStack';
-import { HAND_LIMIT, Player } from './Player';
+import { Player } from './Player';
 import type { PlayerPosition } from './PlayerPosition';
 
 /** How far a tried card is lifted, towards the centre of the table from the Top seat. */
@@ -18,7 +19,6 @@ export class ComputerPlayer extends Player {
   findTarget: (card: Card) => PlayStack | undefined = () => undefined;
   /** Index in the hand's list of the next card to try. */
   scanIndex = 0;
-  halted = false;
 
   constructor(
     name: string,
@@ -37,9 +37,13 @@ export class ComputerPlayer extends Player {
     return true;
   }
 
+  /** The match's one stopped state: every step looks at it first. */
+  get halted(): boolean {
+    return this.stopped;
+  }
+
   override stop(): void {
     this.clock.clear();
-    this.halted = true;
     super.stop();
   }
 

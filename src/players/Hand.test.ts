@@ -16,7 +16,7 @@ import { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { Suit } from '../table/Suit';
 import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
-import { generatedCardAtlas, stepFrames } from '../table/testFixtures';
+import { emptyTable, generatedCardAtlas, layOnStack, mutable, stepFrames } from '../table/testFixtures';
 import { Player } from './Player';
 import { PlayerPosition } from './PlayerPosition';
 
@@ -80,8 +80,9 @@ function table(leftTop: Rank, rightTop: Rank, hand: readonly Rank[]) {
   };
   const centre = new Container();
   centre.position.set(0, 960);
-  const left = new PlayStack(atlas);
-  const right = new PlayStack(atlas);
+  const match = emptyTable(cards);
+  const left = new PlayStack(atlas, match, 0);
+  const right = new PlayStack(atlas, match, 1);
   left.x = LEFT.x;
   right.x = RIGHT.x;
   centre.addChild(left, right);
@@ -90,13 +91,13 @@ function table(leftTop: Rank, rightTop: Rank, hand: readonly Rank[]) {
     [left, leftTop],
     [right, rightTop],
   ] as const) {
-    stack.addCard(take(rank, Suit.Hearts));
+    layOnStack(stack, take(rank, Suit.Hearts));
     dispatch(stack, new AppEvent(UPDATE_CARDS));
   }
-  const deck = new DrawDeck(atlas);
-  deck.cards.push(...cards.filter((c) => !held.includes(c) && c !== left.top && c !== right.top));
+  const deck = new DrawDeck(atlas, match, 1);
+  mutable(deck.cards).push(...cards.filter((c) => !held.includes(c) && c !== left.top && c !== right.top));
   const player = new Player('You', deck, PlayerPosition.Bottom, left, right);
-  player.hand.cards.push(...held);
+  mutable(player.hand.cards).push(...held);
   dispatch(player.hand, new AppEvent(UPDATE_CARDS));
   stage.root.addChild(player, centre);
   stage.render();
@@ -125,23 +126,24 @@ function centreRow(
   const cards = orderedDeck(atlas);
   const take = (rank: Rank, suit: Suit): Card =>
     cards.find((c) => c.rank === rank && c.suit === suit) as Card;
-  const centre = new CenterTable(atlas, noShuffle);
+  const match = emptyTable(cards);
+  const centre = new CenterTable(atlas, match, noShuffle);
   centre.position.set(0, 960);
   // Put on the stage while empty, so its opening re-seed finds nothing to flip.
   stage.root.addChild(centre);
   for (const [name, ranks] of Object.entries(piles) as [keyof typeof piles, Rank[]][]) {
     const pile = centre[name];
-    pile.cards.push(...ranks.map((rank) => take(rank, Suit.Hearts)));
+    mutable(pile.cards).push(...ranks.map((rank) => take(rank, Suit.Hearts)));
     dispatch(pile, new AppEvent(UPDATE_CARDS));
   }
   const player = new Player(
     'You',
-    new DrawDeck(atlas),
+    new DrawDeck(atlas, match, 1),
     PlayerPosition.Bottom,
     centre.leftPlay,
     centre.rightPlay,
   );
-  player.hand.cards.push(...hand.map((rank) => take(rank, Suit.Spades)));
+  mutable(player.hand.cards).push(...hand.map((rank) => take(rank, Suit.Spades)));
   dispatch(player.hand, new AppEvent(UPDATE_CARDS));
   stage.root.addChild(player);
   stage.render();
@@ -386,7 +388,8 @@ describe('Hand drag and drop', () => {
   test('a card once held and played takes no input when a recycle flies it over the extra stack', () => {
     const { centre, hand } = centreRow(
       { leftExtra: [], leftPlay: [Rank.Four], rightPlay: [Rank.King], rightExtra: [Rank.Two] },
-      [Rank.Five],
+      // A second card, or the seat would win with the Five and the match would stop.
+      [Rank.Five, Rank.Ten],
     );
     const five = hand.cards[0] as Card;
     const one = finger(at(five));
@@ -406,7 +409,9 @@ describe('Hand drag and drop', () => {
   test('a press on a frozen card only takes its handlers away', () => {
     const { hand, held } = table(Rank.Four, Rank.King, [Rank.Five]);
     const five = held[0] as Card;
-    five.frozen = true;
+    // The match ends (the other seat has won) while the card still shows.
+    hand.match.end();
+    expect(five.frozen).toBe(true);
     finger(at(five));
     expect([isDragged(five), five.dragging, five.parent, five.listenerCount(Pointer.press)]).toEqual([
       false,

@@ -9,18 +9,22 @@ import { canvasToStage, hitTestStagePoint } from '../engine/hitTest';
 import { type DragEnd, Pointer, type PointerInfo, setMouseEnabled } from '../engine/pointer';
 import { stageOf } from '../engine/StageRoot';
 import { onTouchOut } from '../engine/touchOut';
+import type { SeatIndex } from '../match';
 import type { Card } from '../table/Card';
 import { CardPile } from '../table/CardPile';
 import type { PlayStack } from '../table/PlayStack';
 import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
 import { SEAT_LAYOUT } from '../table/tableLayout';
+import type { TableMatch } from '../table/tableMatch';
 import { PlayerPosition } from './PlayerPosition';
 import { slotX } from './slots';
 
-/** What a hand needs of its seat: somewhere to send "droppedCard", and who plays it. */
+/** What a hand needs of its seat: somewhere to send "droppedCard", who plays it, and where it sits in the match. */
 export interface HandOwner extends Container {
   /** A computer seat's cards get no pointer handlers: nobody may drag them. */
   readonly isComputer: boolean;
+  readonly match: TableMatch;
+  readonly seat: SeatIndex;
 }
 
 const SLIDE_BACK_SECONDS = 0.4;
@@ -39,9 +43,14 @@ export class Hand extends CardPile {
     readonly leftPlay: PlayStack,
     readonly rightPlay: PlayStack,
   ) {
-    super();
+    super(owner.match);
     this.rowY = SEAT_LAYOUT[playerPosition].handRowY;
     this.on(UPDATE_CARDS, this.layoutHand, this);
+  }
+
+  /** The seat's hand in the match, in slot order. */
+  get cards(): readonly Card[] {
+    return this.match.hand(this.owner.seat);
   }
 
   /** The x of slot `index` in a row of `count`, spaced by what the left stack shows. */
@@ -96,13 +105,11 @@ export class Hand extends CardPile {
   }
 
   /**
-   * Moves a card of this hand onto a stack that takes it, and tells the stack, the seat and the
-   * hand. A card that is not in this hand is refused: false, and nothing changes.
+   * Plays a card of this hand onto a stack through the match, and tells the stack, the seat and
+   * the hand. A card the match refuses (not in this hand, or no fit) changes nothing: false.
    */
   playCard(card: Card, stack: PlayStack): boolean {
-    const index = this.cards.indexOf(card);
-    if (index < 0) return false;
-    this.cards.splice(index, 1);
+    if (!this.match.play(this.owner.seat, card, stack.side).ok) return false;
     card.dragging = false;
     card.clearPointerHandlers();
     card.removeFromParent();
@@ -113,12 +120,11 @@ export class Hand extends CardPile {
     return true;
   }
 
-  /** Ends the hand for good: its cards vanish and take no more input; the list stays for the count. */
+  /** Ends the match for good: the hand's cards vanish and take no more input; the list stays for the count. */
   override stop(): void {
-    this.stopped = true;
+    super.stop();
     for (const card of this.cards) {
       card.clearPointerHandlers();
-      card.frozen = true;
       stopDrag(card);
       card.removeFromParent();
     }

@@ -12,7 +12,7 @@ import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
 import { PlayStack } from '../table/PlayStack';
 import { PLAY_CARD, UPDATE_CARDS } from '../table/tableEvents';
-import { generatedCardAtlas, stepFrames } from '../table/testFixtures';
+import { emptyTable, generatedCardAtlas, layOnStack, mutable, stepFrames } from '../table/testFixtures';
 import { Player } from './Player';
 import { PlayerPosition } from './PlayerPosition';
 
@@ -22,21 +22,22 @@ const FLIGHT_FRAMES = 12; // 0.2 s
 /** A seat whose deck holds `deckCount` cards and hand `handCount`, a card on each play stack. */
 function seat(position: PlayerPosition, deckCount: number, handCount = 0) {
   const cards = orderedDeck(atlas).slice(0, deckCount + handCount + 2);
-  const left = new PlayStack(atlas);
-  const right = new PlayStack(atlas);
+  const match = emptyTable(cards);
+  const left = new PlayStack(atlas, match, 0);
+  const right = new PlayStack(atlas, match, 1);
   left.x = 415;
   right.x = 675;
   const centre = new Container();
   centre.y = 960;
   centre.addChild(left, right);
   for (const stack of [left, right]) {
-    stack.addCard(cards.pop() as Card);
+    layOnStack(stack, cards.pop() as Card);
     dispatch(stack, new AppEvent(UPDATE_CARDS));
   }
-  const deck = new DrawDeck(atlas);
-  deck.cards.push(...cards.slice(0, deckCount));
+  const deck = new DrawDeck(atlas, match, position === PlayerPosition.Top ? 0 : 1);
+  mutable(deck.cards).push(...cards.slice(0, deckCount));
   const player = new Player('You', deck, position, left, right);
-  player.hand.cards.push(...cards.slice(deckCount));
+  mutable(player.hand.cards).push(...cards.slice(deckCount));
   dispatch(player.hand, new AppEvent(UPDATE_CARDS));
   dispatch(deck, new AppEvent(UPDATE_CARDS));
   const root = new Container();

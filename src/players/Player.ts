@@ -4,15 +4,16 @@ import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Clock } from '../engine/Clock';
 import { easeOutQuad } from '../engine/eases';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
+import { HAND_LIMIT, type SeatIndex } from '../match';
 import type { Card } from '../table/Card';
 import type { DrawDeck } from '../table/DrawDeck';
 import type { PlayStack } from '../table/PlayStack';
 import { PLAY_CARD, UPDATE_CARDS } from '../table/tableEvents';
 import { SEAT_LAYOUT } from '../table/tableLayout';
+import type { TableMatch } from '../table/tableMatch';
 import { Hand } from './Hand';
 import type { PlayerPosition } from './PlayerPosition';
 
-export const HAND_LIMIT = 5;
 const REFILL_SECONDS = 0.2;
 
 export class Player extends Container {
@@ -20,9 +21,6 @@ export class Player extends Container {
   readonly hand: Hand;
   /** Carries the refill flights (and a computer's moves); the match advances it. */
   readonly clock = new Clock();
-  stopped = false;
-  /** Refill flights started and not yet landed. */
-  cardsInFlight = 0;
   private readonly updateCards = new AppEvent(UPDATE_CARDS);
 
   constructor(
@@ -48,25 +46,44 @@ export class Player extends Container {
     return false;
   }
 
-  /** Starts flights from the deck until the hand would hold five cards. */
+  /** The match the seat plays in: its deck's. */
+  get match(): TableMatch {
+    return this.drawDeck.match;
+  }
+
+  get seat(): SeatIndex {
+    return this.drawDeck.seat;
+  }
+
+  /** The match's one stopped state. */
+  get stopped(): boolean {
+    return this.match.isOver;
+  }
+
+  /** Refill flights started and not yet landed. */
+  get cardsInFlight(): number {
+    return this.match.refillsInFlight(this.seat);
+  }
+
+  /**
+   * Starts flights from the deck until the hand would hold five cards; the match refuses while
+   * earlier refill cards fly or once it is over.
+   */
   refillHand(): void {
-    if (this.stopped || this.cardsInFlight > 0) return;
-    for (let slot = this.hand.count; slot < HAND_LIMIT; slot++) {
-      const card = this.drawDeck.cards.pop();
-      if (!card) break;
-      this.fly(card, slot);
+    for (const flight of this.match.refill(this.seat)) {
+      if (flight.kind === 'refill') this.fly(flight.card, flight.slot);
     }
   }
 
   /** Cards in flight are not counted: they are no longer in the deck. */
   canRefill(): boolean {
-    return !this.stopped && this.hand.count < HAND_LIMIT && this.drawDeck.count > 0;
+    return this.match.mayRefill(this.seat);
   }
 
-  /** Ends the seat for good: flights halt where they are, the hand's cards vanish. */
+  /** Ends the match for good: flights halt where they are, the hand's cards vanish. */
   stop(): void {
     this.clock.clear();
-    this.stopped = true;
+    this.match.end();
     this.hand.stop();
     this.drawDeck.stop();
   }
@@ -76,7 +93,6 @@ export class Player extends Container {
   }
 
   private fly(card: Card, slot: number): void {
-    this.cardsInFlight += 1;
     this.addChild(card);
     card.position.set(this.drawDeck.x, this.drawDeck.y);
     card.rotation = 0;
@@ -86,12 +102,12 @@ export class Player extends Container {
     this.clock.tween(card, REFILL_SECONDS, to, easeOutQuad, () => this.land(card));
   }
 
+  /** The landing joins the card to the hand in the match, then the hand and the deck redraw. */
   private land(card: Card): void {
-    this.hand.cards.push(card);
+    if (!this.match.land(card)) return;
     dispatch(this, new AppEvent(PLAY_CARD, true));
     dispatch(this.hand, this.updateCards);
     dispatch(this.drawDeck, this.updateCards);
-    this.cardsInFlight -= 1;
   }
 
   private readonly onDeckTap = (): void => {

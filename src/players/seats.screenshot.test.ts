@@ -9,6 +9,7 @@ import { CenterTable } from '../table/CenterTable';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
 import { shuffle } from '../table/rules';
+import { dealTable } from '../table/tableMatch';
 import { builtAtlasPresent, loadBuiltAtlas, seeded, stepFrames } from '../table/testFixtures';
 import { Player } from './Player';
 import { PlayerPosition } from './PlayerPosition';
@@ -26,15 +27,15 @@ test.runIf(atlasPresent)('two seats with five cards each around the centre table
   const cards = orderedDeck(atlas);
   shuffle(cards, seeded(7));
 
-  const table = new CenterTable(atlas);
+  // 20 to each deck, then 6 to each extra stack.
+  const match = dealTable(cards);
+  const table = new CenterTable(atlas, match);
   table.position.set(0, 960);
-  const seats = [PlayerPosition.Top, PlayerPosition.Bottom].map((position, index) => {
-    const deck = new DrawDeck(atlas);
-    deck.cards.push(...cards.splice(0, 20));
+  const seats = ([0, 1] as const).map((index) => {
+    const deck = new DrawDeck(atlas, match, index);
+    const position = index === 0 ? PlayerPosition.Top : PlayerPosition.Bottom;
     return new Player(`Player ${index + 1}`, deck, position, table.leftPlay, table.rightPlay);
   });
-  table.leftExtra.cards.push(...cards.splice(0, 6));
-  table.rightExtra.cards.push(...cards.splice(0, 6));
   stage.root.addChild(...seats, table);
   for (const seat of seats) seat.refillHand();
   for (const seat of seats) stepFrames(12, seat.hand.clock, seat.clock);

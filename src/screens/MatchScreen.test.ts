@@ -14,7 +14,7 @@ import { orderedDeck } from '../table/deck';
 import type { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { PLAY_CARD } from '../table/tableEvents';
-import { FRAME_STEP, generatedCardAtlas, seeded } from '../table/testFixtures';
+import { FRAME_STEP, generatedCardAtlas, mutable, seeded } from '../table/testFixtures';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { MatchScreen } from './MatchScreen';
 
@@ -95,9 +95,9 @@ function blockTable(match: MatchScreen): void {
   const spare = blockedRanks(match).filter((card) => !match.centre.leftPlay.cards.includes(card));
   for (const player of match.players) {
     // The cards taken out here leave the match; these tests look at taps, not at the deal.
-    player.hand.cards.splice(0);
-    player.drawDeck.cards.splice(0);
-    player.hand.cards.push(...spare.splice(0, 5));
+    mutable(player.hand.cards).splice(0);
+    mutable(player.drawDeck.cards).splice(0);
+    mutable(player.hand.cards).push(...spare.splice(0, 5));
   }
 }
 
@@ -108,10 +108,10 @@ function giveFittingCard(match: MatchScreen, seat: number): Card {
   const piles = [leftExtra, rightExtra, ...match.players.flatMap((p) => [p.hand, p.drawDeck])];
   for (const pile of piles) {
     const at = pile.cards.indexOf(card);
-    if (at >= 0) pile.cards.splice(at, 1);
+    if (at >= 0) mutable(pile.cards).splice(at, 1);
   }
   const hand = match.players[seat]!.hand;
-  hand.cards.push(card);
+  mutable(hand.cards).push(card);
   hand.layoutHand();
   return card;
 }
@@ -195,7 +195,7 @@ describe('a tap on an extra stack', () => {
     const { match, advance } = runMatch(undefined, seeded(5));
     advance(0.3);
     blockTable(match);
-    match.players[1]!.drawDeck.cards.push(match.players[1]!.hand.cards.pop()!);
+    mutable(match.players[1]!.drawDeck.cards).push(mutable(match.players[1]!.hand.cards).pop()!);
     const before = match.centre.leftExtra.count;
     tapExtraStack(match.centre.leftExtra);
     expect(match.centre.leftExtra.count).toBe(before);
@@ -219,8 +219,8 @@ describe('the end of the match', () => {
   function lastCardReady(running: Running): Card {
     running.advance(0.3);
     const seat = running.match.players[1]!;
-    seat.hand.cards.splice(0);
-    seat.drawDeck.cards.splice(0);
+    mutable(seat.hand.cards).splice(0);
+    mutable(seat.drawDeck.cards).splice(0);
     return giveFittingCard(running.match, 1);
   }
 
@@ -228,7 +228,7 @@ describe('the end of the match', () => {
     const { match, advance } = runMatch(undefined, seeded(7));
     advance(0.3);
     const seat = match.players[1]!;
-    seat.hand.cards.splice(0);
+    mutable(seat.hand.cards).splice(0);
     expect(match.hasWon(seat)).toBe(false);
   });
 
@@ -236,7 +236,10 @@ describe('the end of the match', () => {
     const running = runMatch(undefined, seeded(8));
     const card = lastCardReady(running);
     const seat = running.match.players[1]!;
-    seat.cardsInFlight = 1;
+    // One last card in the deck, on its way to the hand as the other one is dropped.
+    mutable(seat.drawDeck.cards).push(mutable(running.match.players[0]!.drawDeck.cards).pop()!);
+    seat.refillHand();
+    expect([seat.drawDeck.count, seat.cardsInFlight]).toEqual([0, 1]);
     dropOnto(running.match, 1, card, running.match.centre.leftPlay);
     expect(running.match.finished).toBe(false);
   });
@@ -254,9 +257,7 @@ describe('the end of the match', () => {
     expect(sounds).toHaveLength(1);
     expect(match.players.every((player) => player.stopped)).toBe(true);
     expect(match.centre.stopped).toBe(true);
-    const texts = match.children
-      .filter((child) => 'text' in child)
-      .map((child) => (child as { text: string }).text);
+    const texts = match.results?.texts.map((text) => text.text);
     expect(texts).toEqual([
       'Player 2 won!',
       'Cards Left',
@@ -271,15 +272,30 @@ describe('the end of the match', () => {
     expect(match.hasWon(match.players[1]!)).toBe(false);
   });
 
+  test("the loser's cards left count its refill cards still in the air", () => {
+    const running = runMatch(undefined, seeded(9));
+    const card = lastCardReady(running);
+    const { match } = running;
+    const loser = match.players[0]!;
+    // Two of the loser's cards back to its deck, flying to its hand again as the winner plays.
+    mutable(loser.drawDeck.cards).push(...mutable(loser.hand.cards).splice(0, 2));
+    loser.refillHand();
+    const owned = loser.hand.count + loser.drawDeck.count + loser.cardsInFlight;
+    expect(loser.cardsInFlight).toBe(2);
+    dropOnto(match, 1, card, match.centre.leftPlay);
+    expect(match.results?.texts.map((text) => text.text).slice(2, 4)).toEqual(['Player 1', String(owned)]);
+  });
+
   test('the results panel puts every text at its place, in its font and size, under a green back arrow', () => {
     const running = runMatch(14, seeded(9));
     const card = lastCardReady(running);
     const { match } = running;
     dropOnto(match, 1, card, match.centre.leftPlay);
 
-    const dialog = match.children.find((child) => child instanceof ConfirmDialog);
+    const panel = match.results;
+    const dialog = panel?.children.find((child) => child instanceof ConfirmDialog);
     expect(dialog?.children).toEqual([dialog?.cover, dialog?.box]);
-    const texts = match.children.filter((child) => child instanceof Text);
+    const texts = panel?.children.filter((child) => child instanceof Text) ?? [];
     const seen = texts.map((text) => {
       const box = text.getBounds();
       const { fontFamily, fontSize, align, wordWrap } = text.style;
@@ -306,7 +322,7 @@ describe('the end of the match', () => {
     expect(texts.every((text) => text.style.fill === 0x000000)).toBe(true);
 
     const back = match.backButton;
-    expect(match.children.indexOf(back)).toBeGreaterThan(match.children.indexOf(dialog!));
+    expect(match.children.indexOf(back)).toBeGreaterThan(match.children.indexOf(panel!));
     expect(match.children.at(-1)).toBe(back);
     expect([drawnTint(back.button.raisedImage), drawnTint(back.button.icon)]).toEqual([
       0xff73cd4b, 0xff73cd4b,
@@ -322,14 +338,14 @@ describe('the end of the match', () => {
     stage.addChild(match);
     for (let frame = 0; frame < 18; frame++) match.advanceTime(FRAME_STEP);
     const seat = match.players[1]!;
-    seat.hand.cards.splice(0);
-    seat.drawDeck.cards.splice(0);
+    mutable(seat.hand.cards).splice(0);
+    mutable(seat.drawDeck.cards).splice(0);
     const card = giveFittingCard(match, 1);
     clockMs += 59_970;
     dropOnto(match, 1, card, match.centre.leftPlay);
     clockMs += 10_000;
     expect(match.elapsedSeconds).toBeCloseTo(59.97, 6);
-    const time = match.children.filter((child) => child instanceof Text).at(-1);
+    const time = match.results?.texts.at(-1);
     expect(time?.text).toBe('Time:  01:00.0');
   });
 
@@ -362,7 +378,7 @@ describe('findTarget', () => {
 function forceBothFit(match: MatchScreen): Card {
   const cards = allCards(match);
   const twos = cards.filter((c) => c.rank === Rank.Two);
-  match.centre.leftPlay.cards.push(twos[0]!);
-  match.centre.rightPlay.cards.push(twos[1]!);
+  mutable(match.centre.leftPlay.cards).push(twos[0]!);
+  mutable(match.centre.rightPlay.cards).push(twos[1]!);
   return cards.find((c) => c.rank === Rank.Three)!;
 }

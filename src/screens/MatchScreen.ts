@@ -1,10 +1,10 @@
-// One match: deals the deck, seats the two players, drives the match's clocks, decides when
-// the table is blocked, detects the winner and shows the results panel.
-import { Container, type Text } from 'pixi.js';
+// One match on screen: deals the deck into the match model, seats the two players, drives the
+// match's clocks, asks the model whether the table is blocked and who has won, and shows the
+// results panel.
+import { Container } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
-import { createCaption } from '../engine/captions';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { ADDED_TO_STAGE } from '../engine/stageMembership';
@@ -20,11 +20,12 @@ import { formatElapsed } from '../table/formatElapsed';
 import type { PlayStack } from '../table/PlayStack';
 import { DROPPED_CARD, PLAY_CARD } from '../table/tableEvents';
 import { CENTRE_ROW_Y } from '../table/tableLayout';
+import { dealTable, type TableMatch } from '../table/tableMatch';
 import { BackButton } from '../ui/BackButton';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { PANEL_LEFT_BUTTON, ResultsPanel } from '../ui/ResultsPanel';
 
-export const DEAL_PER_SEAT = 20;
-export const DEAL_PER_EXTRA_STACK = 6;
+export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT } from '../match';
+
 const RESULTS_BACK_TINT = 0xff73cd4b;
 
 export interface MatchOptions {
@@ -37,10 +38,13 @@ export interface MatchOptions {
 export class MatchScreen extends Container implements Animatable {
   /** All 52 cards of the match, in the shuffled order they were dealt from. */
   readonly cards: readonly Card[];
+  /** The match itself: every pile, flight and decision; the pictures only show it. */
+  readonly model: TableMatch;
   readonly players: Player[] = [];
   readonly centre: CenterTable;
   readonly backButton: BackButton;
-  finished = false;
+  /** The results panel, once somebody has won. */
+  results: ResultsPanel | undefined;
   private startedAt: number | undefined;
   private stoppedAt: number | undefined;
   private readonly random: () => number;
@@ -55,18 +59,23 @@ export class MatchScreen extends Container implements Animatable {
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
     const atlas = resources.atlas('cards');
-    const deck = buildDeck(atlas, this.random);
-    this.cards = [...deck];
-    this.centre = new CenterTable(atlas, this.random);
+    this.cards = buildDeck(atlas, this.random);
+    // 20 to each deck, then 6 to each extra stack, from the front of the shuffled deck.
+    this.model = dealTable(this.cards);
+    this.centre = new CenterTable(atlas, this.model, this.random);
     this.centre.position.set(0, CENTRE_ROW_Y);
     this.listenForExtraStackTaps();
-    for (const seat of [0, 1] as const) this.seat(seat, atlas, deck);
-    this.dealExtraStacks(deck);
+    for (const seat of [0, 1] as const) this.seat(seat, atlas);
     this.addChild(this.centre);
     this.backButton = new BackButton(resources);
     this.addChild(this.backButton);
     this.on(DROPPED_CARD, this.onDroppedCard);
     this.on(ADDED_TO_STAGE, this.onAddedToStage);
+  }
+
+  /** The match's one stopped state: set once a winner is known. */
+  get finished(): boolean {
+    return this.model.isOver;
   }
 
   /** Seconds since the match went on the stage, up to the winning drop. */
@@ -86,24 +95,18 @@ export class MatchScreen extends Container implements Animatable {
 
   /** Whether any seat can still refill or play a card from its hand. */
   anyMovePossible(): boolean {
-    return this.players.some(
-      (player) => player.canRefill() || player.hand.cards.some((card) => this.fitsAPlayStack(card)),
-    );
+    return !this.model.isBlocked();
   }
 
   hasWon(player: Player): boolean {
-    if (player.canRefill() || player.cardsInFlight > 0 || this.finished) return false;
-    return player.hand.count === 0;
+    return this.model.hasWon(player.seat);
   }
 
   /** The play stack the computer should aim a card at: either one, at random, when both fit. */
   findTarget(card: Card): PlayStack | undefined {
-    const { leftPlay, rightPlay } = this.centre;
-    const left = leftPlay.canAccept(card);
-    const right = rightPlay.canAccept(card);
-    if (left && right) return this.random() < 0.5 ? leftPlay : rightPlay;
-    if (left) return leftPlay;
-    return right ? rightPlay : undefined;
+    const side = this.model.chooseTarget(card, this.random);
+    if (side === undefined) return undefined;
+    return side === 0 ? this.centre.leftPlay : this.centre.rightPlay;
   }
 
   stop(): void {
@@ -122,17 +125,21 @@ export class MatchScreen extends Container implements Animatable {
   }
 
   showResults(winner: Player): void {
-    this.addChild(new ConfirmDialog(this.resources));
-    for (const text of this.resultTexts(winner)) this.addChild(text);
-    this.backButton.position.set(340, 1335);
+    const seats = this.players.map((player) => [player.name, this.model.cardsLeft(player.seat)] as const);
+    this.results = new ResultsPanel(this.resources, {
+      winner: winner.name,
+      seats,
+      time: formatElapsed(this.elapsedSeconds),
+    });
+    this.addChild(this.results);
+    this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);
     this.backButton.button.tintAll(RESULTS_BACK_TINT);
     // Re-adding raises the arrow above the dimmed box, where it is the one thing to tap.
     this.addChild(this.backButton);
   }
 
-  private seat(index: 0 | 1, atlas: Atlas, deck: Card[]): void {
-    const drawDeck = new DrawDeck(atlas);
-    drawDeck.cards.push(...deck.splice(0, DEAL_PER_SEAT));
+  private seat(index: 0 | 1, atlas: Atlas): void {
+    const drawDeck = new DrawDeck(atlas, this.model, index);
     const player = this.createPlayer(index, drawDeck);
     this.addChild(player);
     player.refillHand();
@@ -152,20 +159,11 @@ export class MatchScreen extends Container implements Animatable {
     return computer;
   }
 
-  private dealExtraStacks(deck: Card[]): void {
-    this.centre.leftExtra.cards.push(...deck.splice(0, DEAL_PER_EXTRA_STACK));
-    this.centre.rightExtra.cards.push(...deck.splice(0, DEAL_PER_EXTRA_STACK));
-  }
-
   private listenForExtraStackTaps(): void {
     for (const stack of [this.centre.leftExtra, this.centre.rightExtra]) {
       setMouseEnabled(stack, true);
       stack.on(Pointer.tap, this.extraStackTapped);
     }
-  }
-
-  private fitsAPlayStack(card: Card): boolean {
-    return this.centre.leftPlay.canAccept(card) || this.centre.rightPlay.canAccept(card);
   }
 
   private readonly extraStackTapped = (): void => {
@@ -176,60 +174,14 @@ export class MatchScreen extends Container implements Animatable {
     this.startedAt ??= this.now();
   };
 
+  /** The match has ended with the play that sent this event, if its seat won: stop and show it. */
   private readonly onDroppedCard = (event: AppEvent): void => {
     const seat = event.target;
-    if (seat instanceof Player && this.hasWon(seat)) {
+    if (seat instanceof Player && this.model.winner === seat.seat && !this.results) {
       if (this.startedAt !== undefined) this.stoppedAt ??= this.now();
       this.stop();
       this.showResults(seat);
-      this.finished = true;
     }
     dispatch(this, new AppEvent(PLAY_CARD, true));
   };
-
-  private resultTexts(winner: Player): Text[] {
-    const lines: ResultLine[] = [
-      { text: `${winner.name} won!`, font: 'xoloniumbold', size: 100, align: 'center', dx: 0, dy: -350 },
-      { text: 'Cards Left', font: 'xoloniumbold', size: 80, align: 'center', dx: 0, dy: -200 },
-    ];
-    this.players.forEach((player, seat) => {
-      const dy = seat === 0 ? -100 : 0;
-      lines.push({ text: player.name, font: 'xoloniumregular', size: 70, align: 'left', dx: -100, dy });
-      lines.push({
-        text: String(cardsLeft(player)),
-        font: 'xoloniumregular',
-        size: 70,
-        align: 'right',
-        dx: 250,
-        dy,
-      });
-    });
-    const time = `Time:  ${formatElapsed(this.elapsedSeconds)}`;
-    lines.push({ text: time, font: 'xoloniumregular', size: 80, align: 'center', dx: 0, dy: 200 });
-    return lines.map(resultText);
-  }
-}
-
-/** One text of the results panel, placed by its centre relative to the panel's centre. */
-interface ResultLine {
-  readonly text: string;
-  readonly font: 'xoloniumbold' | 'xoloniumregular';
-  readonly size: number;
-  readonly align: 'center' | 'left' | 'right';
-  readonly dx: number;
-  readonly dy: number;
-}
-
-const PANEL_CENTRE = { x: 540, y: 960 } as const;
-
-function resultText(line: ResultLine): Text {
-  const style = { fontFamily: line.font, fontSize: line.size, align: line.align, fill: 0x000000 };
-  const field = createCaption({ text: line.text, style });
-  field.anchor.set(0.5);
-  field.position.set(PANEL_CENTRE.x + line.dx, PANEL_CENTRE.y + line.dy);
-  return field;
-}
-
-function cardsLeft(player: Player): number {
-  return player.hand.count + player.drawDeck.count;
 }

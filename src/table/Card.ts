@@ -16,13 +16,19 @@ const POINTER_HANDLER_EVENTS = [
   Pointer.dragEnd,
 ] as const;
 
+/** What a card knows of the match it is dealt into: whether that match has stopped. */
+export interface MatchStop {
+  readonly isOver: boolean;
+}
+
 export class Card extends Container {
   readonly rank: Rank;
   readonly suit: Suit;
   dragging = false;
   homeX: number | undefined = undefined;
   homeY: number | undefined = undefined;
-  frozen = false;
+  /** The match the card is dealt into; set once, by the deal. */
+  match: MatchStop | undefined = undefined;
   readonly face: Sprite;
 
   constructor(rank: Rank, suit: Suit, texture: Texture) {
@@ -34,6 +40,11 @@ export class Card extends Container {
     this.addChild(this.face);
     // A press on the face must reach the card, which carries the handlers.
     this.interactiveChildren = false;
+  }
+
+  /** A card of a stopped match takes no more input; the match's one stopped state says so. */
+  get frozen(): boolean {
+    return this.match?.isOver ?? false;
   }
 
   /** Removes every press and release listener; other listeners stay. */

@@ -1,19 +1,28 @@
-// An ordered list of cards, last = top, that draws itself only when told ("updateCards").
+// An ordered list of cards, last = top, that draws itself only when told ("updateCards"). The
+// list is the match's own pile: the pile draws it and never changes it.
 import { Container } from 'pixi.js';
 import type { Card } from './Card';
+import type { TableMatch } from './tableMatch';
 
-export class CardPile extends Container {
-  /** First = bottom, last = top. The pile holds the cards; the match owns them. */
-  readonly cards: Card[] = [];
-  stopped = false;
+export abstract class CardPile extends Container {
+  constructor(readonly match: TableMatch) {
+    super();
+  }
+
+  /** First = bottom, last = top: the match's pile, read live. */
+  abstract get cards(): readonly Card[];
 
   get count(): number {
     return this.cards.length;
   }
 
-  /** Ends the pile's part in the match: its cards take no more input. The picture stays. */
+  /** The match's one stopped state: a stopped pile's cards take no more input. */
+  get stopped(): boolean {
+    return this.match.isOver;
+  }
+
+  /** Ends the match for good; the picture stays, and every card of the match is frozen. */
   stop(): void {
-    this.stopped = true;
-    for (const card of this.cards) card.frozen = true;
+    this.match.end();
   }
 }

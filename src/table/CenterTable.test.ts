@@ -8,7 +8,7 @@ import { orderedDeck } from './deck';
 import type { FaceDownStack } from './FaceDownStack';
 import { shuffle } from './rules';
 import { PLAY_CARD, UPDATE_CARDS } from './tableEvents';
-import { generatedCardAtlas, seeded, stepFrames } from './testFixtures';
+import { emptyTable, generatedCardAtlas, layOnStack, mutable, seeded, stepFrames } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const FLIGHT_FRAMES = 12; // 0.2 s
@@ -16,9 +16,9 @@ const FLIGHT_FRAMES = 12; // 0.2 s
 /** A table dealt as a match deals it, with a log of redraws and card sounds; not yet on a stage. */
 function dealtTable(leftDeal = 6, rightDeal = 6, random = seeded(1)) {
   const cards = orderedDeck(atlas).slice(0, leftDeal + rightDeal);
-  const table = new CenterTable(atlas, random);
-  table.leftExtra.cards.push(...cards.slice(0, leftDeal));
-  table.rightExtra.cards.push(...cards.slice(leftDeal));
+  const table = new CenterTable(atlas, emptyTable(cards, 'dealing'), random);
+  mutable(table.leftExtra.cards).push(...cards.slice(0, leftDeal));
+  mutable(table.rightExtra.cards).push(...cards.slice(leftDeal));
   const log: string[] = [];
   const sounds: AppEvent[] = [];
   for (const name of ['leftExtra', 'leftPlay', 'rightPlay', 'rightExtra'] as const) {
@@ -102,10 +102,10 @@ describe('CenterTable', () => {
   test('an exhausted extra stack takes back its play stack, shuffled with the table’s source', () => {
     const { table, stage, log, flying, check } = dealtTable(8, 6, seeded(42));
     // Eight cards played on the left, all of them once held by the top seat.
-    const played = table.leftExtra.cards.splice(0);
+    const played = mutable(table.leftExtra.cards).splice(0);
     for (const card of played) {
       card.rotation = Math.PI;
-      table.leftPlay.addCard(card);
+      layOnStack(table.leftPlay, card);
     }
     dispatch(table.leftPlay, new AppEvent(UPDATE_CARDS));
     log.length = 0;
@@ -131,8 +131,8 @@ describe('CenterTable', () => {
 
   test('a card still flying to its play stack is not recycled and lands afterwards', () => {
     const { table, stage, flying, check } = dealtTable(6, 6);
-    const played = table.leftExtra.cards.splice(0, 5);
-    for (const card of played) table.leftPlay.addCard(card);
+    const played = mutable(table.leftExtra.cards).splice(0, 5);
+    for (const card of played) layOnStack(table.leftPlay, card);
     stage.addChild(table);
     const [lastOfExtra] = flying();
     stepFrames(6, table.clock);

@@ -1,16 +1,18 @@
-// The middle row: two play stacks flanked by the extra stacks that re-seed them.
+// The middle row: two play stacks flanked by the extra stacks that re-seed them. The match
+// decides every re-seed; the table flies the flipped cards and hands each landing back to it.
 import { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
 import { Clock } from '../engine/Clock';
 import { easeOutQuad } from '../engine/eases';
 import { ADDED_TO_STAGE } from '../engine/stageMembership';
+import type { Flight } from '../match';
 import type { Card } from './Card';
 import { ExtraStack } from './ExtraStack';
 import { PlayStack } from './PlayStack';
-import { shuffle } from './rules';
 import { PLAY_CARD, UPDATE_CARDS } from './tableEvents';
 import { CENTRE_PILE_X } from './tableLayout';
+import type { TableMatch } from './tableMatch';
 
 const FLIP_SECONDS = 0.2;
 
@@ -22,53 +24,55 @@ export class CenterTable extends Container {
   private readonly updateCards = new AppEvent(UPDATE_CARDS);
   /** Carries the re-seed flights; the match advances it. */
   readonly clock = new Clock();
-  stopped = false;
 
   constructor(
     atlas: Atlas,
+    readonly match: TableMatch,
     private readonly random: () => number = Math.random,
   ) {
     super();
-    this.leftExtra = place(new ExtraStack(atlas), CENTRE_PILE_X.leftExtra);
-    this.leftPlay = place(new PlayStack(atlas), CENTRE_PILE_X.leftPlay);
-    this.rightPlay = place(new PlayStack(atlas), CENTRE_PILE_X.rightPlay);
-    this.rightExtra = place(new ExtraStack(atlas), CENTRE_PILE_X.rightExtra);
+    this.leftExtra = place(new ExtraStack(atlas, match, 0), CENTRE_PILE_X.leftExtra);
+    this.leftPlay = place(new PlayStack(atlas, match, 0), CENTRE_PILE_X.leftPlay);
+    this.rightPlay = place(new PlayStack(atlas, match, 1), CENTRE_PILE_X.rightPlay);
+    this.rightExtra = place(new ExtraStack(atlas, match, 1), CENTRE_PILE_X.rightExtra);
     // Later children are drawn on top; the flights, added after these, pass over all four.
     this.addChild(this.leftExtra, this.leftPlay, this.rightExtra, this.rightPlay);
     this.on(ADDED_TO_STAGE, this.onAddedToStage);
   }
 
-  /** Flips one card from each extra stack onto the play stack beside it. */
+  /** The match's one stopped state: a stopped table does not re-seed. */
+  get stopped(): boolean {
+    return this.match.isOver;
+  }
+
+  /**
+   * Flips one card from each extra stack onto the play stack beside it, as the match decides:
+   * an exhausted extra stack takes back its play stack first, and a side whose cards are all
+   * in the air (taps faster than the flights) flips nothing, nor does the other side.
+   */
   reseed(): void {
-    // Taps faster than the flights can put all of a side's cards in the air, out of reach of
-    // recycling; a re-seed then waits for them to land rather than flipping one side only.
-    if (this.stopped || !hasCardToFlip(this.leftExtra, this.leftPlay)) return;
-    if (!hasCardToFlip(this.rightExtra, this.rightPlay)) return;
     // Left first: both flights last as long, so the left card lands first in the same step
     // and the right-hand landing's redraw always finds a card on both play stacks.
-    this.flip(this.leftExtra, this.leftPlay, () => {});
-    this.flip(this.rightExtra, this.rightPlay, this.onRightLanded);
+    for (const flight of this.match.reseed(this.random)) this.fly(flight);
   }
 
-  /** Ends the table's part in the match: flights halt where they are and never land. */
+  /** Ends the match for good: flights halt where they are and never land. */
   stop(): void {
     this.clock.clear();
-    this.stopped = true;
-    this.leftExtra.stop();
-    this.rightExtra.stop();
-    this.leftPlay.stop();
-    this.rightPlay.stop();
+    this.match.end();
   }
 
-  private flip(extra: ExtraStack, play: PlayStack, onLanded: () => void): void {
-    if (extra.count === 0) recycle(play, extra, this.random);
-    // reseed() made sure that the side has a card in its lists.
-    const card = extra.cards.pop() as Card;
+  private fly(flight: Flight<Card>): void {
+    if (flight.kind !== 'flip') return;
+    const [extra, play] =
+      flight.side === 0 ? [this.leftExtra, this.leftPlay] : [this.rightExtra, this.rightPlay];
+    const { card } = flight;
     card.position.set(extra.x, extra.y);
     this.addChild(card);
     this.clock.tween(card, FLIP_SECONDS, { x: play.x }, easeOutQuad, () => {
+      if (!this.match.land(card)) return;
       play.addCard(card);
-      onLanded();
+      if (flight.side === 1) this.onRightLanded();
     });
   }
 
@@ -91,16 +95,4 @@ export class CenterTable extends Container {
 function place<T extends Container>(pile: T, x: number): T {
   pile.position.set(x, 0);
   return pile;
-}
-
-/** Whether the side has a card in its lists; its cards in flight cannot be flipped again. */
-function hasCardToFlip(extra: ExtraStack, play: PlayStack): boolean {
-  return extra.count > 0 || play.count > 0;
-}
-
-/** Gives an exhausted extra stack its play stack's whole pile back, shuffled. No redraw. */
-function recycle(play: PlayStack, extra: ExtraStack, random: () => number): void {
-  extra.cards.push(...play.cards);
-  shuffle(extra.cards, random);
-  play.cards.length = 0;
 }

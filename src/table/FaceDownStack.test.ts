@@ -8,19 +8,22 @@ import type { FaceDownStack } from './FaceDownStack';
 import { Rank } from './Rank';
 import { Suit } from './Suit';
 import { UPDATE_CARDS } from './tableEvents';
-import { boundsOf, generatedCardAtlas } from './testFixtures';
+import { boundsOf, emptyTable, generatedCardAtlas, mutable } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const update = new AppEvent(UPDATE_CARDS);
 
 function filled<T extends FaceDownStack>(stack: T, count: number): T {
-  for (let i = 0; i < count; i++) stack.cards.push(new Card(Rank.Ace, Suit.Clubs, atlas.texture('clubs_01')));
+  for (let i = 0; i < count; i++)
+    mutable(stack.cards).push(new Card(Rank.Ace, Suit.Clubs, atlas.texture('clubs_01')));
   return stack;
 }
+const drawDeck = (): DrawDeck => new DrawDeck(atlas, emptyTable(), 0);
+const extraStack = (): ExtraStack => new ExtraStack(atlas, emptyTable(), 1);
 
 describe('FaceDownStack', () => {
   test('draws nothing before its first update, even holding cards', () => {
-    const deck = filled(new DrawDeck(atlas), 20);
+    const deck = filled(drawDeck(), 20);
     expect(deck.children).toHaveLength(0);
     expect(boundsOf(deck)).toEqual([0, 0, 0, 0]);
   });
@@ -32,7 +35,7 @@ describe('FaceDownStack', () => {
     [4, 2],
     [20, 10],
   ])('%i cards show %i backs, two units apart', (count, backs) => {
-    const stack = filled(new ExtraStack(atlas), count);
+    const stack = filled(extraStack(), count);
     dispatch(stack, update);
     expect(stack.children).toHaveLength(backs);
     stack.children.forEach((back, p) => {
@@ -45,18 +48,18 @@ describe('FaceDownStack', () => {
   });
 
   test('a draw deck lies sideways, and a redraw starts from scratch', () => {
-    const deck = filled(new DrawDeck(atlas), 20);
+    const deck = filled(drawDeck(), 20);
     dispatch(deck, update);
     expect(deck.children.every((back) => back.rotation === Math.PI / 2)).toBe(true);
     expect(boundsOf(deck)).toEqual([-173, -125, 346 + 18, 250 + 18]);
-    deck.cards.length = 3;
+    mutable(deck.cards).length = 3;
     dispatch(deck, update);
     expect(deck.children).toHaveLength(2);
   });
 
   test.each([
-    ['draw deck', () => new DrawDeck(atlas), Math.PI / 2, [-173, -125, 346, 250]],
-    ['extra stack', () => new ExtraStack(atlas), 0, [-125, -173, 250, 346]],
+    ['draw deck', drawDeck, Math.PI / 2, [-173, -125, 346, 250]],
+    ['extra stack', extraStack, 0, [-125, -173, 250, 346]],
   ])('an empty %s shows the outline turned like its backs', (_name, make, rotation, bounds) => {
     const stack = make();
     dispatch(stack, update);

@@ -4,16 +4,17 @@ import type { Atlas } from '../engine/Atlas';
 import { CardPile } from './CardPile';
 import { UPDATE_CARDS } from './tableEvents';
 import { FAN_STEP } from './tableLayout';
+import type { TableMatch } from './tableMatch';
 
-export class FaceDownStack extends CardPile {
+export abstract class FaceDownStack extends CardPile {
   readonly pictureRotation: number;
   readonly emptyPicture: Sprite;
   private readonly backTexture: Texture;
   /** Every back made so far, bottom first; a redraw shows as many as it needs. */
   private readonly backs: Sprite[] = [];
 
-  constructor(atlas: Atlas, rotation: number) {
-    super();
+  constructor(atlas: Atlas, rotation: number, match: TableMatch) {
+    super(match);
     this.pictureRotation = rotation;
     this.backTexture = atlas.texture('back');
     this.emptyPicture = centredPicture(atlas.texture('empty_stack'), rotation);

@@ -7,7 +7,7 @@ import { Rank } from './Rank';
 import { faceFrameName } from './rules';
 import { Suit } from './Suit';
 import { UPDATE_CARDS } from './tableEvents';
-import { boundsOf, generatedCardAtlas } from './testFixtures';
+import { boundsOf, emptyTable, generatedCardAtlas, layOnStack } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const card = (rank: Rank, suit: Suit = Suit.Hearts): Card =>
@@ -32,13 +32,13 @@ describe('PlayStack', () => {
     ['Seven', 'Seven', false],
     ['Seven', 'Nine', false],
   ] as const)('top %s, offered %s: %s', (top, offered, accepted) => {
-    const stack = new PlayStack(atlas);
-    if (top !== 'none') stack.addCard(card(Rank[top], Suit.Diamonds));
+    const stack = new PlayStack(atlas, emptyTable(), 0);
+    if (top !== 'none') layOnStack(stack, card(Rank[top], Suit.Diamonds));
     expect(stack.canAccept(card(Rank[offered], Suit.Hearts))).toBe(accepted);
   });
 
   test('shows its outline until told, then only its top card, which keeps its turn', () => {
-    const stack = new PlayStack(atlas);
+    const stack = new PlayStack(atlas, emptyTable(), 1);
     expect(stack.children).toEqual([stack.emptyPicture]);
     expect(boundsOf(stack)).toEqual([-125, -173, 250, 346]);
 
@@ -46,7 +46,7 @@ describe('PlayStack', () => {
     first.position.set(300, 400);
     first.rotation = Math.PI;
     first.on(Pointer.press, () => {}).on(Pointer.tap, () => {});
-    stack.addCard(first);
+    layOnStack(stack, first);
     expect([first.x, first.y, first.rotation]).toEqual([0, 0, Math.PI]);
     expect(first.listenerCount(Pointer.press)).toBe(0);
     expect(first.listenerCount(Pointer.tap)).toBe(1);
@@ -57,7 +57,7 @@ describe('PlayStack', () => {
     expect(boundsOf(stack)).toEqual([-123.5, -173, 247, 346]);
 
     const second = card(Rank.Six);
-    stack.addCard(second);
+    layOnStack(stack, second);
     dispatch(stack, update);
     expect(stack.children).toEqual([second]);
     expect(first.parent).toBeNull();
@@ -65,10 +65,10 @@ describe('PlayStack', () => {
     expect(stack.top).toBe(second);
   });
 
-  test('stop freezes the cards it holds and leaves the picture alone', () => {
-    const stack = new PlayStack(atlas);
+  test("stop freezes the match's cards and leaves the picture alone", () => {
     const held = card(Rank.Two);
-    stack.addCard(held);
+    const stack = new PlayStack(atlas, emptyTable([held]), 0);
+    layOnStack(stack, held);
     dispatch(stack, update);
     const later = card(Rank.Three);
     stack.stop();

@@ -2,26 +2,35 @@
 import { type DestroyOptions, Sprite } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { setMouseEnabled } from '../engine/pointer';
+import type { Side } from '../match';
 import type { Card } from './Card';
 import { CardPile } from './CardPile';
-import { canPlayOn } from './rules';
 import { UPDATE_CARDS } from './tableEvents';
+import type { TableMatch } from './tableMatch';
 
 export class PlayStack extends CardPile {
   readonly emptyPicture: Sprite;
   /** The card the stack last drew, none while it shows its outline. */
   private shown: Card | undefined;
 
-  constructor(atlas: Atlas) {
-    super();
+  constructor(
+    atlas: Atlas,
+    match: TableMatch,
+    readonly side: Side,
+  ) {
+    super(match);
     this.emptyPicture = new Sprite(atlas.texture('empty_stack'));
     this.emptyPicture.pivot.set(this.emptyPicture.texture.width / 2, this.emptyPicture.texture.height / 2);
     this.addChild(this.emptyPicture);
     this.on(UPDATE_CARDS, this.redraw);
   }
 
+  get cards(): readonly Card[] {
+    return this.match.playStack(this.side);
+  }
+
   get top(): Card | undefined {
-    return this.cards.at(-1);
+    return this.match.top(this.side);
   }
 
   /**
@@ -34,12 +43,13 @@ export class PlayStack extends CardPile {
   }
 
   canAccept(card: Card): boolean {
-    return canPlayOn(this.top?.rank, card.rank);
+    return this.match.fits(card, this.side);
   }
 
   /**
-   * Puts the card on top of the list, centred on the stack. No redraw and no check of the
-   * rule: the caller has checked, takes the card off its old parent and sends "updateCards".
+   * Readies a card that the match has just put on this stack (a play, or a flip that landed):
+   * no more input, centred on the stack. No redraw: the caller takes the card off its old
+   * parent first and sends "updateCards" afterwards.
    */
   addCard(card: Card): void {
     card.clearPointerHandlers();
@@ -47,7 +57,6 @@ export class PlayStack extends CardPile {
     // stack, it would catch the tap meant for that stack.
     setMouseEnabled(card, false);
     card.position.set(0, 0);
-    this.cards.push(card);
   }
 
   /** The outline goes too, shown or not; the cards in its list belong to the match. */

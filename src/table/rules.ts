@@ -1,13 +1,8 @@
-// The table's pure rules on its card values: which card a play stack takes, the shuffle,
-// frame names and card texts. The rules themselves live with the match model.
-import { rankFits, shuffle as shuffleInPlace } from '../match';
+// The table's pure rules on its card values: the shuffle, frame names and card texts. The
+// rules of play live with the match model.
+import { shuffle as shuffleInPlace } from '../match';
 import type { Rank } from './Rank';
 import type { Suit } from './Suit';
-
-/** Whether a card of rank `card` may go on a play stack whose top card has rank `top`. */
-export function canPlayOn(top: Rank | undefined, card: Rank): boolean {
-  return top !== undefined && rankFits(top.index, card.index);
-}
 
 /** The match's Fisher–Yates shuffle, in place, with the platform's generator unless told. */
 export function shuffle<T>(list: T[], random: () => number = Math.random): void {

@@ -6,12 +6,14 @@ import { createTestStage, destroyTestStage } from '../../tests/support/testStage
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { SpritesheetAtlas } from '../engine/Atlas';
 import type { Stage } from '../engine/Stage';
+import type { SeatIndex } from '../match';
 import { CenterTable } from './CenterTable';
 import { DrawDeck } from './DrawDeck';
 import { orderedDeck } from './deck';
 import { shuffle } from './rules';
 import { UPDATE_CARDS } from './tableEvents';
-import { builtAtlasPresent, loadBuiltAtlas, seeded, stepFrames } from './testFixtures';
+import type { TableMatch } from './tableMatch';
+import { builtAtlasPresent, emptyTable, loadBuiltAtlas, mutable, seeded, stepFrames } from './testFixtures';
 
 const atlasPresent = await builtAtlasPresent();
 
@@ -27,13 +29,17 @@ test.runIf(atlasPresent)('a dealt table from the real atlas', async () => {
   shuffle(cards, seeded(5));
 
   const screen = new Container();
-  const table = new CenterTable(atlas);
+  const match = emptyTable(cards, 'dealing');
+  const table = new CenterTable(atlas, match);
   table.position.set(0, 960);
-  table.leftExtra.cards.push(...cards.splice(0, 6));
-  table.rightExtra.cards.push(...cards.splice(0, 6));
+  mutable(table.leftExtra.cards).push(...cards.splice(0, 6));
+  mutable(table.rightExtra.cards).push(...cards.splice(0, 6));
   const top = rowOf(cards.splice(0, 5), 528, Math.PI);
   const bottom = rowOf(cards.splice(0, 5), 1392, 0);
-  const decks = [deckAt(atlas, 205, 150, cards.splice(0, 15)), deckAt(atlas, 870, 1750, cards.splice(0, 15))];
+  const decks = [
+    deckAt(atlas, match, 0, [205, 150], cards.splice(0, 15)),
+    deckAt(atlas, match, 1, [870, 1750], cards.splice(0, 15)),
+  ];
   screen.addChild(top, bottom, ...decks, table);
   stage.root.addChild(screen);
   stepFrames(12, table.clock);
@@ -68,10 +74,16 @@ function rowOf(cards: readonly Container[], y: number, rotation: number): Contai
   return row;
 }
 
-function deckAt(atlas: SpritesheetAtlas, x: number, y: number, cards: DrawDeck['cards']): DrawDeck {
-  const deck = new DrawDeck(atlas);
+function deckAt(
+  atlas: SpritesheetAtlas,
+  match: TableMatch,
+  seat: SeatIndex,
+  [x, y]: readonly [number, number],
+  cards: DrawDeck['cards'],
+): DrawDeck {
+  const deck = new DrawDeck(atlas, match, seat);
   deck.position.set(x, y);
-  deck.cards.push(...cards);
+  mutable(deck.cards).push(...cards);
   dispatch(deck, new AppEvent(UPDATE_CARDS));
   return deck;
 }

@@ -5,9 +5,13 @@ import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
 import { SpritesheetAtlas } from '../engine/Atlas';
 import type { Clock } from '../engine/Clock';
 import type { AtlasSource } from '../engine/Resources';
+import type { Phase } from '../match';
+import type { Card } from './Card';
+import type { PlayStack } from './PlayStack';
 import { ALL_RANKS } from './Rank';
 import { faceFrameName } from './rules';
 import { ALL_SUITS } from './Suit';
+import { restoreTable, type TableMatch } from './tableMatch';
 
 export const FACE_SIZE = [247, 346] as const;
 export const BACK_SIZE = [250, 346] as const;
@@ -55,3 +59,27 @@ export function stepFrames(frames: number, ...clocks: readonly Clock[]): void {
 
 /** A small seeded generator: repeatable shuffles, statistics that never flake. */
 export { seeded } from '../../tools/simulate/seeded';
+
+/** A match's own pile, writable, for a test that lays cards out by hand. */
+export function mutable<T>(pile: readonly T[]): T[] {
+  return pile as T[];
+}
+
+/**
+ * A match with nothing dealt, running unless told otherwise, that `cards` belong to; a test
+ * lays them out in its piles with `mutable`.
+ */
+export function emptyTable(cards: readonly Card[] = [], phase: Phase = 'playing'): TableMatch {
+  const seat = () => ({ deck: [], hand: [] });
+  const side = () => ({ extra: [], play: [], counter: 0 });
+  return restoreTable(
+    { phase, winner: undefined, seats: [seat(), seat()], sides: [side(), side()], flights: [] },
+    cards,
+  );
+}
+
+/** What a play or a landing does to a stack: the match puts the card on it, the stack readies it. */
+export function layOnStack(stack: PlayStack, card: Card): void {
+  mutable(stack.cards).push(card);
+  stack.addCard(card);
+}

@@ -5,7 +5,7 @@ import type { AtlasSource } from '../../src/engine/Resources';
 import type { Stage } from '../../src/engine/Stage';
 import { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
-import { FRAME_STEP, loadBuiltResources, seeded } from '../../src/table/testFixtures';
+import { FRAME_STEP, layOnStack, loadBuiltResources, mutable, seeded } from '../../src/table/testFixtures';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { MatchWatch } from './MatchWatch';
 import { playMatch } from './playMatch';
@@ -41,10 +41,14 @@ const seat = (index: 0 | 1) => match.players[index]!;
 const handCard = (index: 0 | 1): Card => seat(index).hand.cards[0]!;
 
 test.each([
-  ['a card that vanishes', () => seat(top).drawDeck.cards.pop(), /is lost: in no pile and on no flight/],
+  [
+    'a card that vanishes',
+    () => mutable(seat(top).drawDeck.cards).pop(),
+    /is lost: in no pile and on no flight/,
+  ],
   [
     'a card in two piles',
-    () => match.centre.leftExtra.cards.push(handCard(bottom)),
+    () => mutable(match.centre.leftExtra.cards).push(handCard(bottom)),
     /is in the left extra stack and in Player 2's hand/,
   ],
   [
@@ -52,9 +56,9 @@ test.each([
     () => {
       const { leftPlay } = match.centre;
       const misfit = seat(bottom).hand.cards.find((card) => !leftPlay.canAccept(card)) ?? handCard(bottom);
-      seat(bottom).hand.cards.splice(seat(bottom).hand.cards.indexOf(misfit), 1);
+      mutable(seat(bottom).hand.cards).splice(seat(bottom).hand.cards.indexOf(misfit), 1);
       misfit.removeFromParent();
-      leftPlay.addCard(misfit);
+      layOnStack(leftPlay, misfit);
     },
     /was played on/,
   ],
@@ -75,7 +79,7 @@ test.each([
   [
     'a finished match that still moves',
     () => {
-      match.finished = true;
+      match.model.end();
       seat(top).clock.delayCall(() => {}, 10);
     },
     /still moves after the end/,
@@ -105,7 +109,6 @@ test('a tap that should have re-seeded and did not, and a cancelled touch that p
 test('results that do not match the piles are reported', () => {
   match.stop();
   match.showResults(seat(top));
-  match.finished = true;
   watch.checkResults('the planted results');
   expect(watch.violations[0]?.message).toMatch(/Player 1 won with 20 cards left/);
 });

@@ -2,7 +2,7 @@
 // lost or doubled, a card left on the stage after its move, a card that broke the rank rule,
 // a re-seed nobody asked for (or a blocked table's tap that did not re-seed), a match that
 // goes on moving after its end, results that do not match the piles.
-import { type Container, type PointData, Text } from 'pixi.js';
+import type { Container, PointData } from 'pixi.js';
 import { isDragged } from '../../src/engine/drag';
 import type { Player } from '../../src/players/Player';
 import type { MatchScreen } from '../../src/screens/MatchScreen';
@@ -129,8 +129,7 @@ export class MatchWatch {
     if (this.closed) return;
     if (this.match.finished && !this.halted) this.halted = new Set(this.flights);
     const holders = this.holders(what);
-    const { clock } = this.match.centre;
-    const reseeding = new Set(this.match.cards.filter((card) => clock.tweensOf(card).length > 0));
+    const reseeding = this.flyingCards('flip');
     const flights = new Set<Card>();
     const next = new Map<Card, Whereabouts>();
     for (const card of this.match.cards) {
@@ -156,12 +155,12 @@ export class MatchWatch {
 
   /** Checks the results panel against the piles; call once, when the match has just finished. */
   checkResults(what: string): void {
-    const texts = this.match.children
-      .filter((child): child is Text => child instanceof Text)
-      .map((t) => t.text);
+    const texts = this.match.results?.texts.map((text) => text.text) ?? [];
     const [first, second] = this.match.players;
     if (!first || !second) return;
-    const left = (player: Player): number => player.hand.count + player.drawDeck.count;
+    // Every card the seat still owns: its hand, its deck and its refill cards in the air.
+    const left = (player: Player): number =>
+      player.hand.count + player.drawDeck.count + this.refillsTo(player);
     const winner = [first, second].find((player) => texts[0] === `${player.name} won!`);
     const expected = [
       `${winner?.name} won!`,
@@ -211,12 +210,23 @@ export class MatchWatch {
     return holders;
   }
 
+  /** The cards on one kind of flight, as the match itself lists them. */
+  private flyingCards(kind: 'flip' | 'refill'): Set<Card> {
+    return new Set(
+      this.match.model.flights.filter((flight) => flight.kind === kind).map((flight) => flight.card),
+    );
+  }
+
+  private refillsTo(player: Player): number {
+    return this.match.model.flights.filter(
+      (flight) => flight.kind === 'refill' && flight.seat === player.seat,
+    ).length;
+  }
+
   /** The flight a card in no pile is on, if any. */
   private flightOf(card: Card, reseeding: boolean): Whereabouts | undefined {
     if (reseeding) return RESEED_FLIGHT;
-    return this.seats.some(({ player }) => player.clock.tweensOf(card).length > 0)
-      ? REFILL_FLIGHT
-      : undefined;
+    return this.flyingCards('refill').has(card) ? REFILL_FLIGHT : undefined;
   }
 
   private seatHolding(holder: string | undefined): SeatPiles | undefined {
@@ -244,9 +254,12 @@ export class MatchWatch {
     if (seat) {
       this.checkHandCard(what, card, seat);
     } else if (holder === undefined) {
+      const refill = this.match.model.flights.find(
+        (flight) => flight.card === card && flight.kind === 'refill',
+      );
       const flightParent = reseeding.has(card)
         ? this.match.centre
-        : this.seats.find(({ player }) => player.clock.tweensOf(card).length > 0)?.player;
+        : this.seats.find(({ player }) => refill?.kind === 'refill' && player.seat === refill.seat)?.player;
       if (flightParent && parent !== flightParent)
         this.report(what, `${card} flies but is drawn ${describe(parent)}`);
     } else if (holder.endsWith('play stack')) {

@@ -1,6 +1,7 @@
 // A window hook that lets end-to-end tests read the match's state and find things on the
 // page. Only development and test builds install it; the shipped build has none.
 import { Container, type PointData, Texture } from 'pixi.js';
+import type { Phase } from '../../match';
 import type { Player } from '../../players/Player';
 import { MatchScreen } from '../../screens/MatchScreen';
 import type { Card } from '../../table/Card';
@@ -26,11 +27,14 @@ interface SeatView {
   readonly cardsInFlight: number;
   readonly canRefill: boolean;
   readonly stopped: boolean;
+  /** Hand, deck and refill cards in the air. */
+  readonly cardsLeft: number;
 }
 
 export interface MatchSnapshot {
   /** The computer's speed; undefined when two people play. */
   readonly speed: number | undefined;
+  readonly phase: Phase;
   readonly finished: boolean;
   readonly onStage: boolean;
   readonly anyMovePossible: boolean;
@@ -92,15 +96,20 @@ export function installTestHook(state: AppState, screensReady: () => boolean): v
     text: String(card),
     dragging: card.dragging,
   });
-  const seatView = (player: Player): SeatView => ({
-    name: player.name,
-    hand: player.hand.cards.map(cardView),
-    deck: player.drawDeck.count,
-    deckAt: toPage(player.drawDeck),
-    cardsInFlight: player.cardsInFlight,
-    canRefill: player.canRefill(),
-    stopped: player.stopped,
-  });
+  // Everything but the places on the page comes from the match model itself.
+  const seatView = (player: Player): SeatView => {
+    const { match, seat } = player;
+    return {
+      name: player.name,
+      hand: match.hand(seat).map(cardView),
+      deck: match.deck(seat).length,
+      deckAt: toPage(player.drawDeck),
+      cardsInFlight: match.refillsInFlight(seat),
+      canRefill: match.mayRefill(seat),
+      stopped: match.isOver,
+      cardsLeft: match.cardsLeft(seat),
+    };
+  };
   window.vixoTest = {
     screens() {
       return state.stage?.root.children.map((child) => child.label) ?? [];
@@ -132,19 +141,24 @@ function snapshot(
   toPage: (object: Container) => PagePoint,
 ): MatchSnapshot {
   const { leftPlay, rightPlay, leftExtra, rightExtra } = match.centre;
-  const piles = [leftExtra, leftPlay, rightPlay, rightExtra];
+  const { model } = match;
+  const sides = [0, 1] as const;
   return {
     speed: match.speed,
-    finished: match.finished,
+    phase: model.phase,
+    finished: model.isOver,
     onStage: match.parent !== null,
-    anyMovePossible: match.anyMovePossible(),
+    anyMovePossible: !model.isBlocked(),
     seats: match.players.map(seatView),
-    playTops: [leftPlay, rightPlay].map((stack) => stack.top?.rank.index ?? null),
+    playTops: sides.map((side) => model.top(side)?.rank.index ?? null),
     playAt: [leftPlay, rightPlay].map(toPage),
     extraAt: [leftExtra, rightExtra].map(toPage),
-    extraCounts: [leftExtra.count, rightExtra.count],
+    extraCounts: sides.map((side) => model.extraStack(side).length),
     backAt: toPage(match.backButton),
-    texts: match.children.flatMap((child) => ('text' in child ? [String(child.text)] : [])),
-    cardsOnTable: piles.reduce((sum, pile) => sum + pile.count, 0),
+    texts: match.results?.texts.map((text) => text.text) ?? [],
+    cardsOnTable: sides.reduce<number>(
+      (sum, side) => sum + model.extraStack(side).length + model.playStack(side).length,
+      0,
+    ),
   };
 }

@@ -12,7 +12,7 @@ import { DeviceServices } from '../phone/DeviceServices';
 import { feedbackMailLink } from '../phone/links';
 import type { DeviceInfo } from '../phone/PhoneBridge';
 import { ratingLinks } from '../settings';
-import { parsePlayCount, RATING_MESSAGE, ScreenFlow } from './ScreenFlow';
+import { parsePlayCount, RATING_MESSAGE, ScreenFlow, type Shown } from './ScreenFlow';
 
 class FakeMatch extends Container implements MatchView {
   finished = false;
@@ -54,7 +54,6 @@ function flowOnStage(storage = new MemoryStorage(), device?: DeviceInfo) {
   });
   const menu = flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, false);
   flow.showFirstScreen(stage);
-  stage.root.on('backToMenu', () => flow.returnToMenu());
   return { flow, state, stage, menu, dialogs, bridge, log };
 }
 
@@ -96,6 +95,30 @@ describe('screen flow', () => {
       true,
       false,
       false,
+    ]);
+  });
+
+  test('each screen change is told once it is over; a rating request over the menu is a screen of its own', () => {
+    const { flow, state, dialogs } = flowOnStage(new MemoryStorage({ playCount: '3' }));
+    const told: Shown[] = [];
+    flow.follow((shown) => told.push(shown));
+    flow.showHelp();
+    flow.returnToMenu();
+    flow.showDifficulty();
+    flow.startMatch(14);
+    flow.returnToMenu();
+    flow.startMatch();
+    flow.returnToMenu();
+    // The phone's back button takes the request off and puts the menu back: one change.
+    flow.onBackButton();
+    state.testDevice = true;
+    flow.startMatch();
+    flow.returnToMenu();
+    // Answered, a dialog takes itself off.
+    dialogs.at(-1)?.removeFromParent();
+    expect(told).toEqual([
+      ...['menu', 'help', 'menu', 'difficulty', 'match', 'menu', 'match', 'ratingDialog', 'menu'],
+      ...['match', 'ratingDialog', 'menu'],
     ]);
   });
 

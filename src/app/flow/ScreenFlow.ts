@@ -1,10 +1,12 @@
 // Which screen is on the stage: the long-lived screens, the changes between them, the phone's
-// back button, and the count of matches left that brings the rating request.
+// back button, and the count of matches left that brings the rating request. It listens on the
+// menu and the stage itself, and tells whoever follows it what shows after each change.
 import type { Container } from 'pixi.js';
 import type { Animatable } from '../../engine/Animatable';
 import { AppEvent, dispatch } from '../../engine/AppEvent';
 import type { AtlasSource } from '../../engine/Resources';
 import type { Stage } from '../../engine/Stage';
+import { MenuEvent } from '../../screens/menuEvents';
 import { BACK_TO_MENU } from '../../ui/uiEvents';
 import type { AppState, MatchView } from '../AppState';
 import type { DeviceServices } from '../phone/DeviceServices';
@@ -33,6 +35,17 @@ export interface ScreenMakers {
   ratingDialog?(resources: AtlasSource, message: string, onOk: () => void, onCancel: () => void): Container;
 }
 
+/** What the stage shows once a screen change is over. */
+export const Shown = {
+  menu: 'menu',
+  help: 'help',
+  difficulty: 'difficulty',
+  match: 'match',
+  /** The rating request over the menu. */
+  ratingDialog: 'ratingDialog',
+} as const;
+export type Shown = (typeof Shown)[keyof typeof Shown];
+
 export const RATING_MESSAGE = "It looks like you're enjoying the game. Would you like to rate it 5 stars?";
 const RATING_AFTER_MATCHES = 5;
 
@@ -53,6 +66,11 @@ export function parsePlayCount(stored: string | null): number | undefined {
 
 export class ScreenFlow {
   private screens: Screens | undefined;
+  private readonly followers: ((shown: Shown) => void)[] = [];
+  private screen: Shown | undefined;
+  private dialog: Container | undefined;
+  /** Set while a change runs: its own steps (a dialog taken off, say) report nothing. */
+  private changing = false;
 
   constructor(
     private readonly state: AppState,
@@ -61,19 +79,38 @@ export class ScreenFlow {
     private readonly makers: ScreenMakers,
   ) {}
 
-  /** Builds the title menu, the help page and the difficulty list, and returns the menu. */
+  /** Builds the title menu, the help page and the difficulty list, listens on the menu, and returns it. */
   buildScreens(resources: AtlasSource, audioOn: boolean): MenuView {
     const menu = this.makers.menu(resources, audioOn);
     const help = this.makers.help(resources);
     const difficulty = this.makers.difficulty(resources);
     difficulty.onSelect = (speed) => this.startMatch(speed);
     this.screens = { resources, menu, help, difficulty, backToMenu: new AppEvent(BACK_TO_MENU) };
+    menu.on(MenuEvent.start1player, () => this.showDifficulty());
+    menu.on(MenuEvent.start2player, () => this.startMatch());
+    menu.on(MenuEvent.showHelp, () => this.showHelp());
     return menu;
   }
 
+  /** Puts the menu on the stage and on its clock, and listens on the stage for the way back. */
   showFirstScreen(stage: Stage): void {
-    stage.root.addChild(this.built.menu);
-    stage.clock.add(this.built.menu);
+    this.change(Shown.menu, () => {
+      stage.root.addChild(this.built.menu);
+      stage.clock.add(this.built.menu);
+    });
+    stage.root.on(BACK_TO_MENU, () => this.returnToMenu());
+  }
+
+  /** Calls `follower` with what shows now, once there is a stage, and after every change from then on. */
+  follow(follower: (shown: Shown) => void): void {
+    this.followers.push(follower);
+    const shown = this.shown;
+    if (shown) follower(shown);
+  }
+
+  /** What the stage shows; nothing before the first screen. */
+  get shown(): Shown | undefined {
+    return this.dialog ? Shown.ratingDialog : this.screen;
   }
 
   screensReady(): boolean {
@@ -82,39 +119,44 @@ export class ScreenFlow {
 
   /** "start1player": the menu stays on the clock, so its animation goes on off the stage. */
   showDifficulty(): void {
-    this.replaceMenuBy(this.built.difficulty);
+    this.change(Shown.difficulty, () => this.replaceMenuBy(this.built.difficulty));
   }
 
   showHelp(): void {
-    this.replaceMenuBy(this.built.help);
+    this.change(Shown.help, () => this.replaceMenuBy(this.built.help));
   }
 
   startMatch(speed?: number): void {
     const { resources, menu, difficulty } = this.built;
     const { root, clock } = this.stage;
     if (!this.makers.match) return;
-    if (this.state.currentMatch?.finished) clock.remove(this.state.currentMatch);
-    const match = this.makers.match(resources, speed);
-    this.state.currentMatch = match;
-    clock.add(match);
-    clock.remove(menu);
-    root.removeChild(menu, difficulty);
-    root.addChild(match);
-    this.state.inMatch = true;
+    const makeMatch = this.makers.match;
+    this.change(Shown.match, () => {
+      const match = makeMatch(resources, speed);
+      this.state.currentMatch = match;
+      clock.add(match);
+      clock.remove(menu);
+      root.removeChild(menu, difficulty);
+      root.addChild(match);
+      this.state.inMatch = true;
+    });
   }
 
   /** Any "backToMenu" that reaches the stage. */
   returnToMenu(): void {
-    const { root, clock } = this.stage;
-    const left = root.removeChildren();
-    root.addChild(this.built.menu);
-    clock.add(this.built.menu);
-    if (this.state.currentMatch) clock.remove(this.state.currentMatch);
-    // A match, a rating dialog or a card held as its match was left: none is ever shown again.
-    for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
-    if (!this.state.inMatch) return;
-    this.state.inMatch = false;
-    this.countPlayedMatch();
+    this.change(Shown.menu, () => {
+      const { root, clock } = this.stage;
+      const left = root.removeChildren();
+      this.dialog = undefined;
+      root.addChild(this.built.menu);
+      clock.add(this.built.menu);
+      if (this.state.currentMatch) clock.remove(this.state.currentMatch);
+      // A match, a rating dialog or a card held as its match was left: none is ever shown again.
+      for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
+      if (!this.state.inMatch) return;
+      this.state.inMatch = false;
+      this.countPlayedMatch();
+    });
   }
 
   onBackButton(): void {
@@ -137,7 +179,36 @@ export class ScreenFlow {
       () => this.devices.openStoreLink(link),
       () => {},
     );
-    if (dialog) this.stage.root.addChild(dialog);
+    if (!dialog) return;
+    this.change(Shown.menu, () => {
+      this.stage.root.addChild(dialog);
+      this.dialog = dialog;
+    });
+    // The dialog takes itself off once answered: the menu is bare again.
+    dialog.once('removed', () => {
+      if (this.dialog !== dialog) return;
+      this.change(Shown.menu, () => {
+        this.dialog = undefined;
+      });
+    });
+  }
+
+  /** Runs one screen change; when it is over (and only the outermost one), tells the followers. */
+  private change(screen: Shown, steps: () => void): void {
+    const outermost = !this.changing;
+    this.changing = true;
+    try {
+      steps();
+      this.screen = screen;
+    } finally {
+      if (outermost) this.changing = false;
+    }
+    if (outermost) this.report();
+  }
+
+  private report(): void {
+    const shown = this.shown;
+    if (shown) for (const follower of this.followers) follower(shown);
   }
 
   private isLongLived(screen: Container): boolean {
@@ -149,11 +220,6 @@ export class ScreenFlow {
     const { root } = this.stage;
     root.removeChild(this.built.menu);
     root.addChild(screen);
-  }
-
-  /** The title menu, once the screens are built. */
-  get titleMenu(): MenuView | undefined {
-    return this.screens?.menu;
   }
 
   private get built(): Screens {

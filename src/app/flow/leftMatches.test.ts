@@ -11,7 +11,6 @@ import { sendPointer } from '../../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../../tests/support/testStage';
 import type { Stage } from '../../engine/Stage';
 import type { MatchScreen } from '../../screens/MatchScreen';
-import { BACK_TO_MENU } from '../../ui/uiEvents';
 import { AppState } from '../AppState';
 import { DeviceServices } from '../phone/DeviceServices';
 import { RESOURCE_MANIFEST, ResourceManager } from '../resources/ResourceManager';
@@ -55,7 +54,6 @@ function flowOnStage(): { flow: ScreenFlow; state: AppState } {
   );
   flow.buildScreens(resources, false);
   flow.showFirstScreen(stage);
-  stage.root.on(BACK_TO_MENU, () => flow.returnToMenu());
   return { flow, state };
 }
 

@@ -3,50 +3,33 @@
 // Anything but the bare title menu (another screen, or a dialog over the menu) keeps one history
 // entry, so Back returns to the menu or closes the dialog; on the bare menu there is none, and
 // Back leaves the page as in any other site.
-import type { Container } from 'pixi.js';
+import { Shown } from '../flow/ScreenFlow';
 import { BridgeEvent } from '../phone/PhoneBridge';
 
 const ENTRY = { vixo: 'away from the menu' } as const;
+
+/** What the browser's Back follows: the screen flow's report of each finished screen change. */
+export interface ScreenReports {
+  follow(follower: (shown: Shown) => void): void;
+}
 
 export class BrowserBack {
   private entryAdded = false;
   /** The history step the game takes itself, back over its own entry: not the player's. */
   private ownStepBack = false;
-  private settling = false;
 
   constructor(private readonly page: Window) {}
 
-  /** Follows what `stageRoot` shows from now on. */
-  follow(menu: Container, stageRoot: Container): void {
+  /** Follows what the stage shows from now on. */
+  follow(screens: ScreenReports): void {
     this.page.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape' || event.repeat) return;
       event.preventDefault();
       this.sendBack();
     });
     this.page.addEventListener('popstate', () => this.onHistoryBack());
-    // A screen change is settled only once its handler has finished: a return from a match
-    // puts the menu back alone and may then open the rating dialog over it.
-    const settle = (): void => this.settleLater(menu, stageRoot);
-    stageRoot.on('childAdded', settle);
-    stageRoot.on('childRemoved', settle);
-    this.settle(menu, stageRoot);
+    screens.follow((shown) => (shown === Shown.menu ? this.backOnMenu() : this.leftMenu()));
   }
-
-  private settleLater(menu: Container, stageRoot: Container): void {
-    if (this.settling) return;
-    this.settling = true;
-    queueMicrotask(() => {
-      this.settling = false;
-      this.settle(menu, stageRoot);
-    });
-  }
-
-  private settle(menu: Container, stageRoot: Container): void {
-    const bareMenu = menu.parent === stageRoot && stageRoot.children.length === 1;
-    if (bareMenu) this.backOnMenu();
-    else this.leftMenu();
-  }
-
   private leftMenu(): void {
     if (this.entryAdded) return;
     this.page.history.pushState(ENTRY, '');

@@ -3,7 +3,7 @@
 import type { AppState } from '../AppState';
 import { LOG, type LogSink } from '../log';
 import type { PhoneBridge } from '../phone/PhoneBridge';
-import { type KeyValueStore, StorageKey } from '../storedSettings';
+import { audioEnabledFrom, type KeyValueStore, StorageKey } from '../storedSettings';
 import type { Sound } from './soundLoader';
 
 export interface SoundSource {
@@ -29,6 +29,12 @@ export class SoundEffects {
     private readonly log: LogSink,
     private readonly random: () => number = Math.random,
   ) {}
+
+  /** The stored sound switch: on only when the stored text is "true", in any letter case. */
+  readStoredSetting(): void {
+    this.state.audioOn = audioEnabledFrom(this.storage.getItem(StorageKey.audioEnabled));
+    this.log.log(LOG.audioEnabled(this.state.audioOn));
+  }
 
   audioOn(): void {
     this.setAudio(true);

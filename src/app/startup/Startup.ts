@@ -7,7 +7,7 @@ import { EXIT_FRAME, FrameLoop } from '../../engine/FrameLoop';
 import { CONTEXT_LOST, CONTEXT_RESTORED, Stage, type StageOptions } from '../../engine/Stage';
 import { MenuEvent } from '../../screens/menuEvents';
 import { PLAY_CARD } from '../../table/tableEvents';
-import { BACK_TO_MENU, PLAY_CLICK } from '../../ui/uiEvents';
+import { PLAY_CLICK } from '../../ui/uiEvents';
 import { AppState } from '../AppState';
 import { ScreenFlow, type ScreenMakers } from '../flow/ScreenFlow';
 import type { Host } from '../Host';
@@ -18,7 +18,7 @@ import { BridgeEvent } from '../phone/PhoneBridge';
 import { SILENCE_LIMIT_MS } from '../resources/fetchFile';
 import { RESOURCE_MANIFEST, ResourceManager } from '../resources/ResourceManager';
 import { SoundEffects } from '../resources/SoundEffects';
-import { audioEnabledFrom, isFirstLaunch, StorageKey } from '../storedSettings';
+import { isFirstLaunch, StorageKey } from '../storedSettings';
 import { splashWait } from './splashWait';
 
 /** WebGL, else the 2D canvas; shown whole and centred; opaque green behind. */
@@ -94,7 +94,7 @@ export class Startup {
     const canvas = this.host.document.querySelector('#stage');
     if (!(canvas instanceof HTMLCanvasElement)) return this.fail(LOG.noCanvas);
     this.canvas = canvas;
-    this.readAudioSetting();
+    this.sounds.readStoredSetting();
     this.registerResources();
     if (!(await this.loadResources())) return;
     this.menu = this.flow.buildScreens(this.resources, this.state.audioOn);
@@ -106,11 +106,6 @@ export class Startup {
     if (this.state.deviceReady) await Promise.race([this.splashPause, this.running]);
     this.startDeviceReadyFallback();
     this.log(LOG.waitingForDevice);
-  }
-
-  private readAudioSetting(): void {
-    this.state.audioOn = audioEnabledFrom(this.host.storage.getItem(StorageKey.audioEnabled));
-    this.log(LOG.audioEnabled(this.state.audioOn));
   }
 
   private registerResources(): void {
@@ -129,10 +124,8 @@ export class Startup {
     return true;
   }
 
+  /** After the flow's own listeners for the screen changes. */
   private listenOnMenu(menu: Container): void {
-    menu.on(MenuEvent.start1player, () => this.flow.showDifficulty());
-    menu.on(MenuEvent.start2player, () => this.flow.startMatch());
-    menu.on(MenuEvent.showHelp, () => this.flow.showHelp());
     menu.on(MenuEvent.sendEmail, () => this.devices.sendFeedback());
     menu.on(MenuEvent.audioOn, () => this.sounds.audioOn());
     menu.on(MenuEvent.audioOff, () => this.sounds.audioOff());
@@ -233,8 +226,8 @@ export class Startup {
     });
   }
 
+  /** After the flow's own listener for the way back to the menu. */
   private listenOnStage(stage: Stage): void {
-    stage.root.on(BACK_TO_MENU, () => this.flow.returnToMenu());
     stage.root.on(PLAY_CLICK, () => this.sounds.playClickSound());
     stage.root.on(PLAY_CARD, () => this.sounds.playCardSound());
     stage.root.on(CONTEXT_LOST, () => this.log(LOG.contextLost));

@@ -1,10 +1,10 @@
 // Test support for the room server: a server on a free port, and clients that record what
 // they are told.
-import '../../server/nodeWebSocket';
+import '../../../server/nodeWebSocket';
 import { Client, type Room } from '@colyseus/sdk';
-import type { DealReferee } from '../../server/Referee';
-import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
-import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/online/protocol';
+import type { DealReferee } from '../../../server/Referee';
+import { type RunningRoomServer, startRoomServer } from '../../../server/RoomServer';
+import { Message, ROOM_NAME, type SideView, type Verdict } from '../../../src/online/protocol';
 
 export interface TestServer extends RunningRoomServer {
   readonly url: string;
@@ -91,11 +91,13 @@ export async function joinByCode(server: TestServer, code: string): Promise<Play
   return player(await client(server).joinById(code));
 }
 
-/** Two players seated at one table, the match under way. */
-export async function pair(server: TestServer): Promise<[Player, Player]> {
+/** Two players seated at one table, the match under way; the guest `guestDelayMs` away. */
+export async function pair(server: TestServer, guestDelayMs = 0): Promise<[Player, Player]> {
   const first = await invite(server);
   const code = (await first.viewWhere((view) => view.code !== '')).code;
   const second = await joinByCode(server, code);
+  second.upDelay = guestDelayMs;
+  second.downDelay = guestDelayMs;
   await first.viewWhere((view) => view.phase === 'playing');
   await second.viewWhere((view) => view.phase === 'playing');
   return [first, second];

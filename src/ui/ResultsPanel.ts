@@ -1,0 +1,67 @@
+// The end of a match: the table dimmed behind the results box, who won, each seat's cards
+// left and the time. A widget: it shows what it is given and knows no rule of the game.
+import { Container, type Text } from 'pixi.js';
+import { createCaption } from '../engine/captions';
+import type { AtlasSource } from '../engine/Resources';
+import { ConfirmDialog } from './ConfirmDialog';
+
+export interface ResultsContent {
+  /** The winner's name: the title reads "<name> won!". */
+  readonly winner: string;
+  /** Each seat's name and cards left, seat 0 first. */
+  readonly seats: readonly (readonly [name: string, cardsLeft: number])[];
+  /** The elapsed time as it is shown, "01:23.3". */
+  readonly time: string;
+}
+
+/** The panel's centre on the stage: the centre of the box behind it. */
+export const PANEL_CENTRE = { x: 540, y: 960 } as const;
+/** Where a dialog puts its left button: the back arrow's place on the panel. */
+export const PANEL_LEFT_BUTTON = { x: PANEL_CENTRE.x - 200, y: PANEL_CENTRE.y + 375 } as const;
+
+/** One text of the panel, placed by its centre relative to the panel's centre. */
+interface ResultLine {
+  readonly text: string;
+  readonly font: 'xoloniumbold' | 'xoloniumregular';
+  readonly size: number;
+  readonly align: 'center' | 'left' | 'right';
+  readonly dx: number;
+  readonly dy: number;
+}
+
+export class ResultsPanel extends Container {
+  /** Dims the stage, shows the box and takes every tap on what lies behind it. */
+  readonly dialog: ConfirmDialog;
+  /** Title, heading, each seat's name and count, time: in that order, drawn above the box. */
+  readonly texts: readonly Text[];
+
+  constructor(resources: AtlasSource, content: ResultsContent) {
+    super({ label: 'ResultsPanel' });
+    this.dialog = new ConfirmDialog(resources);
+    this.texts = lines(content).map(resultText);
+    this.addChild(this.dialog, ...this.texts);
+  }
+}
+
+function lines(content: ResultsContent): ResultLine[] {
+  const result: ResultLine[] = [
+    { text: `${content.winner} won!`, font: 'xoloniumbold', size: 100, align: 'center', dx: 0, dy: -350 },
+    { text: 'Cards Left', font: 'xoloniumbold', size: 80, align: 'center', dx: 0, dy: -200 },
+  ];
+  content.seats.forEach(([name, left], seat) => {
+    const dy = -100 + 100 * seat;
+    result.push({ text: name, font: 'xoloniumregular', size: 70, align: 'left', dx: -100, dy });
+    result.push({ text: String(left), font: 'xoloniumregular', size: 70, align: 'right', dx: 250, dy });
+  });
+  const time = `Time:  ${content.time}`;
+  result.push({ text: time, font: 'xoloniumregular', size: 80, align: 'center', dx: 0, dy: 200 });
+  return result;
+}
+
+function resultText(line: ResultLine): Text {
+  const style = { fontFamily: line.font, fontSize: line.size, align: line.align, fill: 0x000000 };
+  const field = createCaption({ text: line.text, style });
+  field.anchor.set(0.5);
+  field.position.set(PANEL_CENTRE.x + line.dx, PANEL_CENTRE.y + line.dy);
+  return field;
+}
