@@ -1,4 +1,6 @@
 // Unit and component tests run in a real headless Chromium (Vitest browser mode).
+
+import { resolve } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './tools/find-chromium.mjs';
@@ -9,6 +11,10 @@ const MODEL_TESTS = ['src/match/**/*.test.ts', 'tools/simulate/model/**/*.test.t
 export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
   optimizeDeps: { include: ['pixi.js', 'stats.js'] },
+  // The tests draw Graphics, which the stage's lean renderer has no pipe for: they get PixiJS's own.
+  resolve: {
+    alias: [{ find: /^\.\/StageRenderer$/, replacement: resolve('tests/support/pixiWebGLRenderer.ts') }],
+  },
   test: {
     // The match model runs in plain Node, as a room server runs it; everything else in the browser.
     projects: [
