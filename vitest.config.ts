@@ -6,7 +6,13 @@ import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './tools/find-chromium.mjs';
 
 /** Tests of code that imports nothing of the page: no browser needed. */
-const MODEL_TESTS = ['src/match/**/*.test.ts', 'tools/simulate/model/**/*.test.ts'];
+const MODEL_TESTS = ['src/match/**/*.test.ts', 'tests/simulate/model/**/*.test.ts'];
+/**
+ * Pictures of the table for a person to look at, written to screenshots/: they check nothing a
+ * test should, so only `npm run screenshots` draws them.
+ */
+const SCREENSHOTS = 'tests/screenshots/**';
+const drawScreenshots = process.env.VIXO_SCREENSHOTS === '1';
 
 export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
@@ -18,7 +24,13 @@ export default defineConfig({
   test: {
     // The match model runs in plain Node, as a room server runs it; everything else in the browser.
     projects: [
-      { extends: true, test: { name: 'browser', exclude: [...MODEL_TESTS, '**/node_modules/**'] } },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          exclude: [...MODEL_TESTS, ...(drawScreenshots ? [] : [SCREENSHOTS]), '**/node_modules/**'],
+        },
+      },
       { test: { name: 'model', include: MODEL_TESTS, environment: 'node' } },
     ],
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],

@@ -14,7 +14,7 @@ const trial = await buildServer(resolve(out, 'trial'), resolve('tools/online/fai
 
 const port = await new Promise((done) => {
   const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
+    const { port: free } = /** @type {import('node:net').AddressInfo} */ (probe.address());
     probe.close(() => done(free));
   });
 });
@@ -23,7 +23,7 @@ const rooms = spawn('node', [server], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((ready) =>
-  rooms.stdout.on('data', (chunk) => String(chunk).includes('VIXO: serving') && ready()),
+  rooms.stdout.on('data', (chunk) => String(chunk).includes('VIXO: serving') && ready(undefined)),
 );
 
 const args = [

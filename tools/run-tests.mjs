@@ -11,16 +11,23 @@ if (!chromium) {
 }
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
+/** @type {[name: string, command: string, args: string[]][]} */
 const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
+  // The scripts of tools/ and tests/e2e, plain JavaScript, against the types of what they call.
+  ['typecheck of the scripts', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']],
   ['unit tests', 'npx', ['vitest', 'run']],
   // The room server in Node, against real rooms.
   ['server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']],
   // Whole matches of the model alone, then under a scripted person on the page, with fixed
   // seeds so that a failure replays.
-  ['model simulation', 'node', ['tools/simulate.mjs', '--model', '--matches', '10000', '--seed', '1']],
-  ['simulation', 'node', ['tools/simulate.mjs', '--matches', '2000', '--seed', '1']],
+  [
+    'model simulation',
+    'node',
+    ['tests/simulate/simulate.mjs', '--model', '--matches', '10000', '--seed', '1'],
+  ],
+  ['simulation', 'node', ['tests/simulate/simulate.mjs', '--matches', '2000', '--seed', '1']],
   ['end-to-end tests', 'node', ['tests/e2e/run.mjs']],
 ];
 

@@ -13,8 +13,6 @@ export class AppEvent {
   ) {}
 }
 
-export type AppEventListener = (event: AppEvent) => void;
-
 /**
  * Sends `event` to `target`'s listeners and, when it bubbles, to each parent's in turn up
  * to the root. The same event object may be dispatched again and again.

@@ -28,8 +28,6 @@ export const Pointer = {
   dragEnd: 'dragEnd',
 } as const;
 
-export type PointerEventName = (typeof Pointer)[keyof typeof Pointer];
-
 /** What handlers read of a pointer event: which pointer, and where (canvas coordinates). */
 export interface PointerInfo {
   readonly pointerId: number;

@@ -1,18 +1,24 @@
 // The computer's pace and order of play, driven frame by frame on its own clock.
 import { Container } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
+import { assertCardInvariant } from '../../tests/support/cardInvariant';
+import {
+  emptyTable,
+  generatedCardAtlas,
+  layOnStack,
+  mutable,
+  stepFrames,
+} from '../../tests/support/tableFixtures';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
 import { StageRoot } from '../engine/StageRoot';
 import type { Card } from '../table/Card';
-import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
 import { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { Suit } from '../table/Suit';
 import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
-import { emptyTable, generatedCardAtlas, layOnStack, mutable, stepFrames } from '../table/testFixtures';
 import { ComputerPlayer } from './ComputerPlayer';
 import { PlayerPosition } from './PlayerPosition';
 

@@ -42,11 +42,6 @@ export class ComputerPlayer extends Player {
     return this.stopped;
   }
 
-  override stop(): void {
-    this.clock.clear();
-    super.stop();
-  }
-
   private scheduleTick(): void {
     this.clock.delayCall(() => this.tick(), Math.max(this.moveDelay, MIN_DELAY));
   }

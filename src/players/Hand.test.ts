@@ -1,6 +1,14 @@
 // Dragging hand cards onto the play stacks with real pointer events on a real stage.
 import { Container } from 'pixi.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { assertCardInvariant } from '../../tests/support/cardInvariant';
+import {
+  emptyTable,
+  generatedCardAtlas,
+  layOnStack,
+  mutable,
+  stepFrames,
+} from '../../tests/support/tableFixtures';
 import { type PointerEventType, sendPointer, type TestPointer } from '../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { AppEvent, dispatch } from '../engine/AppEvent';
@@ -9,14 +17,12 @@ import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
 import type { Card } from '../table/Card';
 import { CenterTable } from '../table/CenterTable';
-import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
 import { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { Suit } from '../table/Suit';
 import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
-import { emptyTable, generatedCardAtlas, layOnStack, mutable, stepFrames } from '../table/testFixtures';
 import { Player } from './Player';
 import { PlayerPosition } from './PlayerPosition';
 

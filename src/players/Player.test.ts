@@ -1,18 +1,24 @@
 // A seat's refill flights from its draw deck, the deck tap, and stopping the seat.
 import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { assertCardInvariant } from '../../tests/support/cardInvariant';
+import {
+  emptyTable,
+  generatedCardAtlas,
+  layOnStack,
+  mutable,
+  stepFrames,
+} from '../../tests/support/tableFixtures';
 import { sendPointer } from '../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
 import type { Card } from '../table/Card';
-import { assertCardInvariant } from '../table/cardInvariant';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
 import { PlayStack } from '../table/PlayStack';
 import { PLAY_CARD, UPDATE_CARDS } from '../table/tableEvents';
-import { emptyTable, generatedCardAtlas, layOnStack, mutable, stepFrames } from '../table/testFixtures';
 import { Player } from './Player';
 import { PlayerPosition } from './PlayerPosition';
 

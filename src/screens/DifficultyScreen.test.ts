@@ -8,14 +8,15 @@ import { BackButton } from '../ui/BackButton';
 import type { TextButton } from '../ui/TextButton';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { DifficultyScreen, ROWS_DELAY_MS } from './DifficultyScreen';
+import { DIFFICULTY_PLACES } from './difficultyPlaces';
 
 const ROWS = [
-  { name: 'Easy', y: 400, tint: 0x73cd4b, speed: 50 },
-  { name: 'Medium', y: 664, tint: 0xffcc00, speed: 40 },
-  { name: 'Hard', y: 928, tint: 0xe86a17, speed: 14 },
-  { name: 'Master', y: 1192, tint: 0x1ea7e1, speed: 6 },
-  { name: 'Impossible', y: 1456, tint: 0xffffff, speed: 2 },
-];
+  { name: 'Easy', tint: 0x73cd4b, speed: 50 },
+  { name: 'Medium', tint: 0xffcc00, speed: 40 },
+  { name: 'Hard', tint: 0xe86a17, speed: 14 },
+  { name: 'Master', tint: 0x1ea7e1, speed: 6 },
+  { name: 'Impossible', tint: 0xffffff, speed: 2 },
+].map((row, index) => ({ ...row, at: DIFFICULTY_PLACES.row(index) }));
 
 let stage: Stage;
 
@@ -55,20 +56,19 @@ describe('DifficultyScreen', () => {
     expect(timers.count).toBe(0);
   });
 
-  test('lays out the five rows in table order, 264 apart from y 400, each in its colour', async () => {
+  test('lays out the five rows in table order at their places, each in its colour', async () => {
     const screen = await screenAfter(ROWS_DELAY_MS);
     showOnly(stage, screen);
     expect(screen.ready).toBe(true);
     const [back, ...rows] = screen.children as TextButton[];
     expect(back).toBe(screen.backButton);
-    expect(centreOnStage(stage, screen.backButton.button)).toEqual({ x: 900, y: 150 });
+    expect(centreOnStage(stage, screen.backButton.button)).toEqual(DIFFICULTY_PLACES.back);
     const drawn = rows.map((row) => ({
       name: row.caption?.text,
-      y: centreOnStage(stage, row.raisedImage).y,
+      at: centreOnStage(stage, row.raisedImage),
       faces: [row.raisedImage.tint, row.pushedImage.tint, row.raisedImage.alpha, row.pushedImage.alpha],
-      x: centreOnStage(stage, row.raisedImage).x,
     }));
-    expect(drawn).toEqual(ROWS.map(({ name, y, tint }) => ({ name, y, faces: [tint, tint, 1, 1], x: 540 })));
+    expect(drawn).toEqual(ROWS.map(({ name, at, tint }) => ({ name, at, faces: [tint, tint, 1, 1] })));
   });
 
   test('a tap and a click on each row hand its integer speed to onSelect, after the click sound', async () => {
@@ -77,9 +77,9 @@ describe('DifficultyScreen', () => {
     const order: (string | number)[] = [];
     stage.root.on(PLAY_CLICK, () => order.push(PLAY_CLICK));
     screen.onSelect = (speed) => order.push(speed);
-    for (const { y } of ROWS) {
-      tapAt(stage, { x: 540, y }, 'touch');
-      tapAt(stage, { x: 540, y }, 'mouse');
+    for (const { at } of ROWS) {
+      tapAt(stage, at, 'touch');
+      tapAt(stage, at, 'mouse');
     }
     expect(order).toEqual(ROWS.flatMap(({ speed }) => [PLAY_CLICK, speed, PLAY_CLICK, speed]));
   });

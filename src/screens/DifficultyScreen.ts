@@ -1,6 +1,6 @@
 // The difficulty list: one wide button per row of the difficulty table, in the row's colour,
 // and the back arrow. A tapped row hands its speed to `onSelect`.
-import { Container, type DestroyOptions, Sprite } from 'pixi.js';
+import { Container, type DestroyOptions, type PointData, Sprite } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
@@ -8,12 +8,10 @@ import type { CancelTimer, StartTimer } from '../engine/timer';
 import { DIFFICULTIES, type Difficulty } from '../players/Difficulty';
 import { BackButton } from '../ui/BackButton';
 import { TextButton } from '../ui/TextButton';
+import { DIFFICULTY_PLACES } from './difficultyPlaces';
 
 /** A real-time wait from construction, as the title menu's. */
 export const ROWS_DELAY_MS = 1000;
-const ROW_X = 540;
-const FIRST_ROW_Y = 400;
-const ROW_STEP = 264;
 
 export class DifficultyScreen extends Container {
   readonly backButton: BackButton;
@@ -38,14 +36,14 @@ export class DifficultyScreen extends Container {
 
   private buildRows(): void {
     DIFFICULTIES.forEach((row, index) => {
-      this.addChild(this.rowButton(row, FIRST_ROW_Y + index * ROW_STEP));
+      this.addChild(this.rowButton(row, DIFFICULTY_PLACES.row(index)));
     });
     this.ready = true;
   }
 
-  private rowButton(row: Difficulty, y: number): TextButton {
+  private rowButton(row: Difficulty, at: PointData): TextButton {
     const button = new TextButton(this.frame('btn_raised'), this.frame('btn_pushed'), row.name, row.color);
-    button.position.set(ROW_X, y);
+    button.position.copyFrom(at);
     button.on(Pointer.tap, () => this.onSelect(row.speed));
     return button;
   }

@@ -9,6 +9,7 @@ import { Pointer } from '../engine/pointer';
 import type { Stage } from '../engine/Stage';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { HelpScreen } from './HelpScreen';
+import { HELP_PLACES } from './helpPlaces';
 
 let stage: Stage;
 let element: HTMLElement;
@@ -54,14 +55,14 @@ function visible(): boolean {
 }
 
 describe('HelpScreen', () => {
-  test('the picture spans the stage from y -30 to 962 and the back arrow sits at (900, 100)', () => {
+  test('the picture spans the stage from y -30 to 962 and the back arrow sits at its place', () => {
     const help = new HelpScreen(uiResources);
     showOnly(stage, help);
     const picture = help.picture.getBounds();
     const corner = stage.root.toLocal({ x: picture.x, y: picture.y });
     expect([corner.x, corner.y, picture.width / stage.root.scale.x]).toEqual([0, -30, 1080]);
     expect(help.children).toEqual([help.picture, help.backButton, help.textOverlay]);
-    expect(centreOnStage(stage, help.backButton.raisedImage)).toEqual({ x: 900, y: 100 });
+    expect(centreOnStage(stage, help.backButton.raisedImage)).toEqual(HELP_PLACES.back);
   });
 
   test('the text is hidden until the screen is shown, then its corner sits on stage (0, 960) in any window', async () => {
@@ -120,8 +121,8 @@ describe('HelpScreen', () => {
     const heard: AppEvent[] = [];
     for (const type of [PLAY_CLICK, BACK_TO_MENU])
       stage.root.on(type, (event: AppEvent) => heard.push(event));
-    tapAt(stage, { x: 900, y: 100 }, 'touch');
-    tapAt(stage, { x: 900, y: 100 }, 'mouse');
+    tapAt(stage, HELP_PLACES.back, 'touch');
+    tapAt(stage, HELP_PLACES.back, 'mouse');
     expect(heard.map((event) => [event.type, event.bubbles])).toEqual([
       [PLAY_CLICK, true],
       [BACK_TO_MENU, true],

@@ -6,16 +6,14 @@ import { PageElement } from '../engine/PageElement';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { ADDED_TO_STAGE, REMOVED_FROM_STAGE } from '../engine/stageMembership';
+import { STAGE_CENTRE } from '../engine/stageSize';
 import { type IconButton, smallIconButton } from '../ui/IconButton';
 import { BACK_TO_MENU } from '../ui/uiEvents';
+import { HELP_PLACES } from './helpPlaces';
 
 export const HELP_TEXT_SELECTOR = '#help_text';
-/** The picture's top lies this far above the stage, so its lower edge meets the text. */
-const PICTURE_RAISE = 30;
-const BACK_AT = { x: 900, y: 100 } as const;
-/** The text's top left corner sits on this stage point, one CSS pixel to a stage unit. */
-const TEXT_CORNER = { x: 0, y: 960 } as const;
-const STAGE_CENTRE_X = 540;
+const { pictureRaise: PICTURE_RAISE, textCorner: TEXT_CORNER } = HELP_PLACES;
+const STAGE_CENTRE_X = STAGE_CENTRE.x;
 
 export class HelpScreen extends Container {
   readonly picture: Sprite;
@@ -30,7 +28,7 @@ export class HelpScreen extends Container {
     this.picture.position.set(STAGE_CENTRE_X, this.picture.height / 2 - PICTURE_RAISE);
     this.addChild(this.picture);
     this.backButton = smallIconButton(atlas, 'back_arrow');
-    this.backButton.position.set(BACK_AT.x, BACK_AT.y);
+    this.backButton.position.copyFrom(HELP_PLACES.back);
     this.backButton.on(Pointer.tap, () => dispatch(this, new AppEvent(BACK_TO_MENU, true)));
     this.addChild(this.backButton);
     this.textOverlay = new PageElement(helpText());

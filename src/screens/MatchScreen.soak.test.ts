@@ -2,13 +2,13 @@
 // canvas, deck and extra-stack taps): no card is ever lost, doubled or left stranded.
 import { updateRenderGroupTransforms } from 'pixi.js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { assertCardInvariant, type CardLists, centerTableLists } from '../../tests/support/cardInvariant';
+import { loadBuiltAtlas, seeded } from '../../tests/support/tableFixtures';
 import { type PointerEventType, sendPointer } from '../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Atlas } from '../engine/Atlas';
 import type { Stage } from '../engine/Stage';
 import { Card } from '../table/Card';
-import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
-import { loadBuiltAtlas, seeded } from '../table/testFixtures';
 import { MatchScreen } from './MatchScreen';
 
 const STACKS = [

@@ -1,6 +1,8 @@
 import { type Container, Text } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
+import { assertCardInvariant, type CardLists, centerTableLists } from '../../tests/support/cardInvariant';
 import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
+import { FRAME_STEP, generatedCardAtlas, mutable, seeded } from '../../tests/support/tableFixtures';
 import type { AppEvent } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
 import { Pointer } from '../engine/pointer';
@@ -9,12 +11,10 @@ import { StageRoot } from '../engine/StageRoot';
 import { ComputerPlayer } from '../players/ComputerPlayer';
 import { PlayerPosition } from '../players/PlayerPosition';
 import type { Card } from '../table/Card';
-import { assertCardInvariant, type CardLists, centerTableLists } from '../table/cardInvariant';
 import { orderedDeck } from '../table/deck';
 import type { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { PLAY_CARD } from '../table/tableEvents';
-import { FRAME_STEP, generatedCardAtlas, mutable, seeded } from '../table/testFixtures';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { MatchScreen } from './MatchScreen';
 

@@ -1,16 +1,17 @@
 import type { Container } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ManualTimers } from '../../tests/support/ManualTimers';
+import { FRAME_STEP } from '../../tests/support/tableFixtures';
 import { type PointerKind, tapAt } from '../../tests/support/testPointer';
 import { centreOnStage, heardOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import { FRAME_STEP } from '../table/testFixtures';
 import type { IconButton } from '../ui/IconButton';
 import type { TextButton } from '../ui/TextButton';
 import { PLAY_CLICK } from '../ui/uiEvents';
 import { BUTTONS_DELAY_MS, MenuScreen } from './MenuScreen';
 import { MenuEvent } from './menuEvents';
+import { MENU_PLACES } from './menuPlaces';
 
 const EVENTS = [PLAY_CLICK, ...Object.values(MenuEvent)];
 const SWING = 0.174533;
@@ -59,14 +60,8 @@ describe('MenuScreen', () => {
     const layout = [logo, one, two, help, sound, mail].map((child) =>
       centreOnStage(stage, child as Container),
     );
-    expect(layout).toEqual([
-      { x: 540, y: 409 },
-      { x: 540, y: 912 },
-      { x: 540, y: 1187 },
-      { x: 125, y: 1737 },
-      { x: 955, y: 1737 },
-      { x: 677, y: 1737 },
-    ]);
+    const { logo: logoAt, onePlayer, twoPlayers, help: helpAt, sound: soundAt, mail: mailAt } = MENU_PLACES;
+    expect(layout).toEqual([logoAt, onePlayer, twoPlayers, helpAt, soundAt, mailAt]);
     expect(logo).toBe(menu.logo);
     const wide = [one, two] as TextButton[];
     expect(
@@ -94,7 +89,7 @@ describe('MenuScreen', () => {
       const heard = heardOnStage(stage, EVENTS);
       const seen: (string | undefined)[] = [];
       for (const kind of ['touch', 'mouse', 'touch'] as const) {
-        tapAt(stage, { x: 955, y: 1737 }, kind);
+        tapAt(stage, MENU_PLACES.sound, kind);
         seen.push(iconName(sound));
       }
       const [first, second] = audioOn
@@ -109,10 +104,10 @@ describe('MenuScreen', () => {
   );
 
   test.each([
-    { button: '1 Player', at: { x: 540, y: 912 }, event: MenuEvent.start1player },
-    { button: '2 Players', at: { x: 540, y: 1187 }, event: MenuEvent.start2player },
-    { button: 'help', at: { x: 125, y: 1737 }, event: MenuEvent.showHelp },
-    { button: 'mail', at: { x: 677, y: 1737 }, event: MenuEvent.sendEmail },
+    { button: '1 Player', at: MENU_PLACES.onePlayer, event: MenuEvent.start1player },
+    { button: '2 Players', at: MENU_PLACES.twoPlayers, event: MenuEvent.start2player },
+    { button: 'help', at: MENU_PLACES.help, event: MenuEvent.showHelp },
+    { button: 'mail', at: MENU_PLACES.mail, event: MenuEvent.sendEmail },
   ])(
     '$button sends "$event" from the menu once per tap, after its click, the same object each time',
     async ({ at, event }) => {

@@ -1,6 +1,6 @@
 // The title screen: the logo, pulsing and swinging on the menu's own clock, above "1 Player",
 // "2 Players" and a row of help, mail and the sound switch. Every button only sends an event.
-import { Container, type DestroyOptions, Sprite } from 'pixi.js';
+import { Container, type DestroyOptions, type PointData, Sprite } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
@@ -17,14 +17,10 @@ import type { ButtonBase } from '../ui/ButtonBase';
 import { IconButton, smallIconButton } from '../ui/IconButton';
 import { TextButton } from '../ui/TextButton';
 import { MenuEvent } from './menuEvents';
+import { MENU_PLACES } from './menuPlaces';
 
 /** A real-time wait from construction: the buttons appear after it even if no clock runs. */
 export const BUTTONS_DELAY_MS = 1000;
-const LOGO_AT = { x: 540, y: 409 } as const;
-const COLUMN_X = 540;
-const FIRST_Y = 912;
-const STEP = 275;
-const ICON_ROW_X = { help: 125, mail: 677, sound: 955 } as const;
 const ONE_PLAYER_TINT = 0xffe86a17;
 const TWO_PLAYERS_TINT = 0xff73cd4b;
 const PULSE = { seconds: 3, grow: 1.2, shrink: 0.8 } as const;
@@ -81,7 +77,7 @@ export class MenuScreen extends Container implements Animatable {
     this.logo.addChild(image);
     const bounds = this.logo.getLocalBounds();
     this.logo.pivot.set(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
-    this.logo.position.set(LOGO_AT.x, LOGO_AT.y);
+    this.logo.position.copyFrom(MENU_PLACES.logo);
     this.buttonLayer.addChild(this.logo);
   }
 
@@ -103,24 +99,28 @@ export class MenuScreen extends Container implements Animatable {
 
   private buildButtons(): void {
     const layer = this.buttonLayer;
-    layer.addChild(this.wideButton('1 Player', ONE_PLAYER_TINT, FIRST_Y, MenuEvent.start1player));
-    layer.addChild(this.wideButton('2 Players', TWO_PLAYERS_TINT, FIRST_Y + STEP, MenuEvent.start2player));
-    layer.addChild(this.iconButton('help', ICON_ROW_X.help, MenuEvent.showHelp));
+    layer.addChild(
+      this.wideButton('1 Player', ONE_PLAYER_TINT, MENU_PLACES.onePlayer, MenuEvent.start1player),
+    );
+    layer.addChild(
+      this.wideButton('2 Players', TWO_PLAYERS_TINT, MENU_PLACES.twoPlayers, MenuEvent.start2player),
+    );
+    layer.addChild(this.iconButton('help', MENU_PLACES.help, MenuEvent.showHelp));
     layer.addChild(this.soundSwitch());
-    layer.addChild(this.iconButton('mail', ICON_ROW_X.mail, MenuEvent.sendEmail));
+    layer.addChild(this.iconButton('mail', MENU_PLACES.mail, MenuEvent.sendEmail));
     this.addChild(layer);
     this.ready = true;
   }
 
-  private wideButton(caption: string, tint: number, y: number, event: MenuEventName): TextButton {
+  private wideButton(caption: string, tint: number, at: PointData, event: MenuEventName): TextButton {
     const button = new TextButton(this.frame('btn_raised'), this.frame('btn_pushed'), caption, tint);
-    button.position.set(COLUMN_X, y);
+    button.position.copyFrom(at);
     return this.sends(button, event);
   }
 
-  private iconButton(icon: string, x: number, event: MenuEventName): IconButton {
+  private iconButton(icon: string, at: PointData, event: MenuEventName): IconButton {
     const button = smallIconButton(this.atlas, icon);
-    button.position.set(x, iconRowY());
+    button.position.copyFrom(at);
     return this.sends(button, event);
   }
 
@@ -131,7 +131,7 @@ export class MenuScreen extends Container implements Animatable {
       this.frame('btn_small_pushed'),
       this.audioEnabled ? icons.on : icons.off,
     );
-    button.position.set(ICON_ROW_X.sound, iconRowY());
+    button.position.copyFrom(MENU_PLACES.sound);
     // After the button's own "playClick": switching on is silent, switching off clicks.
     button.on(Pointer.tap, () => {
       this.audioEnabled = !this.audioEnabled;
@@ -149,11 +149,6 @@ export class MenuScreen extends Container implements Animatable {
   private frame(name: string): Sprite {
     return new Sprite(this.atlas.texture(name));
   }
-}
-
-/** The row of small buttons lies where a third wide button would come after a gap of one. */
-function iconRowY(): number {
-  return FIRST_Y + 3 * STEP;
 }
 
 function menuEvents(): Record<MenuEventName, AppEvent> {

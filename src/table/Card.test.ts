@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { generatedCardAtlas } from '../../tests/support/tableFixtures';
 import { Pointer } from '../engine/pointer';
 import { Card } from './Card';
 import { Rank } from './Rank';
 import { Suit } from './Suit';
-import { generatedCardAtlas } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const card = (rank: Rank, suit: Suit): Card => new Card(rank, suit, atlas.texture('diamonds_01'));

@@ -1,14 +1,21 @@
 import { describe, expect, test } from 'vitest';
+import { assertCardInvariant, centerTableLists } from '../../tests/support/cardInvariant';
+import {
+  emptyTable,
+  generatedCardAtlas,
+  layOnStack,
+  mutable,
+  seeded,
+  stepFrames,
+} from '../../tests/support/tableFixtures';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { StageRoot } from '../engine/StageRoot';
 import { Card } from './Card';
 import { CenterTable } from './CenterTable';
-import { assertCardInvariant, centerTableLists } from './cardInvariant';
 import { orderedDeck } from './deck';
 import type { FaceDownStack } from './FaceDownStack';
 import { shuffle } from './rules';
 import { PLAY_CARD, UPDATE_CARDS } from './tableEvents';
-import { emptyTable, generatedCardAtlas, layOnStack, mutable, seeded, stepFrames } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const FLIGHT_FRAMES = 12; // 0.2 s

@@ -1,5 +1,6 @@
 import { Sprite } from 'pixi.js';
 import { describe, expect, test } from 'vitest';
+import { boundsOf, emptyTable, generatedCardAtlas, mutable } from '../../tests/support/tableFixtures';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Card } from './Card';
 import { DrawDeck } from './DrawDeck';
@@ -8,7 +9,6 @@ import type { FaceDownStack } from './FaceDownStack';
 import { Rank } from './Rank';
 import { Suit } from './Suit';
 import { UPDATE_CARDS } from './tableEvents';
-import { boundsOf, emptyTable, generatedCardAtlas, mutable } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const update = new AppEvent(UPDATE_CARDS);

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { boundsOf, emptyTable, generatedCardAtlas, layOnStack } from '../../tests/support/tableFixtures';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Pointer } from '../engine/pointer';
 import { Card } from './Card';
@@ -7,7 +8,6 @@ import { Rank } from './Rank';
 import { faceFrameName } from './rules';
 import { Suit } from './Suit';
 import { UPDATE_CARDS } from './tableEvents';
-import { boundsOf, emptyTable, generatedCardAtlas, layOnStack } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const card = (rank: Rank, suit: Suit = Suit.Hearts): Card =>

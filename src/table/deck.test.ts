@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { generatedCardAtlas } from '../../tests/support/tableFixtures';
 import type { Atlas } from '../engine/Atlas';
 import { buildDeck, orderedDeck } from './deck';
 import { Rank } from './Rank';
 import { faceFrameName } from './rules';
 import { Suit } from './Suit';
-import { generatedCardAtlas } from './testFixtures';
 
 const atlas = generatedCardAtlas();
 const pairOf = (card: { rank: Rank; suit: Suit }): string => `${card.rank.text}/${card.suit.text}`;

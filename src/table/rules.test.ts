@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { seeded } from '../../tests/support/tableFixtures';
 import { shuffle } from './rules';
-import { seeded } from './testFixtures';
 
 type Shuffle = (list: number[], random: () => number) => void;
 

@@ -8,6 +8,7 @@ import type { AtlasSource } from '../engine/Resources';
 import type { Stage } from '../engine/Stage';
 import { BackButton } from './BackButton';
 import { BACK_TO_MENU, PLAY_CLICK } from './uiEvents';
+import { BACK_ARROW_HOME } from './uiPlaces';
 
 const atlas = new GeneratedAtlas({
   btn_small_raised: [128, 128],
@@ -25,17 +26,16 @@ beforeAll(async () => {
 afterAll(() => destroyTestStage(stage));
 
 describe('BackButton', () => {
-  test('sits with its face centred on (900, 150) and sends a new "backToMenu" after "playClick" on every tap', () => {
+  test('sits with its face centred on its home place and sends a new "backToMenu" after "playClick" on every tap', () => {
     const screen = new Container();
     stage.root.addChild(screen);
     const back = new BackButton(resources);
     screen.addChild(back);
     stage.render();
     const face = back.button.raisedImage.getBounds();
-    expect(stage.root.toLocal({ x: face.x + face.width / 2, y: face.y + face.height / 2 })).toEqual({
-      x: 900,
-      y: 150,
-    });
+    expect(stage.root.toLocal({ x: face.x + face.width / 2, y: face.y + face.height / 2 })).toEqual(
+      BACK_ARROW_HOME,
+    );
 
     const heard: [string, Container | null][] = [];
     const menuEvents: AppEvent[] = [];

@@ -5,9 +5,7 @@ import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { type IconButton, smallIconButton } from './IconButton';
 import { BACK_TO_MENU } from './uiEvents';
-
-const HOME_X = 900;
-const HOME_Y = 150;
+import { BACK_ARROW_HOME } from './uiPlaces';
 
 export class BackButton extends Container {
   readonly button: IconButton;
@@ -16,7 +14,7 @@ export class BackButton extends Container {
     super();
     const atlas = resources.atlas('ui-sprites');
     this.button = smallIconButton(atlas, 'back_arrow');
-    this.position.set(HOME_X, HOME_Y);
+    this.position.copyFrom(BACK_ARROW_HOME);
     // The inner button's own listener runs first, so "playClick" goes out before this.
     this.button.on(Pointer.tap, () => dispatch(this, new AppEvent(BACK_TO_MENU, true)));
     this.addChild(this.button);

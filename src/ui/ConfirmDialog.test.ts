@@ -9,6 +9,9 @@ import type { Stage } from '../engine/Stage';
 import { ConfirmDialog } from './ConfirmDialog';
 import { IconButton } from './IconButton';
 import { PLAY_CLICK } from './uiEvents';
+import { DIALOG_PLACES } from './uiPlaces';
+
+const { ok: OK, cancel: CANCEL, single: SINGLE } = DIALOG_PLACES;
 
 const atlas = new GeneratedAtlas({
   btn_small_raised: [128, 128],
@@ -80,21 +83,21 @@ describe('ConfirmDialog', () => {
 
   const none = 'nothing';
   test.each([
-    ['OK and Cancel', 340, 'ok'],
-    ['OK and Cancel', 540, none],
-    ['OK and Cancel', 740, 'cancel'],
-    ['OK', 340, none],
-    ['OK', 540, 'ok'],
-    ['OK', 740, none],
-    ['Cancel', 340, none],
-    ['Cancel', 540, none],
-    ['Cancel', 740, 'cancel'],
-  ] as const)('given %s, a tap at (%i, 1335) runs %s', (given, x, expected) => {
+    ['OK and Cancel', OK.x, 'ok'],
+    ['OK and Cancel', SINGLE.x, none],
+    ['OK and Cancel', CANCEL.x, 'cancel'],
+    ['OK', OK.x, none],
+    ['OK', SINGLE.x, 'ok'],
+    ['OK', CANCEL.x, none],
+    ['Cancel', OK.x, none],
+    ['Cancel', SINGLE.x, none],
+    ['Cancel', CANCEL.x, 'cancel'],
+  ] as const)('given %s, a tap at x %i on the button row runs %s', (given, x, expected) => {
     const ran: string[] = [];
     const onOk = given.includes('OK') ? () => ran.push('ok') : undefined;
     const onCancel = given.includes('Cancel') ? () => ran.push('cancel') : undefined;
     const dialog = show(new ConfirmDialog(resources, undefined, onOk, onCancel));
-    tapAt(stage, { x, y: 1335 }, 'touch');
+    tapAt(stage, { x, y: SINGLE.y }, 'touch');
     expect(ran).toEqual(expected === none ? [] : [expected]);
     expect(dialog.parent === null).toBe(expected !== none);
   });
@@ -116,7 +119,7 @@ describe('ConfirmDialog', () => {
         }),
         layer,
       );
-      tapAt(stage, { x: 540, y: 1335 }, kind);
+      tapAt(stage, SINGLE, kind);
       expect({ okCalls, parent: dialog.parent, clicks, heard }).toEqual({
         okCalls: 1,
         parent: null,
@@ -124,7 +127,7 @@ describe('ConfirmDialog', () => {
         heard: [],
       });
       stage.render();
-      tapAt(stage, { x: 540, y: 1335 }, kind);
+      tapAt(stage, SINGLE, kind);
       expect(okCalls).toBe(1);
       expect(heard).toEqual([Pointer.press, Pointer.release, Pointer.tap]);
     },

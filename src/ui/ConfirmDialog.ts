@@ -4,10 +4,10 @@ import type { Atlas } from '../engine/Atlas';
 import { createCaption } from '../engine/captions';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
+import { STAGE_SIZE } from '../engine/stageSize';
 import { type IconButton, smallIconButton } from './IconButton';
+import { DIALOG_PLACES } from './uiPlaces';
 
-const STAGE_WIDTH = 1080;
-const STAGE_HEIGHT = 1920;
 /**
  * How far the cover reaches past the stage's edges, in stage units. The canvas fills the window
  * and the stage is shown whole in it, so a window of another shape has bands of table colour
@@ -15,13 +15,7 @@ const STAGE_HEIGHT = 1920;
  * 3000 units wide.
  */
 const COVER_REACH = 20_000;
-const BOX_X = 540;
-const BOX_Y = 960;
-const MESSAGE_Y = 610;
 const MESSAGE_MARGIN = 100;
-/** The button row lies this far below the box's centre; with two buttons, each this far to a side. */
-const BUTTON_ROW_DROP = 375;
-const BUTTON_SPREAD = 200;
 const OK_TINT = 0xff73cd4b;
 const CANCEL_TINT = 0xffe86a17;
 
@@ -38,21 +32,20 @@ export class ConfirmDialog extends Container {
     super({ label: 'ConfirmDialog' });
     const atlas = resources.atlas('ui-sprites');
     this.cover = makeCover();
-    this.box = new Sprite({ texture: atlas.texture('modal_box'), anchor: 0.5, x: BOX_X, y: BOX_Y });
+    this.box = new Sprite({ texture: atlas.texture('modal_box'), anchor: 0.5, ...DIALOG_PLACES.box });
     this.addChild(this.cover, this.box);
     if (message !== undefined) {
       this.message = makeMessage(message, this.box.width - MESSAGE_MARGIN);
       this.addChild(this.message);
     }
-    const rowY = this.box.y + BUTTON_ROW_DROP;
     if (onOk) {
       this.okButton = this.makeButton(atlas, 'ok', OK_TINT, onOk);
-      this.okButton.position.set(this.box.x, rowY);
+      this.okButton.position.copyFrom(DIALOG_PLACES.single);
     }
     if (onCancel) {
       this.cancelButton = this.makeButton(atlas, 'cancel', CANCEL_TINT, onCancel);
-      this.cancelButton.position.set(this.box.x + BUTTON_SPREAD, rowY);
-      this.okButton?.position.set(this.box.x - BUTTON_SPREAD, rowY);
+      this.cancelButton.position.copyFrom(DIALOG_PLACES.cancel);
+      this.okButton?.position.copyFrom(DIALOG_PLACES.ok);
     }
   }
 
@@ -80,21 +73,21 @@ function makeCover(): Sprite {
     alpha: 0.5,
     x: -COVER_REACH,
     y: -COVER_REACH,
-    width: STAGE_WIDTH + 2 * COVER_REACH,
-    height: STAGE_HEIGHT + 2 * COVER_REACH,
+    width: STAGE_SIZE.width + 2 * COVER_REACH,
+    height: STAGE_SIZE.height + 2 * COVER_REACH,
   });
   // Interactive without handlers: hit tests stop here, so nothing behind hears a pointer.
   cover.eventMode = 'static';
   return cover;
 }
 
-/** Lines centred on the box, wrapped to `width`, the first one starting at MESSAGE_Y. */
+/** Lines centred on the box, wrapped to `width`, the first one starting at the message's place. */
 function makeMessage(text: string, width: number): Text {
   return createCaption({
     text,
     anchor: { x: 0.5, y: 0 },
-    x: BOX_X,
-    y: MESSAGE_Y,
+    x: DIALOG_PLACES.box.x,
+    y: DIALOG_PLACES.messageY,
     style: {
       fontFamily: 'xoloniumregular',
       fontSize: 80,

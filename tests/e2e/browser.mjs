@@ -21,6 +21,16 @@ export const PHONE = {
  * its argument) runs in the page before its own scripts: a phone bridge's globals, say. `args`
  * replaces the browser's switches; `clock` puts the page's timers on Playwright's clock; `waitUntil`
  * is the moment of loading `page.goto` waits for.
+ *
+ * @param {import('playwright-core').BrowserContextOptions} [contextOptions]
+ * @param {string} [query]
+ * @param {{
+ *   baseUrl?: string,
+ *   initScript?: Function | [Function, unknown],
+ *   args?: string[],
+ *   clock?: boolean,
+ *   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit',
+ * }} [options]
  */
 export async function openPage(
   contextOptions = PHONE,
@@ -29,7 +39,10 @@ export async function openPage(
 ) {
   const browser = await chromium.launch({ executablePath: findChromium(), args });
   const context = await browser.newContext(contextOptions);
-  if (initScript) await context.addInitScript(...[initScript].flat());
+  if (initScript) {
+    const [script, argument] = [initScript].flat();
+    await context.addInitScript(/** @type {() => void} */ (script), argument);
+  }
   // The page's timers on a clock the test can move ahead (`page.clock.fastForward`).
   if (clock) await context.clock.install();
   const page = await context.newPage();

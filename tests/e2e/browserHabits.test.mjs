@@ -3,12 +3,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openPage, PHONE } from './browser.mjs';
+import { MENU_PLACES } from './places.mjs';
 import { showing, tapAt } from './play.mjs';
 
+const pair = ({ x, y }) => [x, y];
 const AWAY = [
-  { screen: 'HelpScreen', button: [125, 1737] },
-  { screen: 'DifficultyScreen', button: [540, 912] },
-  { screen: 'MatchScreen', button: [540, 1187] },
+  { screen: 'HelpScreen', button: pair(MENU_PLACES.help) },
+  { screen: 'DifficultyScreen', button: pair(MENU_PLACES.onePlayer) },
+  { screen: 'MatchScreen', button: pair(MENU_PLACES.twoPlayers) },
 ];
 
 async function backButtons(page) {
@@ -61,7 +63,7 @@ test('Back closes the rating request over the menu and stays on the page; the ne
   try {
     await showing(page, ['MenuScreen']);
     while (!logs.includes('VIXO: splashscreen not available')) await page.waitForTimeout(100);
-    await tapAt(page, [540, 1187]);
+    await tapAt(page, pair(MENU_PLACES.twoPlayers));
     await showing(page, ['MatchScreen']);
     await page.keyboard.press('Escape');
     await showing(page, ['MenuScreen', 'ConfirmDialog']);
@@ -90,7 +92,7 @@ async function logoPictures(page) {
 
 test('the logo rests when the system asks for less motion, and moves when it does not', async () => {
   const knownPlayer = () => localStorage.setItem('hasLaunched', 'true');
-  for (const reducedMotion of ['reduce', 'no-preference']) {
+  for (const reducedMotion of /** @type {const} */ (['reduce', 'no-preference'])) {
     const { browser, page } = await openPage({ ...PHONE, reducedMotion }, '', { initScript: knownPlayer });
     try {
       await showing(page, ['MenuScreen']);

@@ -25,8 +25,9 @@ export const late = (milliseconds) => ({ late: milliseconds });
 /** The file, answered only once the test calls `release()`. */
 export function held() {
   let release = () => {};
+  /** @type {Promise<void>} */
   const until = new Promise((resolve) => {
-    release = resolve;
+    release = () => resolve();
   });
   return { until, release };
 }
@@ -70,8 +71,8 @@ export async function startFaultServer(folder, faults = {}) {
       response.end('not found');
     }
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}/`,
     /** How many requests hang now. */

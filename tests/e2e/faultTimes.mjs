@@ -12,6 +12,7 @@ const built = (prefix) =>
   `/assets/${readdirSync(join(FOLDER, 'assets')).find((file) => file.startsWith(prefix))}`;
 const entry = `/${readFileSync(join(FOLDER, 'index.html'), 'utf8').match(/<script type="module"[^>]*src="\.\/([^"]+)"/)[1]}`;
 
+/** @type {{ file: string, path: string, args?: string[], waitUntil?: 'load' | 'commit' }[]} */
 const CASES = [
   { file: 'images/ui-sprites.json', path: '/images/ui-sprites.json' },
   { file: 'images/cards.png', path: '/images/cards.png' },
@@ -25,6 +26,7 @@ const CASES = [
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
+/** @param {{ path: string, args?: string[], waitUntil?: 'load' | 'commit' }} fault */
 async function timeOf({ path, args, waitUntil }) {
   const server = await startFaultServer(FOLDER, { [path]: HANG });
   const started = Date.now();
@@ -32,7 +34,9 @@ async function timeOf({ path, args, waitUntil }) {
   const found = [];
   try {
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('link[rel=stylesheet]')].every((link) => link.sheet),
+      [...document.querySelectorAll('link')]
+        .filter((link) => link.rel === 'stylesheet')
+        .every((link) => link.sheet),
     );
     await page.waitForSelector('text=Try again', { state: 'visible', timeout: GIVE_UP_MS });
     found.push(`"Try again" at ${seconds(started)}`);

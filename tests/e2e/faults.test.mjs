@@ -70,7 +70,7 @@ async function loseAndRestoreContext(page, logs, lostFor = 400, whileLost = asyn
   const count = (line) => logs.filter((entry) => entry === line).length;
   const [lost, restored] = [count(LOST), count(RESTORED)];
   await page.evaluate(() => {
-    const canvas = document.querySelector('#stage');
+    const canvas = /** @type {HTMLCanvasElement} */ (document.querySelector('#stage'));
     const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
     window.vixoContextSwitch = gl.getExtension('WEBGL_lose_context');
     window.vixoContextSwitch.loseContext();

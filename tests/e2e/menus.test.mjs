@@ -3,28 +3,38 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
+import { DIALOG_PLACES, DIFFICULTY_PLACES, HELP_PLACES, MENU_PLACES } from './places.mjs';
 import { drawnFrame, pause, touchDrags } from './play.mjs';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
+/** A stage point as the page's hook takes it. */
+const pair = ({ x, y }) => [x, y];
 const ROWS = [
-  { name: 'Easy', y: 400, speed: 50 },
-  { name: 'Medium', y: 664, speed: 40 },
-  { name: 'Hard', y: 928, speed: 14 },
-  { name: 'Master', y: 1192, speed: 6 },
-  { name: 'Impossible', y: 1456, speed: 2 },
-];
+  { name: 'Easy', speed: 50 },
+  { name: 'Medium', speed: 40 },
+  { name: 'Hard', speed: 14 },
+  { name: 'Master', speed: 6 },
+  { name: 'Impossible', speed: 2 },
+].map((row, index) => ({ ...row, at: pair(DIFFICULTY_PLACES.row(index)) }));
 const AT = {
-  helpBack: [900, 100],
-  listBack: [900, 150],
-  onePlayer: [540, 912],
-  twoPlayers: [540, 1187],
-  helpButton: [125, 1737],
+  helpBack: pair(HELP_PLACES.back),
+  listBack: pair(DIFFICULTY_PLACES.back),
+  onePlayer: pair(MENU_PLACES.onePlayer),
+  twoPlayers: pair(MENU_PLACES.twoPlayers),
+  helpButton: pair(MENU_PLACES.help),
+  /** A point inside the help text, below the picture. */
   helpText: [540, 1400],
-  ratingCancel: [740, 1335],
+  ratingCancel: pair(DIALOG_PLACES.cancel),
 };
 
-/** A tap (finger) or a click (mouse) at a point of the 1080x1920 stage. */
-async function press(page, input, [x, y]) {
+/**
+ * A tap (finger) or a click (mouse) at a point of the 1080x1920 stage.
+ * @param {import('playwright-core').Page} page
+ * @param {string} input 'touch' or 'mouse'
+ * @param {readonly number[]} point
+ */
+async function press(page, input, point) {
+  const [x, y] = point;
   await drawnFrame(page);
   const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
   if (input === 'touch') await page.touchscreen.tap(at.x, at.y);
@@ -39,7 +49,7 @@ async function showing(page, screens) {
 
 async function helpText(page) {
   return page.evaluate(() => {
-    const element = document.querySelector('#help_text');
+    const element = /** @type {HTMLElement} */ (document.querySelector('#help_text'));
     const style = getComputedStyle(element);
     return {
       visible: element.checkVisibility({ visibilityProperty: true }),
@@ -81,14 +91,18 @@ async function settledScroll(page) {
 async function match(page) {
   await page.waitForFunction(() => window.vixoTest.match()?.onStage);
   return page.evaluate(() => {
-    const { speed, seats } = window.vixoTest.match();
+    const { speed, seats } = /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (
+      window.vixoTest.match()
+    );
     return { speed, names: seats.map((seat) => seat.name) };
   });
 }
 
 async function backFromMatch(page, input) {
   await drawnFrame(page);
-  const back = await page.evaluate(() => window.vixoTest.match().backAt);
+  const back = await page.evaluate(
+    () => /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest.match()).backAt,
+  );
   if (input === 'touch') await page.touchscreen.tap(back.x, back.y);
   else await page.mouse.click(back.x, back.y);
   await page.waitForFunction(() => window.vixoTest.screens()[0] === 'MenuScreen');
@@ -158,7 +172,7 @@ for (const { size, context, input, scroll } of [
           await pause(300);
           await page.screenshot({ path: screenshotPath(`difficulty-${size}`) });
         }
-        await press(page, input, [540, row.y]);
+        await press(page, input, row.at);
         assert.deepEqual(await match(page), { speed: row.speed, names: ['Computer', 'You'] }, row.name);
         await showing(page, ['MatchScreen']);
         await backFromMatch(page, input);

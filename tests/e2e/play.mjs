@@ -32,8 +32,12 @@ export async function showing(page, screens) {
   );
 }
 
-/** A tap at a point of the 1080x1920 stage, once the screen on it has been drawn. */
-export async function tapAt(page, [x, y]) {
+/** A tap at a point of the 1080x1920 stage, once the screen on it has been drawn.
+ * @param {import('playwright-core').Page} page
+ * @param {readonly number[]} point
+ */
+export async function tapAt(page, point) {
+  const [x, y] = point;
   await drawnFrame(page);
   const at = await page.evaluate(([x, y]) => window.vixoTest.stageToPage(x, y), [x, y]);
   await page.touchscreen.tap(at.x, at.y);
@@ -46,7 +50,9 @@ export async function snapshot(page) {
 /** Waits until the hook reports a match whose opening cards have landed. */
 export async function waitForMatch(page) {
   await page.waitForFunction(() => {
-    const match = window.vixoTest?.match();
+    const match = /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (
+      window.vixoTest?.match()
+    );
     return match?.playTops?.every((top) => top !== null) && match.seats.every((s) => s.hand.length === 5);
   });
   return snapshot(page);

@@ -8,6 +8,7 @@ import { drawnFrame, nextMove, snapshot, touchDrags, touchTap, waitForMatch } fr
 const records = (page) => page.evaluate(() => window.vixoTest.trackedPointers());
 
 /** Touches that end in each way a finger can: on a card, on bare table, dragged, cancelled, two at once. */
+/** @type {[string, (page: import('playwright-core').Page) => Promise<void>][]} */
 const TOUCHES = [
   ['a tap on bare table', async (page) => touchTap(page, await stagePoint(page, 120, 960))],
   ['a tap on a draw deck', async (page) => touchTap(page, (await snapshot(page)).seats[1].deckAt)],

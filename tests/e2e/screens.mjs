@@ -2,30 +2,41 @@
 // stage, which screen shows (read from the drawn pixels), and taps at stage points.
 import assert from 'node:assert/strict';
 import { pixelAt } from './browser.mjs';
+import {
+  BACK_ARROW_HOME,
+  DIALOG_PLACES,
+  DIFFICULTY_PLACES,
+  HELP_PLACES,
+  MENU_PLACES,
+  STAGE_SIZE,
+} from './places.mjs';
 
-/** Button centres in stage units (1080 by 1920). */
+/** Button centres in stage units, from the screens' own places. */
 export const AT = {
-  onePlayer: { x: 540, y: 912 },
-  twoPlayers: { x: 540, y: 1187 },
-  help: { x: 125, y: 1737 },
-  mail: { x: 677, y: 1737 },
-  sound: { x: 955, y: 1737 },
-  hard: { x: 540, y: 928 },
-  backArrow: { x: 900, y: 150 },
-  helpBack: { x: 900, y: 100 },
-  ok: { x: 340, y: 1335 },
-  cancel: { x: 740, y: 1335 },
+  onePlayer: MENU_PLACES.onePlayer,
+  twoPlayers: MENU_PLACES.twoPlayers,
+  help: MENU_PLACES.help,
+  mail: MENU_PLACES.mail,
+  sound: MENU_PLACES.sound,
+  hard: DIFFICULTY_PLACES.row(2),
+  backArrow: BACK_ARROW_HOME,
+  helpBack: HELP_PLACES.back,
+  ok: DIALOG_PLACES.ok,
+  cancel: DIALOG_PLACES.cancel,
 };
 
 /** Where a stage point lies on the page: the stage is shown whole and centred in the window. */
 export function stageToPage(page, at) {
-  return page.evaluate(({ x, y }) => {
-    const scale = Math.min(innerWidth / 1080, innerHeight / 1920);
-    return {
-      x: (innerWidth - 1080 * scale) / 2 + x * scale,
-      y: (innerHeight - 1920 * scale) / 2 + y * scale,
-    };
-  }, at);
+  return page.evaluate(
+    ({ x, y, width, height }) => {
+      const scale = Math.min(innerWidth / width, innerHeight / height);
+      return {
+        x: (innerWidth - width * scale) / 2 + x * scale,
+        y: (innerHeight - height * scale) / 2 + y * scale,
+      };
+    },
+    { ...at, ...STAGE_SIZE },
+  );
 }
 
 export async function tapStage(page, at) {
@@ -48,13 +59,16 @@ export async function shownScreen(page) {
   );
   if (helpShown === 'visible') return 'help';
   // The rating request dims everything around its box.
-  const corner = await stagePixel(page, { x: 540, y: 1880 });
+  const corner = await stagePixel(page, { x: STAGE_SIZE.width / 2, y: STAGE_SIZE.height - 40 });
   if (corner[1] < 0x60) return 'dialog';
   // The "Medium" row is yellow, the "1 Player" button orange.
-  if (near(await stagePixel(page, { x: 300, y: 664 }), [0xff, 0xcc, 0x00], 0x40)) return 'difficulty';
-  if (near(await stagePixel(page, { x: 300, y: 912 }), [0xe8, 0x6a, 0x17], 0x40)) return 'menu';
+  const medium = { x: 300, y: DIFFICULTY_PLACES.row(1).y };
+  if (near(await stagePixel(page, medium), [0xff, 0xcc, 0x00], 0x40)) return 'difficulty';
+  const onePlayer = { x: 300, y: MENU_PLACES.onePlayer.y };
+  if (near(await stagePixel(page, onePlayer), [0xe8, 0x6a, 0x17], 0x40)) return 'menu';
   // A match: the back arrow's light face at the top right, and no menu.
-  if ((await stagePixel(page, { x: 860, y: 150 })).every((channel) => channel > 0xb0)) return 'match';
+  const arrowFace = { x: BACK_ARROW_HOME.x - 40, y: BACK_ARROW_HOME.y };
+  if ((await stagePixel(page, arrowFace)).every((channel) => channel > 0xb0)) return 'match';
   return 'none';
 }
 

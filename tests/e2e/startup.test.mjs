@@ -46,7 +46,7 @@ test('the built page starts at once in a plain browser: its lines in order, no e
     const found = await page.evaluate(() => ({
       hasLaunched: localStorage.getItem('hasLaunched'),
       stats: document.querySelector('#stats') !== null,
-      canvasWidth: document.querySelector('canvas#stage')?.width,
+      canvasWidth: /** @type {HTMLCanvasElement | null} */ (document.querySelector('canvas#stage'))?.width,
     }));
     assert.deepEqual(found, { hasLaunched: 'true', stats: false, canvasWidth: 390 * 2 });
     assert.deepEqual(errors, []);

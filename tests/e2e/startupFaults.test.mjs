@@ -113,7 +113,9 @@ for (const { fault, faults, line } of FAULTS) {
         [line],
       );
       assert.ok(await page.isVisible('text=Vixo could not start.'));
-      const canvas = await page.evaluate(() => document.querySelector('#stage')?.width ?? null);
+      const canvas = await page.evaluate(
+        () => /** @type {HTMLCanvasElement | null} */ (document.querySelector('#stage'))?.width ?? null,
+      );
       // A canvas that no stage ever took keeps the browser's default width.
       assert.ok(canvas === null || canvas === 300, `the canvas was sized to ${canvas}`);
       await page.screenshot({ path: screenshotPath(`startup-failed-${fault.replaceAll(' ', '-')}`) });
@@ -226,7 +228,9 @@ test('an entry script that never runs: the page alone offers "Try again" after a
   try {
     await untilHanging(server);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('link[rel=stylesheet]')].every((link) => link.sheet),
+      [...document.querySelectorAll('link')]
+        .filter((link) => link.rel === 'stylesheet')
+        .every((link) => link.sheet),
     );
     assert.equal(await page.isVisible('text=Try again'), false, 'the way out shows at once');
     // The page's own timing is a style rule's delay: run the page's animations 20 times faster.

@@ -10,11 +10,15 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { startFaultServer } from './faultServer.mjs';
+import { DIFFICULTY_PLACES, MENU_PLACES } from './places.mjs';
 import { pause, playUntil, showing, snapshot, tapAt, touchMove, waitForMatch } from './play.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';
-const AT = { onePlayer: [540, 912], easy: [540, 400] };
+const AT = {
+  onePlayer: [MENU_PLACES.onePlayer.x, MENU_PLACES.onePlayer.y],
+  easy: [DIFFICULTY_PLACES.row(0).x, DIFFICULTY_PLACES.row(0).y],
+};
 
 async function waitForLine(logs, line, count = 1) {
   const deadline = Date.now() + 10_000;

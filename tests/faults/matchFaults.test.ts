@@ -11,9 +11,9 @@ import type { Player } from '../../src/players/Player';
 import { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
 import type { PlayStack } from '../../src/table/PlayStack';
-import { FRAME_STEP, loadBuiltResources, seeded } from '../../src/table/testFixtures';
-import { Glass } from '../../tools/simulate/Glass';
-import { fitsOn, MatchWatch } from '../../tools/simulate/MatchWatch';
+import { Glass } from '../simulate/Glass';
+import { fitsOn, MatchWatch } from '../simulate/MatchWatch';
+import { FRAME_STEP, loadBuiltResources, seeded } from '../support/tableFixtures';
 import { createTestStage, destroyTestStage } from '../support/testStage';
 
 let stage: Stage;

@@ -1,6 +1,7 @@
 // Test stages: the game's 1080x1920 stage, green as the table, on a canvas of its own that fills
 // the test page's viewport.
 import { Stage } from '../../src/engine/Stage';
+import { STAGE_SIZE } from '../../src/engine/stageSize';
 
 /**
  * A stage on a new canvas fixed at the page's top left corner. The stage sizes the canvas to the
@@ -10,7 +11,7 @@ export async function createTestStage(): Promise<Stage> {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position:fixed;left:0;top:0;width:540px;height:960px';
   document.body.append(canvas);
-  return Stage.create(canvas, { width: 1080, height: 1920, backgroundColor: 0xff008040 });
+  return Stage.create(canvas, { ...STAGE_SIZE, backgroundColor: 0xff008040 });
 }
 
 /** Destroys the stage and takes its canvas off the page, which `Stage.destroy` leaves there. */

@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { DIALOG_PLACES, HELP_PLACES, MENU_PLACES } from '../gamePlaces.mjs';
 import { faceName } from './cards.mjs';
 import { ICON_NAMES } from './icons.mjs';
 import { renderSvg, svgDocument } from './lib/render.mjs';
@@ -34,7 +35,13 @@ function tintFilter(id, hex) {
   return `<filter id="${id}" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="${r} 0 0 0 0 0 ${g} 0 0 0 0 0 ${b} 0 0 0 0 0 1 0"/></filter>`;
 }
 
-/** A frame with its centre at (x, y), scaled and turned (degrees), optionally tinted. */
+/**
+ * A frame with its centre at (x, y), scaled and turned (degrees), optionally tinted.
+ * @param {{ uri: string, w: number, h: number }} frame
+ * @param {number} x
+ * @param {number} y
+ * @param {{ scale?: number, turn?: number, filter?: string }} [look]
+ */
 function sprite(frame, x, y, { scale = 1, turn = 0, filter } = {}) {
   const f = filter ? ` filter="url(#${filter})"` : '';
   return `<g transform="translate(${x} ${y}) rotate(${turn}) scale(${scale})"><image href="${frame.uri}" x="${-frame.w / 2}" y="${-frame.h / 2}" width="${frame.w}" height="${frame.h}"${f}/></g>`;
@@ -72,6 +79,7 @@ function deckSheet(cards) {
 /** A phone-sized table: the stage is 1080 units wide, a phone shows it about 390 pixels wide. */
 function phoneTable(cards, ui) {
   const s = 390 / 1080;
+  /** @type {(x: number, y: number) => [number, number]} */
   const at = (x, y) => [x * s, y * s];
   const hand = (y, turn, picks) =>
     picks
@@ -143,26 +151,28 @@ function stage(left, body) {
 
 /** The title menu, a dialog over a match, and the help screen, as their layouts place the frames. */
 function screenSheet(cards, ui) {
+  const { logo, onePlayer, twoPlayers, help: helpAt, mail, sound } = MENU_PLACES;
   const menu =
-    sprite(ui.logo, 540, 409) +
-    textButton(ui, 540, 912, '1 Player', 'orange') +
-    textButton(ui, 540, 1187, '2 Players', 'green') +
-    iconButton(ui, 'help', 125, 1737) +
-    iconButton(ui, 'mail', 677, 1737) +
-    iconButton(ui, 'volume_on', 955, 1737);
+    sprite(ui.logo, logo.x, logo.y) +
+    textButton(ui, onePlayer.x, onePlayer.y, '1 Player', 'orange') +
+    textButton(ui, twoPlayers.x, twoPlayers.y, '2 Players', 'green') +
+    iconButton(ui, 'help', helpAt.x, helpAt.y) +
+    iconButton(ui, 'mail', mail.x, mail.y) +
+    iconButton(ui, 'volume_on', sound.x, sound.y);
+  const { box, messageY, ok, cancel } = DIALOG_PLACES;
   const match =
     sprite(cards.diamonds_07, 400, 960) +
     sprite(cards.clubs_12, 680, 960) +
     sprite(cards.back, 130, 960) +
     sprite(cards.back, 950, 960) +
     '<rect width="1080" height="1920" fill="#000" opacity="0.5"/>' +
-    sprite(ui.modal_box, 540, 960) +
-    caption('Leave this match?', 540, 650, 80) +
-    iconButton(ui, 'ok', 340, 1335, 'green') +
-    iconButton(ui, 'cancel', 740, 1335, 'orange');
+    sprite(ui.modal_box, box.x, box.y) +
+    caption('Leave this match?', box.x, messageY + 40, 80) +
+    iconButton(ui, 'ok', ok.x, ok.y, 'green') +
+    iconButton(ui, 'cancel', cancel.x, cancel.y, 'orange');
   const help =
     sprite(ui.help_display, 540, 466) +
-    iconButton(ui, 'back_arrow', 900, 100) +
+    iconButton(ui, 'back_arrow', HELP_PLACES.back.x, HELP_PLACES.back.y) +
     '<rect x="10" y="960" width="1030" height="900" fill="#fff" opacity="0.15"/>' +
     caption('(help text)', 540, 1400, 60, '#fff');
   return stage(0, menu) + stage(570, match) + stage(1140, help);

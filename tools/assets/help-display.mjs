@@ -34,6 +34,7 @@ const BOTTOM_HAND = [
   [12, 'hearts'],
   [4, 'diamonds'],
 ];
+/** @type {Record<'left' | 'right', [number, string]>} */
 const PLAY_TOPS = { left: [6, 'hearts'], right: [11, 'spades'] };
 
 /** A card drawn with its centre at (x, y), scaled and turned (degrees). */

@@ -228,7 +228,7 @@ async function idleFrames(page, frames) {
     (count) =>
       new Promise((resolve) => {
         let left = count;
-        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        const step = () => (--left <= 0 ? resolve(undefined) : requestAnimationFrame(step));
         requestAnimationFrame(step);
       }),
     frames,
@@ -286,13 +286,17 @@ async function startOnce(browser, url, { firstLaunch = false } = {}) {
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
       const { firstDraw, firstClear } = window.__probe;
-      const [navigation] = performance.getEntriesByType('navigation');
+      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
       const page = { name: '/', bytes: navigation?.encodedBodySize ?? 0 };
-      const files = performance.getEntriesByType('resource').map((entry) => ({
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      const files = resources.map((entry) => ({
         name: new URL(entry.name).pathname,
         bytes: entry.encodedBodySize,
         end: entry.responseEnd,
       }));
+      /** @param {number} time */
       const until = (time) => [page, ...files.filter((file) => file.end <= time)];
       return {
         firstDraw,
@@ -386,7 +390,11 @@ async function measureStillTable(browser, url) {
     await page.goto(`${url}?match=two`);
     await watchFrames(page);
     await waitForMatch(page);
-    await page.waitForFunction(() => window.vixoTest.match().seats.every((seat) => seat.cardsInFlight === 0));
+    await page.waitForFunction(() =>
+      /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest.match()).seats.every(
+        (seat) => seat.cardsInFlight === 0,
+      ),
+    );
     await idleFrames(page, 30);
     return await record(page, () => idleFrames(page, IDLE_FRAMES));
   } finally {

@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../tests/e2e/play.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { DIALOG_PLACES, DIFFICULTY_PLACES, HELP_PLACES, MENU_PLACES } from '../gamePlaces.mjs';
 
 /** A phone held upright: touch input, as the game is played. */
 export const PHONE = {
@@ -28,16 +29,20 @@ export const PHONE = {
 const MOVES_PER_MATCH = 4;
 /** Where the person taps, in stage units: "1 Player", the slowest row ("Easy"), the help page's arrow, the rating request's Cancel. */
 const AT = {
-  onePlayer: { x: 540, y: 912 },
-  easy: { x: 540, y: 400 },
-  helpBack: { x: 900, y: 100 },
-  ratingCancel: { x: 740, y: 1335 },
+  onePlayer: MENU_PLACES.onePlayer,
+  easy: DIFFICULTY_PLACES.row(0),
+  helpBack: HELP_PLACES.back,
+  ratingCancel: DIALOG_PLACES.cancel,
 };
 
 /**
  * Plays `matches` matches in a row on `page` (a test build, at the menu) and returns a reading
  * after each match listed in `at`: heap bytes used, live display objects, texture objects and
  * textures on the GPU.
+ */
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {{ matches?: number, at?: number[], onReading?: (reading: Parameters<typeof formatReading>[0]) => void }} [options]
  */
 export async function measureMatchMemory(page, { matches = 30, at = [2, matches], onReading } = {}) {
   const cdp = await page.context().newCDPSession(page);

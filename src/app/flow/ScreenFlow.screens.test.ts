@@ -9,10 +9,14 @@ import { testHost } from '../../../tests/support/testHost';
 import { tapAt } from '../../../tests/support/testPointer';
 import { Stage } from '../../engine/Stage';
 import { DifficultyScreen } from '../../screens/DifficultyScreen';
+import { DIFFICULTY_PLACES } from '../../screens/difficultyPlaces';
 import { HelpScreen } from '../../screens/HelpScreen';
+import { HELP_PLACES } from '../../screens/helpPlaces';
 import { MatchScreen } from '../../screens/MatchScreen';
 import { MenuScreen } from '../../screens/MenuScreen';
+import { MENU_PLACES } from '../../screens/menuPlaces';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { DIALOG_PLACES } from '../../ui/uiPlaces';
 import { GuardedStore } from '../phone/GuardedStore';
 import { BridgeEvent, type DeviceInfo } from '../phone/PhoneBridge';
 import { ResourceManager } from '../resources/ResourceManager';
@@ -24,16 +28,12 @@ import { gameScreens } from './gameScreens';
 
 /** Where the player taps, in stage units: the centres of the buttons. */
 const AT = {
-  onePlayer: { x: 540, y: 912 },
-  twoPlayers: { x: 540, y: 1187 },
-  help: { x: 125, y: 1737 },
-  mail: { x: 677, y: 1737 },
-  sound: { x: 955, y: 1737 },
-  hard: { x: 540, y: 928 },
-  difficultyBack: { x: 900, y: 150 },
-  helpBack: { x: 900, y: 100 },
-  ok: { x: 340, y: 1335 },
-  cancel: { x: 740, y: 1335 },
+  ...MENU_PLACES,
+  hard: DIFFICULTY_PLACES.row(2),
+  difficultyBack: DIFFICULTY_PLACES.back,
+  helpBack: HELP_PLACES.back,
+  ok: DIALOG_PLACES.ok,
+  cancel: DIALOG_PLACES.cancel,
 } as const satisfies Record<string, PointData>;
 
 const ANDROID = { platform: 'Android', uuid: '0123456789abcdef' };

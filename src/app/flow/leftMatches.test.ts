@@ -11,14 +11,15 @@ import { sendPointer } from '../../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../../tests/support/testStage';
 import type { Stage } from '../../engine/Stage';
 import type { MatchScreen } from '../../screens/MatchScreen';
+import { BACK_ARROW_HOME, DIALOG_PLACES } from '../../ui/uiPlaces';
 import { AppState } from '../AppState';
 import { DeviceServices } from '../phone/DeviceServices';
 import { RESOURCE_MANIFEST, ResourceManager } from '../resources/ResourceManager';
 import { gameScreens } from './gameScreens';
 import { ScreenFlow } from './ScreenFlow';
 
-const BACK_ARROW = { x: 900, y: 150 };
-const RATING_CANCEL = { x: 740, y: 1335 };
+const BACK_ARROW = BACK_ARROW_HOME;
+const RATING_CANCEL = DIALOG_PLACES.cancel;
 
 let stage: Stage;
 const resources = new ResourceManager({ baseUrl: '/assets/' });

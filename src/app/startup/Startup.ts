@@ -5,6 +5,7 @@ import type { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../../engine/AppEvent';
 import { EXIT_FRAME, FrameLoop } from '../../engine/FrameLoop';
 import { CONTEXT_LOST, CONTEXT_RESTORED, Stage, type StageOptions } from '../../engine/Stage';
+import { STAGE_SIZE } from '../../engine/stageSize';
 import { MenuEvent } from '../../screens/menuEvents';
 import { PLAY_CARD } from '../../table/tableEvents';
 import { PLAY_CLICK } from '../../ui/uiEvents';
@@ -22,7 +23,7 @@ import { isFirstLaunch, StorageKey } from '../storedSettings';
 import { splashWait } from './splashWait';
 
 /** WebGL, else the 2D canvas; shown whole and centred; opaque green behind. */
-export const STAGE_OPTIONS: StageOptions = { width: 1080, height: 1920, backgroundColor: 0xff008040 };
+export const STAGE_OPTIONS: StageOptions = { ...STAGE_SIZE, backgroundColor: 0xff008040 };
 export const DEVICE_READY_TIMEOUT_MS = 20_000;
 
 /** A step of start-up that did not end in time; its message is the whole log line. */

@@ -4,7 +4,7 @@ import type { PointData } from 'pixi.js';
 import type { Stage } from '../../src/engine/Stage';
 import { Card } from '../../src/table/Card';
 import type { CardPile } from '../../src/table/CardPile';
-import { sendPointer, type TestPointer } from '../../tests/support/testPointer';
+import { sendPointer, type TestPointer } from '../support/testPointer';
 import type { Expectation, MatchWatch } from './MatchWatch';
 
 export type PointerEnd = 'release' | 'cancel' | 'offCanvas';

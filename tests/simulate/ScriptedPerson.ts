@@ -7,7 +7,7 @@ import type { Player } from '../../src/players/Player';
 import type { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
 import type { PlayStack } from '../../src/table/PlayStack';
-import type { TestPointer } from '../../tests/support/testPointer';
+import type { TestPointer } from '../support/testPointer';
 import type { Glass, PointerEnd } from './Glass';
 import { fitsOn } from './MatchWatch';
 

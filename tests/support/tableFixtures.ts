@@ -1,17 +1,17 @@
 // Test fixtures for the table: a drawn stand-in for the card atlas, the built atlases, bounds,
 // hand-driven clocks.
 import { Assets, type Container, type Spritesheet } from 'pixi.js';
-import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
-import { SpritesheetAtlas } from '../engine/Atlas';
-import type { Clock } from '../engine/Clock';
-import type { AtlasSource } from '../engine/Resources';
-import type { Phase } from '../match';
-import type { Card } from './Card';
-import type { PlayStack } from './PlayStack';
-import { ALL_RANKS } from './Rank';
-import { faceFrameName } from './rules';
-import { ALL_SUITS } from './Suit';
-import { restoreTable, type TableMatch } from './tableMatch';
+import { SpritesheetAtlas } from '../../src/engine/Atlas';
+import type { Clock } from '../../src/engine/Clock';
+import type { AtlasSource } from '../../src/engine/Resources';
+import type { Phase } from '../../src/match';
+import type { Card } from '../../src/table/Card';
+import type { PlayStack } from '../../src/table/PlayStack';
+import { ALL_RANKS } from '../../src/table/Rank';
+import { faceFrameName } from '../../src/table/rules';
+import { ALL_SUITS } from '../../src/table/Suit';
+import { restoreTable, type TableMatch } from '../../src/table/tableMatch';
+import { GeneratedAtlas } from './GeneratedAtlas';
 
 export const FACE_SIZE = [247, 346] as const;
 export const BACK_SIZE = [250, 346] as const;
@@ -58,7 +58,7 @@ export function stepFrames(frames: number, ...clocks: readonly Clock[]): void {
 }
 
 /** A small seeded generator: repeatable shuffles, statistics that never flake. */
-export { seeded } from '../../tools/simulate/seeded';
+export { seeded } from '../simulate/seeded';
 
 /** A match's own pile, writable, for a test that lays cards out by hand. */
 export function mutable<T>(pile: readonly T[]): T[] {

@@ -2,18 +2,25 @@
 import { Container } from 'pixi.js';
 import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
-import { AppEvent, dispatch } from '../engine/AppEvent';
-import type { SpritesheetAtlas } from '../engine/Atlas';
-import type { Stage } from '../engine/Stage';
-import type { SeatIndex } from '../match';
-import { CenterTable } from './CenterTable';
-import { DrawDeck } from './DrawDeck';
-import { orderedDeck } from './deck';
-import { shuffle } from './rules';
-import { UPDATE_CARDS } from './tableEvents';
-import type { TableMatch } from './tableMatch';
-import { builtAtlasPresent, emptyTable, loadBuiltAtlas, mutable, seeded, stepFrames } from './testFixtures';
+import { AppEvent, dispatch } from '../../src/engine/AppEvent';
+import type { SpritesheetAtlas } from '../../src/engine/Atlas';
+import type { Stage } from '../../src/engine/Stage';
+import type { SeatIndex } from '../../src/match';
+import { CenterTable } from '../../src/table/CenterTable';
+import { DrawDeck } from '../../src/table/DrawDeck';
+import { orderedDeck } from '../../src/table/deck';
+import { shuffle } from '../../src/table/rules';
+import { UPDATE_CARDS } from '../../src/table/tableEvents';
+import type { TableMatch } from '../../src/table/tableMatch';
+import {
+  builtAtlasPresent,
+  emptyTable,
+  loadBuiltAtlas,
+  mutable,
+  seeded,
+  stepFrames,
+} from '../support/tableFixtures';
+import { createTestStage, destroyTestStage } from '../support/testStage';
 
 const atlasPresent = await builtAtlasPresent();
 

@@ -5,8 +5,8 @@ import type { AtlasSource } from '../../src/engine/Resources';
 import type { Stage } from '../../src/engine/Stage';
 import { MatchScreen } from '../../src/screens/MatchScreen';
 import type { Card } from '../../src/table/Card';
-import { FRAME_STEP, layOnStack, loadBuiltResources, mutable, seeded } from '../../src/table/testFixtures';
-import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
+import { FRAME_STEP, layOnStack, loadBuiltResources, mutable, seeded } from '../support/tableFixtures';
+import { createTestStage, destroyTestStage } from '../support/testStage';
 import { MatchWatch } from './MatchWatch';
 import { playMatch } from './playMatch';
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import type { Card } from './Card';
+import type { Card } from '../../src/table/Card';
+import { orderedDeck } from '../../src/table/deck';
 import { assertCardInvariant, type CardLists, cardInvariantFaults } from './cardInvariant';
-import { orderedDeck } from './deck';
-import { generatedCardAtlas } from './testFixtures';
+import { generatedCardAtlas } from './tableFixtures';
 
 const [a, b, c, stranger] = orderedDeck(generatedCardAtlas()) as [Card, Card, Card, Card];
 const match = [a, b, c];

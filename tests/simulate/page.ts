@@ -3,8 +3,8 @@
 import { Ticker } from 'pixi.js';
 import { loadCaptions } from '../../src/engine/captions';
 import type { AtlasSource } from '../../src/engine/Resources';
-import { loadBuiltAtlas } from '../../src/table/testFixtures';
-import { createTestStage } from '../../tests/support/testStage';
+import { loadBuiltAtlas } from '../support/tableFixtures';
+import { createTestStage } from '../support/testStage';
 import { type MatchPlan, type MatchReport, playMatch } from './playMatch';
 
 declare global {

@@ -1,6 +1,6 @@
 // Test helper: every card of a match is in exactly one list or in a known flight; none lost or doubled.
-import type { Card } from './Card';
-import type { CenterTable } from './CenterTable';
+import type { Card } from '../../src/table/Card';
+import type { CenterTable } from '../../src/table/CenterTable';
 
 /** Named card lists, e.g. { leftExtra: table.leftExtra.cards, hand: player.hand.cards }. */
 export type CardLists = Readonly<Record<string, readonly Card[]>>;

@@ -7,7 +7,7 @@ import type { AtlasSource } from '../../src/engine/Resources';
 import type { Stage } from '../../src/engine/Stage';
 import { difficultyNamed } from '../../src/players/Difficulty';
 import { MatchScreen } from '../../src/screens/MatchScreen';
-import { seeded } from '../../src/table/testFixtures';
+import { seeded } from '../support/tableFixtures';
 import { isBackgroundStep, nextFrameStep } from './frameSteps';
 import { Glass } from './Glass';
 import { MatchWatch, type Violation } from './MatchWatch';

@@ -3,16 +3,16 @@
 import { Rectangle } from 'pixi.js';
 import { afterAll, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
-import type { Stage } from '../engine/Stage';
-import { CenterTable } from '../table/CenterTable';
-import { DrawDeck } from '../table/DrawDeck';
-import { orderedDeck } from '../table/deck';
-import { shuffle } from '../table/rules';
-import { dealTable } from '../table/tableMatch';
-import { builtAtlasPresent, loadBuiltAtlas, seeded, stepFrames } from '../table/testFixtures';
-import { Player } from './Player';
-import { PlayerPosition } from './PlayerPosition';
+import type { Stage } from '../../src/engine/Stage';
+import { Player } from '../../src/players/Player';
+import { PlayerPosition } from '../../src/players/PlayerPosition';
+import { CenterTable } from '../../src/table/CenterTable';
+import { DrawDeck } from '../../src/table/DrawDeck';
+import { orderedDeck } from '../../src/table/deck';
+import { shuffle } from '../../src/table/rules';
+import { dealTable } from '../../src/table/tableMatch';
+import { builtAtlasPresent, loadBuiltAtlas, seeded, stepFrames } from '../support/tableFixtures';
+import { createTestStage, destroyTestStage } from '../support/testStage';
 
 const atlasPresent = await builtAtlasPresent();
 

@@ -12,11 +12,11 @@ import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './find-chromium.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from '../../tools/find-chromium.mjs';
 
 const KINDS = ['Easy', 'Medium', 'Hard', 'Master', 'Impossible', 'two'];
 const BATCH = 10;
-const PAGE = 'tools/simulate/index.html';
+const PAGE = 'tests/simulate/index.html';
 
 function options() {
   const { values } = parseArgs({
@@ -108,7 +108,7 @@ function replayCommand(report, model = false) {
 /** The model alone, in this process: Vite's module runner loads the TypeScript as it is. */
 async function simulateModel(settings) {
   const { runnerImport } = await import('vite');
-  const { module } = await runnerImport('./tools/simulate/model/playModelMatch.ts');
+  const { module } = await runnerImport('./tests/simulate/model/playModelMatch.ts');
   const plans = plansFor(settings);
   console.log(
     `Simulating ${plans.length} model matches (${settings.kinds.join(', ')}) from seed ${settings.seed}`,
