@@ -22,10 +22,17 @@ export function devRooms(): Plugin {
     async configureServer(server) {
       // Loaded through the dev server itself (it runs TypeScript), and only here: a build or
       // the config alone never loads the room server.
-      const entry = (await server.ssrLoadModule(resolve('server/devRooms.ts'))) as DevRoomsEntry;
-      const rooms = await entry.startDevRooms(DEV_ROOMS_PORT, host);
-      server.config.logger.info(`  Rooms:   ${origin}/ (two tabs can play each other)`);
-      server.httpServer?.once('close', () => void rooms.close());
+      try {
+        const entry = (await server.ssrLoadModule(resolve('server/devRooms.ts'))) as DevRoomsEntry;
+        const rooms = await entry.startDevRooms(DEV_ROOMS_PORT, host);
+        server.config.logger.info(`  Rooms:   ${origin}/ (two tabs can play each other)`);
+        server.httpServer?.once('close', () => void rooms.close());
+      } catch (error) {
+        // The game itself must still start: only online play goes without its rooms.
+        server.config.logger.warn(
+          `  Rooms not started on ${origin}: ${String(error)} (ROOMS_PORT picks another port)`,
+        );
+      }
     },
   };
 }

@@ -162,7 +162,7 @@ describe('close calls', () => {
     ['the near side, which dropped 30 ms first', -30, 'near'],
   ])('go to %s', async (_name, farLeadMs, winner) => {
     const [near, far] = await settledPair(race, FAR_MS);
-    // Let the server measure the far side's delay on a ping or two.
+    // The far side talks through a proxy that delays both ways; let the server measure it.
     await new Promise((resolve) => setTimeout(resolve, 1200));
     const drop = (p: Player, card: number): void =>
       p.send({ kind: 'play', n: 1, card, stack: 'left', counter: 1 });

@@ -110,6 +110,7 @@ export class MatchRoom extends Room {
     if (options.invite === true) await this.setPrivate(true);
     this.onMessage(Message.intent, (client, message) => this.onIntent(client, message));
     this.onMessage(Message.pong, (client, message) => this.onPong(client, message));
+    this.onMessage(Message.sync, (client) => this.onSync(client));
     this.onMessage('*', (client) => this.heard(client));
     this.clock.setInterval(() => this.pingAll(), PING_INTERVAL_MS);
   }
@@ -222,6 +223,13 @@ export class MatchRoom extends Room {
       this.gate.roundTrip(seat, performance.now() - record.pingSentAt);
       record.pingSentAt = undefined;
     }
+    this.gate.receive(seat);
+  }
+
+  private onSync(client: Client): void {
+    const seat = this.seats.sideOf(client.sessionId);
+    if (seat === undefined) return;
+    client.send(Message.view, this.viewOf(seat));
     this.gate.receive(seat);
   }
 

@@ -68,7 +68,9 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     deal: options.deal,
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);
-  await server.listen(options.port, options.host ?? '127.0.0.1');
+  // A port already taken is reported as an error event only, never by listen()'s own promise.
+  const refused = new Promise<never>((_resolve, reject) => transport.server?.once('error', reject));
+  await Promise.race([server.listen(options.port, options.host ?? '127.0.0.1'), refused]);
   const address = transport.server?.address() as AddressInfo;
   return {
     port: address.port,

@@ -14,6 +14,8 @@ export const Message = {
   /** Server to page, answered at once with `pong`: the server's own measure of delay. */
   ping: 'ping',
   pong: 'pong',
+  /** Page to server: send this side's view now (after joining or taking a seat back). */
+  sync: 'sync',
 } as const;
 
 export type RefusalReason =

@@ -3,8 +3,7 @@
 //   --cap MS   the credit cap (60 as shipped; 0 is plain order of arrival)
 //   --rounds N (default 20)
 import '../../server/nodeWebSocket';
-import { startRoomServer } from '../../server/RoomServer';
-import { type Player, pair } from '../../tests/support/online/roomClients';
+import { type Player, pair, startTestServer } from '../../tests/support/online/roomClients';
 import { dealInOrder, orderWith } from '../../tests/support/online/tables';
 
 function option(name: string, fallback: string): string {
@@ -21,13 +20,10 @@ const LEAD_MS = 20;
 const deal = dealInOrder(orderWith({ 45: 6, 19: 5, 39: 7 }));
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-const running = await startRoomServer({ port: 0, deal, creditCapMs: cap });
-const server = { ...running, url: `http://127.0.0.1:${running.port}` };
+const server = await startTestServer(deal, 20, cap);
 
 async function round(): Promise<{ bWon: boolean; aWaitMs: number }> {
-  const [a, b] = await pair(server, FAR_MS);
-  a.upDelay = NEAR_MS;
-  a.downDelay = NEAR_MS;
+  const [a, b] = await pair(server, FAR_MS, NEAR_MS);
   await Promise.all(
     [a, b].map((p) => p.viewWhere((view) => view.flights.length === 0 && view.tops[0] !== null)),
   );
@@ -41,8 +37,8 @@ async function round(): Promise<{ bWon: boolean; aWaitMs: number }> {
   const aAnswered = a.verdictFor(1).then((verdict) => ({ verdict, at: performance.now() }));
   const [aAnswer, bVerdict] = await Promise.all([aAnswered, b.verdictFor(1)]);
   const aVerdict = aAnswer.verdict;
-  // The test client delays only what it sends: take A's way up out to leave the server's hold.
-  const aWaitMs = aAnswer.at - aSent - NEAR_MS;
+  // Take A's way there and back out, to leave the time the server held A's drop.
+  const aWaitMs = aAnswer.at - aSent - 2 * NEAR_MS;
   await Promise.all([a.room.leave(), b.room.leave()]);
   if (aVerdict.ok === bVerdict.ok) throw new Error('Both or neither got the card');
   return { bWon: bVerdict.ok, aWaitMs };
@@ -60,5 +56,5 @@ console.log(`  B got the card in ${bWins} of ${rounds} rounds, A in ${rounds - b
 console.log(
   `  A's verdict held by the server: median ${median.toFixed(0)} ms (min ${waits[0]?.toFixed(0)}, max ${waits.at(-1)?.toFixed(0)})`,
 );
-await running.close();
+await server.close();
 process.exit(0);

@@ -1,31 +1,52 @@
 // Test support for the room server: a server on a free port, and clients that record what
-// they are told.
+// they are told, some of them far away behind a delaying proxy.
 import '../../../server/nodeWebSocket';
 import { Client, type Room } from '@colyseus/sdk';
 import type { DealReferee } from '../../../server/Referee';
 import { type RunningRoomServer, startRoomServer } from '../../../server/RoomServer';
 import { Message, ROOM_NAME, type SideView, type Verdict } from '../../../src/online/protocol';
+import { DelayingProxy } from './DelayingProxy';
 
 export interface TestServer extends RunningRoomServer {
   readonly url: string;
+  /** The server's address as seen from `delayMs` away (a proxy, stopped with the server). */
+  farAddress(delayMs: number): Promise<string>;
 }
 
-export async function startTestServer(deal: DealReferee, holdSeconds = 20): Promise<TestServer> {
-  const server = await startRoomServer({ port: 0, deal, holdSeconds });
-  return { ...server, url: `http://127.0.0.1:${server.port}` };
+export async function startTestServer(
+  deal: DealReferee,
+  holdSeconds = 20,
+  creditCapMs?: number,
+): Promise<TestServer> {
+  const server = await startRoomServer({
+    port: 0,
+    deal,
+    holdSeconds,
+    ...(creditCapMs === undefined ? {} : { creditCapMs }),
+  });
+  const proxies: DelayingProxy[] = [];
+  return {
+    port: server.port,
+    url: `http://127.0.0.1:${server.port}`,
+    async farAddress(delayMs) {
+      const proxy = new DelayingProxy(server.port, delayMs);
+      proxies.push(proxy);
+      return proxy.start();
+    },
+    async close() {
+      await Promise.all(proxies.map((proxy) => proxy.stop()));
+      await server.close();
+    },
+  };
 }
 
 export interface Player {
   readonly room: Room;
   readonly views: SideView[];
   readonly verdicts: Verdict[];
-  /** Delays each message this player sends by that many milliseconds (a far network). */
-  upDelay: number;
-  /** Delays the answer to the server's pings by that much more (the way back). */
-  downDelay: number;
   send(intent: Record<string, unknown>): void;
   lastView(): SideView;
-  /** Resolves with the first view (already here or still to come) that passes the test. */
+  /** Resolves with the last view (already here or still to come) that passes the test. */
   viewWhere(test: (view: SideView) => boolean, timeoutMs?: number): Promise<SideView>;
   verdictFor(n: number, timeoutMs?: number): Promise<Verdict>;
 }
@@ -37,7 +58,7 @@ function waitFor<T>(find: () => T | undefined, what: string, timeoutMs: number):
       const found = find();
       if (found !== undefined) resolve(found);
       else if (Date.now() - started > timeoutMs) reject(new Error(`Timed out waiting for ${what}`));
-      else setTimeout(poll, 5);
+      else setTimeout(poll, 2);
     };
     poll();
   });
@@ -46,16 +67,15 @@ function waitFor<T>(find: () => T | undefined, what: string, timeoutMs: number):
 export function player(room: Room): Player {
   const views: SideView[] = [];
   const verdicts: Verdict[] = [];
-  const self: Player = {
+  room.onMessage(Message.view, (view: SideView) => views.push(view));
+  room.onMessage(Message.verdict, (verdict: Verdict) => verdicts.push(verdict));
+  room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
+  room.send(Message.sync);
+  return {
     room,
     views,
     verdicts,
-    upDelay: 0,
-    downDelay: 0,
-    send(intent) {
-      if (self.upDelay === 0) room.send(Message.intent, intent);
-      else setTimeout(() => room.send(Message.intent, intent), self.upDelay);
-    },
+    send: (intent) => room.send(Message.intent, intent),
     lastView() {
       const view = views.at(-1);
       if (view === undefined) throw new Error('No view yet');
@@ -65,14 +85,6 @@ export function player(room: Room): Player {
     verdictFor: (n, timeoutMs = 5000) =>
       waitFor(() => verdicts.find((verdict) => verdict.n === n), `verdict ${n}`, timeoutMs),
   };
-  room.onMessage(Message.view, (view: SideView) => views.push(view));
-  room.onMessage(Message.verdict, (verdict: Verdict) => verdicts.push(verdict));
-  room.onMessage(Message.ping, (n: number) => {
-    const delay = self.upDelay + self.downDelay;
-    if (delay === 0) room.send(Message.pong, n);
-    else setTimeout(() => room.send(Message.pong, n), delay);
-  });
-  return self;
 }
 
 export function client(server: TestServer): Client {
@@ -83,21 +95,24 @@ export async function quickMatch(server: TestServer): Promise<Player> {
   return player(await client(server).joinOrCreate(ROOM_NAME));
 }
 
-export async function invite(server: TestServer): Promise<Player> {
-  return player(await client(server).create(ROOM_NAME, { invite: true }));
+export async function invite(server: TestServer, address = server.url): Promise<Player> {
+  return player(await new Client(address).create(ROOM_NAME, { invite: true }));
 }
 
-export async function joinByCode(server: TestServer, code: string): Promise<Player> {
-  return player(await client(server).joinById(code));
+export async function joinByCode(server: TestServer, code: string, address = server.url): Promise<Player> {
+  return player(await new Client(address).joinById(code));
 }
 
-/** Two players seated at one table, the match under way; the guest `guestDelayMs` away. */
-export async function pair(server: TestServer, guestDelayMs = 0): Promise<[Player, Player]> {
-  const first = await invite(server);
+/**
+ * Two players seated at one table, the match under way; the guest `guestDelayMs` away from the
+ * server each way, the host `hostDelayMs`.
+ */
+export async function pair(server: TestServer, guestDelayMs = 0, hostDelayMs = 0): Promise<[Player, Player]> {
+  const address = (delayMs: number): Promise<string> =>
+    delayMs > 0 ? server.farAddress(delayMs) : Promise.resolve(server.url);
+  const first = await invite(server, await address(hostDelayMs));
   const code = (await first.viewWhere((view) => view.code !== '')).code;
-  const second = await joinByCode(server, code);
-  second.upDelay = guestDelayMs;
-  second.downDelay = guestDelayMs;
+  const second = await joinByCode(server, code, await address(guestDelayMs));
   await first.viewWhere((view) => view.phase === 'playing');
   await second.viewWhere((view) => view.phase === 'playing');
   return [first, second];

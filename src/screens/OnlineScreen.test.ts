@@ -1,0 +1,155 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { tapAt } from '../../tests/support/testPointer';
+import { heardOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
+import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
+import type { Stage } from '../engine/Stage';
+import type { SideView } from '../online/protocol';
+import { JOIN_FAILURE_TEXT } from '../online/roomCode';
+import { BACK_TO_MENU } from '../ui/uiEvents';
+import { type FoundGame, type GameFinder, OFFLINE_TEXT, OnlineScreen, WAITING_TEXT } from './OnlineScreen';
+
+const QUICK = { x: 540, y: 700 };
+const INVITE = { x: 540, y: 975 };
+const JOIN = { x: 540, y: 1250 };
+const BACK = { x: 900, y: 150 };
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await createTestStage();
+});
+
+afterAll(() => destroyTestStage(stage));
+
+afterEach(() => {
+  stage.root.removeAllListeners(BACK_TO_MENU);
+  for (const child of stage.root.removeChildren()) child.destroy({ children: true });
+  stage.render();
+});
+
+/** A game whose views the test sends; it records whether it was left. */
+class FakeGame implements FoundGame {
+  view: SideView | undefined;
+  left = false;
+  private readonly listeners = new Set<{ view?(view: SideView): void }>();
+  constructor(readonly code = 'KQWRT') {}
+  listen(listener: { view?(view: SideView): void }): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async leave(): Promise<void> {
+    this.left = true;
+  }
+  seatBoth(): void {
+    this.view = { phase: 'playing' } as SideView;
+    for (const listener of this.listeners) listener.view?.(this.view);
+  }
+}
+
+function finder(game: FakeGame, joinFails?: unknown): GameFinder & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    quickMatch: async () => {
+      calls.push('quick');
+      return game;
+    },
+    invite: async () => {
+      calls.push('invite');
+      return game;
+    },
+    join: async (code) => {
+      calls.push(`join ${code}`);
+      if (joinFails !== undefined) throw joinFails;
+      return game;
+    },
+    inviteLink: (code) => `https://vixo.test/?join=${code}`,
+    share: async () => 'copied',
+  };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+}
+
+function screenWith(find: GameFinder, online = true): OnlineScreen {
+  const screen = new OnlineScreen(uiResources, find, () => online);
+  showOnly(stage, screen);
+  return screen;
+}
+
+function waitingShown(screen: OnlineScreen): boolean {
+  return screen.step === 'waiting' && screen.children.some((c) => c.visible && c.label === 'waiting');
+}
+
+describe('OnlineScreen', () => {
+  test('quick match waits for the opponent, then hands the game on once both are seated', async () => {
+    const game = new FakeGame();
+    const screen = screenWith(finder(game));
+    const started: FoundGame[] = [];
+    screen.onStart = (found) => started.push(found);
+    tapAt(stage, QUICK, 'mouse');
+    await settle();
+    expect(waitingShown(screen)).toBe(true);
+    expect(WAITING_TEXT).toBe('Waiting for your opponent…');
+    game.seatBoth();
+    expect(started).toEqual([game]);
+    expect(screen.step).toBe('choose');
+  });
+
+  test('an invitation shows its code; the back arrow cancels the wait and leaves the room', async () => {
+    const game = new FakeGame('CDEFH');
+    const screen = screenWith(finder(game));
+    tapAt(stage, INVITE, 'mouse');
+    await settle();
+    expect(screen.step).toBe('waiting');
+    stage.render();
+    tapAt(stage, BACK, 'mouse');
+    await settle();
+    expect([screen.step, game.left]).toEqual(['choose', true]);
+    game.seatBoth();
+    expect(screen.step).toBe('choose');
+  });
+
+  test('the back arrow on the choice goes back to the title menu', () => {
+    const screen = screenWith(finder(new FakeGame()));
+    const heard = heardOnStage(stage, [BACK_TO_MENU]);
+    tapAt(stage, BACK, 'mouse');
+    expect(heard.types()).toEqual([BACK_TO_MENU]);
+    expect(screen.step).toBe('choose');
+  });
+
+  test.each([
+    ['wrong', { failure: 'wrong' }],
+    ['full', { failure: 'full' }],
+    ['gone', { failure: 'gone' }],
+    ['offline', new Error('socket hang up')],
+  ] as const)('a join that fails as %s says so and stays on the code', async (failure, error) => {
+    const screen = screenWith(finder(new FakeGame(), error));
+    tapAt(stage, JOIN, 'mouse');
+    expect(screen.step).toBe('joining');
+    screen.codeField.value = 'kqwrt';
+    stage.render();
+    tapAt(stage, JOIN, 'mouse');
+    await settle();
+    expect(screen.step).toBe('joining');
+    expect(screen.message.text).toBe(JOIN_FAILURE_TEXT[failure]);
+  });
+
+  test('with no network it says online play needs a connection and asks no server', async () => {
+    const find = finder(new FakeGame());
+    const screen = screenWith(find, false);
+    tapAt(stage, QUICK, 'mouse');
+    await settle();
+    expect([screen.step, screen.message.text, find.calls]).toEqual(['choose', OFFLINE_TEXT, []]);
+  });
+
+  test('a second tap while a game is being found starts nothing more', async () => {
+    const find = finder(new FakeGame());
+    screenWith(find);
+    tapAt(stage, QUICK, 'mouse');
+    tapAt(stage, QUICK, 'mouse');
+    await settle();
+    expect(find.calls).toEqual(['quick']);
+  });
+});

@@ -1,0 +1,266 @@
+// Finding a game online: quick match, an invitation with a short code and a link, or a join
+// by code typed into a page field over the stage; then "Waiting for your opponent…" until
+// both seats are taken. The back arrow steps back: from waiting to the choice, from the
+// choice to the title menu. The connection itself is the finder's; this screen only draws.
+import { Container, type DestroyOptions, Sprite, Text } from 'pixi.js';
+import { AppEvent, dispatch } from '../engine/AppEvent';
+import type { Atlas } from '../engine/Atlas';
+import { PageElement } from '../engine/PageElement';
+import { Pointer } from '../engine/pointer';
+import type { AtlasSource } from '../engine/Resources';
+import type { SideView } from '../online/protocol';
+import { CODE_LENGTH, JOIN_FAILURE_TEXT, type JoinFailure } from '../online/roomCode';
+import { type IconButton, smallIconButton } from '../ui/IconButton';
+import { TextButton } from '../ui/TextButton';
+import { BACK_TO_MENU } from '../ui/uiEvents';
+
+export const WAITING_TEXT = 'Waiting for your opponent…';
+export const OFFLINE_TEXT = 'Online play needs a connection.';
+
+/** What the screen needs of a found game (the online session). */
+export interface FoundGame {
+  readonly code: string;
+  readonly view: SideView | undefined;
+  listen(listener: { view?(view: SideView): void }): () => void;
+  leave(): Promise<void>;
+}
+
+/** Finds games; a failed join rejects with an error that carries a `failure`. */
+export interface GameFinder {
+  quickMatch(): Promise<FoundGame>;
+  invite(): Promise<FoundGame>;
+  join(code: string): Promise<FoundGame>;
+  /** The link that invites a friend to this code. */
+  inviteLink(code: string): string;
+  /** Shares the link through the system's share sheet, else copies it; answers what it did. */
+  share(link: string): Promise<'shared' | 'copied' | 'failed'>;
+}
+
+export type OnlineStep = 'choose' | 'joining' | 'waiting';
+
+const X = 540;
+const BACK_AT = { x: 900, y: 150 } as const;
+const TITLE_Y = 330;
+const FIRST_BUTTON_Y = 700;
+const BUTTON_STEP = 275;
+const MESSAGE_Y = 1560;
+const CAPTION_MAX_WIDTH = 700;
+const QUICK_TINT = 0xffe86a17;
+const INVITE_TINT = 0xff73cd4b;
+const JOIN_TINT = 0xff3a9ad9;
+const TEXT_COLOUR = 0xffffff;
+const CODE_FIELD = { width: 640, height: 160 } as const;
+
+function isJoinFailure(value: unknown): value is JoinFailure {
+  return typeof value === 'string' && Object.hasOwn(JOIN_FAILURE_TEXT, value);
+}
+
+export class OnlineScreen extends Container {
+  step: OnlineStep = 'choose';
+  /** Called once both seats are taken, with the game to play. */
+  onStart: (game: FoundGame) => void = () => {};
+  readonly backButton: IconButton;
+  readonly message: Text;
+  readonly codeField: HTMLInputElement;
+  private readonly atlas: Atlas;
+  private readonly layers: Record<OnlineStep, Container>;
+  private readonly waitingCode: Text;
+  private readonly codeOverlay: PageElement;
+  private game: FoundGame | undefined;
+  private stopListening: (() => void) | undefined;
+  private busy = false;
+  private shareButton: TextButton | undefined;
+
+  constructor(
+    resources: AtlasSource,
+    private readonly finder: GameFinder,
+    private readonly online: () => boolean = () => navigator.onLine,
+  ) {
+    super({ label: 'OnlineScreen' });
+    this.atlas = resources.atlas('ui-sprites');
+    this.addChild(this.text('Play Online', 'xoloniumbold', 110, TITLE_Y));
+    this.codeField = codeInput();
+    this.codeOverlay = new PageElement(this.codeField);
+    this.waitingCode = this.text('', 'xoloniumbold', 130, 900);
+    this.layers = { choose: this.chooseLayer(), joining: this.joinLayer(), waiting: this.waitingLayer() };
+    for (const layer of Object.values(this.layers)) this.addChild(layer);
+    this.message = this.text('', 'xoloniumregular', 56, MESSAGE_Y);
+    this.addChild(this.message);
+    this.backButton = smallIconButton(this.atlas, 'back_arrow');
+    this.backButton.position.set(BACK_AT.x, BACK_AT.y);
+    this.backButton.on(Pointer.tap, () => void this.back());
+    this.addChild(this.backButton);
+    this.show('choose');
+  }
+
+  override destroy(options?: DestroyOptions): void {
+    this.stopListening?.();
+    this.codeField.remove();
+    super.destroy(options);
+  }
+
+  /** Goes straight to joining a code, as an invite link does. */
+  joinCode(code: string): void {
+    this.codeField.value = code;
+    this.show('joining');
+    void this.find(() => this.finder.join(code));
+  }
+
+  private show(step: OnlineStep, message = ''): void {
+    this.step = step;
+    for (const [name, layer] of Object.entries(this.layers)) layer.visible = name === step;
+    this.message.text = message;
+  }
+
+  private async back(): Promise<void> {
+    if (this.step === 'choose') {
+      dispatch(this, new AppEvent(BACK_TO_MENU, true));
+      return;
+    }
+    const game = this.game;
+    this.forget();
+    this.show('choose');
+    await game?.leave();
+  }
+
+  private forget(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.game = undefined;
+  }
+
+  /** Runs one way of finding a game; a second tap while one is under way does nothing. */
+  private async find(start: () => Promise<FoundGame>, invited = false): Promise<void> {
+    if (this.busy) return;
+    if (!this.online()) {
+      this.message.text = OFFLINE_TEXT;
+      return;
+    }
+    this.busy = true;
+    const from = this.step;
+    try {
+      this.wait(await start(), invited);
+    } catch (error) {
+      const failure = (error as { failure?: unknown }).failure;
+      this.show(from, JOIN_FAILURE_TEXT[isJoinFailure(failure) ? failure : 'offline']);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private wait(game: FoundGame, invited: boolean): void {
+    this.game = game;
+    this.waitingCode.text = invited ? game.code : '';
+    if (this.shareButton !== undefined) this.shareButton.visible = invited;
+    this.show('waiting', invited ? 'Give your friend this code, or share the link.' : '');
+    const started = (view: SideView | undefined): boolean => view !== undefined && view.phase !== 'waiting';
+    if (started(game.view)) {
+      this.start(game);
+      return;
+    }
+    this.stopListening = game.listen({
+      view: (view) => {
+        if (started(view)) this.start(game);
+      },
+    });
+  }
+
+  private start(game: FoundGame): void {
+    this.forget();
+    this.show('choose');
+    this.onStart(game);
+  }
+
+  private chooseLayer(): Container {
+    const layer = new Container({ label: 'choose' });
+    layer.addChild(
+      this.button('Quick match', QUICK_TINT, 0, () => this.find(() => this.finder.quickMatch())),
+    );
+    layer.addChild(
+      this.button('Invite a friend', INVITE_TINT, 1, () => this.find(() => this.finder.invite(), true)),
+    );
+    layer.addChild(this.button('Join by code', JOIN_TINT, 2, () => this.show('joining')));
+    return layer;
+  }
+
+  private joinLayer(): Container {
+    const layer = new Container({ label: 'joining' });
+    layer.addChild(this.text(`The code: ${CODE_LENGTH} letters`, 'xoloniumregular', 64, 700));
+    // The field's top left corner is the overlay's origin: centre it on (X, 900).
+    this.codeOverlay.position.set(X, 900);
+    this.codeOverlay.pivot.set(CODE_FIELD.width / 2, CODE_FIELD.height / 2);
+    layer.addChild(this.codeOverlay);
+    layer.addChild(
+      this.button('Join', JOIN_TINT, 2, () => this.find(() => this.finder.join(this.codeField.value))),
+    );
+    return layer;
+  }
+
+  private waitingLayer(): Container {
+    const layer = new Container({ label: 'waiting' });
+    layer.addChild(this.text(WAITING_TEXT, 'xoloniumregular', 70, 700));
+    layer.addChild(this.waitingCode);
+    const share = this.button('Share the link', INVITE_TINT, 2, async () => {
+      if (this.game === undefined) return;
+      const answer = await this.finder.share(this.finder.inviteLink(this.game.code));
+      this.message.text = { shared: '', copied: 'The link is copied.', failed: 'Could not share the link.' }[
+        answer
+      ];
+    });
+    // Only an invitation has a code worth sharing.
+    share.visible = false;
+    this.shareButton = share;
+    layer.addChild(share);
+    return layer;
+  }
+
+  private button(caption: string, tint: number, row: number, onTap: () => unknown): TextButton {
+    const button = new TextButton(this.frame('btn_raised'), this.frame('btn_pushed'), caption, tint);
+    const text = button.caption;
+    if (text !== undefined && text.width > CAPTION_MAX_WIDTH) text.scale.set(CAPTION_MAX_WIDTH / text.width);
+    button.position.set(X, FIRST_BUTTON_Y + row * BUTTON_STEP);
+    button.on(Pointer.tap, () => void onTap());
+    return button;
+  }
+
+  private text(content: string, fontFamily: string, fontSize: number, y: number): Text {
+    const text = new Text({
+      text: content,
+      anchor: 0.5,
+      style: { fontFamily, fontSize, fill: TEXT_COLOUR, align: 'center' },
+    });
+    text.position.set(X, y);
+    return text;
+  }
+
+  private frame(name: string): Sprite {
+    return new Sprite(this.atlas.texture(name));
+  }
+}
+
+function codeInput(): HTMLInputElement {
+  const input = document.createElement('input');
+  Object.assign(input, { type: 'text', maxLength: CODE_LENGTH, autocomplete: 'off', spellcheck: false });
+  input.setAttribute('aria-label', 'Room code');
+  input.setAttribute('autocapitalize', 'characters');
+  Object.assign(input.style, {
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    width: `${CODE_FIELD.width}px`,
+    height: `${CODE_FIELD.height}px`,
+    boxSizing: 'border-box',
+    transformOrigin: '0% 0% 0',
+    fontFamily: 'xoloniumbold',
+    fontSize: '110px',
+    textAlign: 'center',
+    letterSpacing: '0.2em',
+    textTransform: 'uppercase',
+    border: '6px solid #ffffff',
+    borderRadius: '24px',
+    background: 'rgba(0, 0, 0, 0.25)',
+    color: '#ffffff',
+    visibility: 'hidden',
+  });
+  return input;
+}
