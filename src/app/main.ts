@@ -3,20 +3,15 @@
 import 'pixi.js/unsafe-eval';
 import { gameScreens, loadLaterCode } from './flow/gameScreens';
 import { browserHost } from './Host';
-import { LOG } from './log';
 import { BrowserBack } from './page/BrowserBack';
 import { OfflineCopy } from './page/OfflineCopy';
 import { Startup } from './startup/Startup';
 
 const host = browserHost();
-const startup = new Startup(host, gameScreens(host.setTimeout));
-void startup.run();
-
 // What only the screens after the first one need (captions, a match, the rating question) is
 // fetched once the first is drawn; the menu's buttons wait for it (and ask again if it failed).
-void startup.firstFrameDrawn.then(() =>
-  loadLaterCode().catch((error: unknown) => console.error(LOG.laterCodeFailed(error))),
-);
+const startup = new Startup(host, gameScreens(host.setTimeout), loadLaterCode);
+void startup.run();
 
 // The production build drops this branch and the module it loads.
 if (import.meta.env.MODE !== 'production') {
