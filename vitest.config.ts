@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { CHROMIUM_ARGS, findChromium } from './tools/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './harness/find-chromium.mjs';
 
 /** Tests of code that imports nothing of the page: no browser needed. */
 const MODEL_TESTS = ['src/match/**/*.test.ts', 'tests/simulate/model/**/*.test.ts'];

@@ -23,8 +23,8 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../tests/e2e/play.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../harness/find-chromium.mjs';
+import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../harness/play.mjs';
 import { measureMatchMemory, PHONE } from './matchMemory.mjs';
 
 const { values: options } = parseArgs({
