@@ -306,7 +306,7 @@ test('the WebGL context lost for good: after a few seconds the page says so and 
     const before = await storedSettings(page);
     const lose = () =>
       page.evaluate(() => {
-        const canvas = document.querySelector('#stage');
+        const canvas = /** @type {HTMLCanvasElement} */ (document.querySelector('#stage'));
         const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
         window.vixoContextSwitch = gl.getExtension('WEBGL_lose_context');
         window.vixoContextSwitch.loseContext();
