@@ -7,6 +7,8 @@ import type { Stage } from '../engine/Stage';
 /** What the shell needs of a match screen. */
 export interface MatchView extends Container, Animatable {
   readonly finished: boolean;
+  /** The computer's speed; none when two people play. A replay starts the same kind of match. */
+  readonly speed: number | undefined;
 }
 
 export class AppState {

@@ -16,12 +16,14 @@ import type { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { PLAY_CARD } from '../table/tableEvents';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { PlayAgainButton } from '../ui/PlayAgainButton';
 import { MatchScreen } from './MatchScreen';
 
 const uiAtlas = new GeneratedAtlas({
   btn_small_raised: [128, 128],
   btn_small_pushed: [128, 128],
   back_arrow: [100, 100],
+  replay: [100, 100],
   ok: [100, 100],
   cancel: [100, 100],
   modal_box: [1000, 1000],
@@ -325,6 +327,12 @@ describe('the end of the match', () => {
     expect(match.children.indexOf(back)).toBeGreaterThan(match.children.indexOf(panel!));
     expect(match.children.at(-1)).toBe(back);
     expect([drawnTint(back.button.raisedImage), drawnTint(back.button.icon)]).toEqual([
+      0xff73cd4b, 0xff73cd4b,
+    ]);
+    // Beside the arrow, in the same green: the button that plays the same kind of match again.
+    const again = panel?.children.find((child) => child instanceof PlayAgainButton);
+    expect([again?.x, again?.y, again?.button.icon.texture]).toEqual([740, 1335, uiAtlas.texture('replay')]);
+    expect([drawnTint(again!.button.raisedImage), drawnTint(again!.button.icon)]).toEqual([
       0xff73cd4b, 0xff73cd4b,
     ]);
   });

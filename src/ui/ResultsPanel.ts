@@ -3,6 +3,8 @@
 import { Container, Text } from 'pixi.js';
 import type { AtlasSource } from '../engine/Resources';
 import { ConfirmDialog } from './ConfirmDialog';
+import { PlayAgainButton } from './PlayAgainButton';
+import { DIALOG_PLACES } from './uiPlaces';
 
 export interface ResultsContent {
   /** The winner's name: the title reads "<name> won!". */
@@ -17,6 +19,10 @@ export interface ResultsContent {
 export const PANEL_CENTRE = { x: 540, y: 960 } as const;
 /** Where a dialog puts its left button: the back arrow's place on the panel. */
 export const PANEL_LEFT_BUTTON = { x: PANEL_CENTRE.x - 200, y: PANEL_CENTRE.y + 375 } as const;
+/** Where a dialog puts its right button: the replay button's place, beside the back arrow. */
+export const PANEL_RIGHT_BUTTON = DIALOG_PLACES.cancel;
+/** The panel's buttons are green, as a dialog's OK. */
+export const PANEL_BUTTON_TINT = 0xff73cd4b;
 
 /** One text of the panel, placed by its centre relative to the panel's centre. */
 interface ResultLine {
@@ -33,12 +39,17 @@ export class ResultsPanel extends Container {
   readonly dialog: ConfirmDialog;
   /** Title, heading, each seat's name and count, time: in that order, drawn above the box. */
   readonly texts: readonly Text[];
+  /** Asks for another match of the same kind; the back arrow beside it is the match's own. */
+  readonly playAgain: PlayAgainButton;
 
   constructor(resources: AtlasSource, content: ResultsContent) {
     super({ label: 'ResultsPanel' });
     this.dialog = new ConfirmDialog(resources);
     this.texts = lines(content).map(resultText);
-    this.addChild(this.dialog, ...this.texts);
+    this.playAgain = new PlayAgainButton(resources);
+    this.playAgain.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
+    this.playAgain.button.tintAll(PANEL_BUTTON_TINT);
+    this.addChild(this.dialog, ...this.texts, this.playAgain);
   }
 }
 

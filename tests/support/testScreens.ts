@@ -23,6 +23,7 @@ export const uiResources: AtlasSource = (() => {
     ok: ICON,
     cancel: ICON,
     back_arrow: ICON,
+    replay: ICON,
     logo: [944, 289],
     modal_box: [1000, 1000],
     help_display: [1080, 992],

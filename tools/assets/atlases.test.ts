@@ -22,6 +22,7 @@ const UI_FRAMES: Array<[string, number, number]> = [
   ['btn_small_raised', 128, 128],
   ['btn_small_pushed', 128, 128],
   ['back_arrow', 100, 100],
+  ['replay', 100, 100],
   ['ok', 100, 100],
   ['cancel', 100, 100],
   ['help', 100, 100],

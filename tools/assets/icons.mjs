@@ -1,4 +1,4 @@
-// The seven 100x100 button icons, drawn bold and dark so they read on the light button face.
+// The eight 100x100 button icons, drawn bold and dark so they read on the light button face.
 import { svgDocument } from './lib/render.mjs';
 
 const INK = '#272b33';
@@ -17,6 +17,10 @@ const ICONS = {
   ok: `<path d="M16 52L39 75L84 27" ${stroke(15)}/>`,
   cancel: `<path d="M24 24L76 76M76 24L24 76" ${stroke(15)}/>`,
   back_arrow: `<path d="M82 50H22M46 24L20 50L46 76" ${stroke(14)}/>`,
+  // Round once clockwise: the arc in the back arrow's weight, its head a filled wedge at the top left.
+  replay:
+    `<path d="M73.28 31.02A30 30 0 1 1 25.02 46.24" ${stroke(14)}/>` +
+    `<path d="M30.71 24.99L42.34 55.02L5.63 45.19Z" fill="${INK}" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>`,
 };
 
 export const ICON_NAMES = Object.keys(ICONS);

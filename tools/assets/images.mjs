@@ -68,6 +68,7 @@ const UI_PLACES = {
   ok: [1081, 1291],
   cancel: [1182, 1291],
   back_arrow: [1283, 1291],
+  replay: [1384, 1291],
 };
 
 function uiLayout(frames) {

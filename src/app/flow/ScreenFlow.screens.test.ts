@@ -16,6 +16,7 @@ import { MatchScreen } from '../../screens/MatchScreen';
 import { MenuScreen } from '../../screens/MenuScreen';
 import { MENU_PLACES } from '../../screens/menuPlaces';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { PANEL_LEFT_BUTTON, PANEL_RIGHT_BUTTON } from '../../ui/ResultsPanel';
 import { DIALOG_PLACES } from '../../ui/uiPlaces';
 import { GuardedStore } from '../phone/GuardedStore';
 import { BridgeEvent, type DeviceInfo } from '../phone/PhoneBridge';
@@ -34,6 +35,8 @@ const AT = {
   helpBack: HELP_PLACES.back,
   ok: DIALOG_PLACES.ok,
   cancel: DIALOG_PLACES.cancel,
+  resultsBack: PANEL_LEFT_BUTTON,
+  playAgain: PANEL_RIGHT_BUTTON,
 } as const satisfies Record<string, PointData>;
 
 const ANDROID = { platform: 'Android', uuid: '0123456789abcdef' };
@@ -155,6 +158,25 @@ const afterFifthMatch =
     then(game);
   };
 
+/** Ends the match on the stage as its winning drop does: the model's end, everything stopped, the results shown. */
+function finishMatch(game: Game): MatchScreen {
+  const match = game.startup.state.currentMatch as MatchScreen;
+  match.model.end(1);
+  match.stop();
+  match.showResults(match.players[1]!);
+  return match;
+}
+
+/** The fifth match finished and played again from its results, which opens the rating request, then `then`. */
+const replayFifthMatch =
+  (then: (game: Game) => void) =>
+  (game: Game): void => {
+    TO.match(game);
+    finishMatch(game);
+    game.tap(AT.playAgain);
+    then(game);
+  };
+
 const TRANSITIONS: Transition[] = [
   { from: 'menu: "1 Player"', go: TO.difficulty, shown: ['difficulty'], clock: ['menu'], playCount: null },
   {
@@ -247,6 +269,61 @@ const TRANSITIONS: Transition[] = [
     clock: ['menu'],
     playCount: '5',
   },
+  {
+    from: 'results: back arrow',
+    go: (g) => {
+      TO.match(g);
+      finishMatch(g);
+      g.tap(AT.resultsBack);
+    },
+    shown: ['menu'],
+    clock: ['menu'],
+    playCount: '1',
+  },
+  {
+    from: 'results: play again',
+    go: (g) => {
+      TO.match(g);
+      finishMatch(g);
+      g.tap(AT.playAgain);
+    },
+    shown: ['match'],
+    clock: ['match'],
+    playCount: '1',
+  },
+  {
+    from: 'the fifth match: play again',
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch(() => {}),
+    shown: ['menu', 'dialog'],
+    clock: ['menu'],
+    playCount: '5',
+  },
+  {
+    from: 'rating request before playing again: OK',
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch((g) => g.tap(AT.ok)),
+    shown: ['match'],
+    clock: ['match'],
+    playCount: '5',
+    link: ratingLinks.android,
+  },
+  {
+    from: 'rating request before playing again: Cancel',
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch((g) => g.tap(AT.cancel)),
+    shown: ['match'],
+    clock: ['match'],
+    playCount: '5',
+  },
+  {
+    from: "rating request before playing again: phone's back button",
+    stored: FIFTH_MATCH_AHEAD,
+    go: replayFifthMatch((g) => g.bridge.fire(BridgeEvent.backButton)),
+    shown: ['menu'],
+    clock: ['menu'],
+    playCount: '5',
+  },
 ];
 
 describe('screen flow on the real screens', () => {
@@ -308,6 +385,30 @@ describe('matches left and the rating request', () => {
   ])('over six matches left, $case asks after $asked', async ({ storage, device, asked }) => {
     const game = await startGameOn(storage(), device);
     expect(ratingRequestsOver(game, 6)).toEqual(asked);
+  });
+});
+
+describe('playing again on the real screens', () => {
+  test.each([
+    { kind: 'against Hard', start: TO.match, speed: 14, names: ['Computer', 'You'] },
+    {
+      kind: 'for two people',
+      start: (g: Game) => g.tap(AT.twoPlayers),
+      speed: undefined,
+      names: ['Player 1', 'Player 2'],
+    },
+  ])('three matches in a row $kind, each new, each counted once', async ({ start, speed, names }) => {
+    const game = await startGame();
+    start(game);
+    for (let round = 1; round <= 3; round++) {
+      const finished = finishMatch(game);
+      game.tap(AT.playAgain);
+      const next = game.startup.state.currentMatch as MatchScreen;
+      expect([next === finished, finished.destroyed, next.finished]).toEqual([false, true, false]);
+      expect([next.speed, next.players.map((player) => player.name)]).toEqual([speed, names]);
+      expect(game.host.storage.getItem('playCount')).toBe(String(round));
+    }
+    expect([game.shown(), game.onClock()]).toEqual([['match'], ['match']]);
   });
 });
 

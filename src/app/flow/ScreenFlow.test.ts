@@ -16,17 +16,30 @@ import { parsePlayCount, RATING_MESSAGE, ScreenFlow, type Shown } from './Screen
 
 class FakeMatch extends Container implements MatchView {
   finished = false;
+  constructor(readonly speed: number | undefined) {
+    super();
+  }
   advanceTime(): boolean {
     return true;
   }
 }
 
+/** Answered, it goes as a real one does: the callback first, then off its parent. */
 class FakeDialog extends Container {
   constructor(
     readonly message: string,
-    readonly onOk: () => void,
+    private readonly ok: () => void,
+    private readonly cancel: () => void,
   ) {
     super();
+  }
+  onOk(): void {
+    this.ok();
+    this.removeFromParent();
+  }
+  onCancel(): void {
+    this.cancel();
+    this.removeFromParent();
   }
 }
 
@@ -46,9 +59,9 @@ function flowOnStage(storage = new MemoryStorage(), device?: DeviceInfo) {
   const dialogs: FakeDialog[] = [];
   const flow = new ScreenFlow(state, storage, devices, {
     ...EMPTY_SCREENS,
-    match: () => new FakeMatch(),
-    ratingDialog: (_resources, message, onOk) => {
-      dialogs.push(new FakeDialog(message, onOk));
+    match: (_resources, speed) => new FakeMatch(speed),
+    ratingDialog: (_resources, message, onOk, onCancel) => {
+      dialogs.push(new FakeDialog(message, onOk, onCancel));
       return dialogs.at(-1) as FakeDialog;
     },
   });
@@ -72,7 +85,7 @@ describe('screen flow', () => {
       difficulty: () => difficulty,
       match: (_resources, speed) => {
         made.push(speed);
-        return new FakeMatch();
+        return new FakeMatch(speed);
       },
     });
     flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, true);
@@ -190,5 +203,117 @@ describe('screen flow', () => {
     flow.onBackButton();
     expect(stage.root.children).toEqual([menu]);
     expect(bridge.calls).toEqual([]);
+  });
+});
+
+/** The match on the stage ends: its results are up. */
+function finish(state: AppState): FakeMatch {
+  const match = state.currentMatch as FakeMatch;
+  match.finished = true;
+  return match;
+}
+
+describe('playing again from the results', () => {
+  test.each([
+    { kind: 'at a speed', speed: 6 },
+    { kind: 'for two people', speed: undefined },
+  ])('leaves the match for good and starts a new one $kind', ({ speed }) => {
+    const { flow, state, stage, menu } = flowOnStage();
+    flow.startMatch(speed);
+    const first = finish(state);
+    flow.playAgain();
+    const next = state.currentMatch as FakeMatch;
+    expect(next).not.toBe(first);
+    expect([next.speed, next.finished, state.inMatch]).toEqual([speed, false, true]);
+    expect(stage.root.children).toEqual([next]);
+    const clocked = [first, next, menu].map((screen) => stage.clock.contains(screen));
+    expect([first.destroyed, ...clocked]).toEqual([true, false, true, false]);
+  });
+
+  test('is ignored while the match runs and once it has been left', () => {
+    const storage = new MemoryStorage();
+    const { flow, state, stage, menu } = flowOnStage(storage);
+    flow.startMatch(14);
+    const running = state.currentMatch;
+    flow.playAgain();
+    expect([state.currentMatch, storage.getItem('playCount')]).toEqual([running, null]);
+    finish(state);
+    flow.returnToMenu();
+    flow.playAgain();
+    expect([stage.root.children, storage.getItem('playCount')]).toEqual([[menu], '1']);
+  });
+
+  // A match left by the back arrow is followed by one started from the menu.
+  test.each([
+    { ways: ['again', 'again', 'again', 'again', 'again', 'back'] },
+    { ways: ['back', 'again', 'back', 'again', 'back', 'again'] },
+    { ways: ['again', 'back', 'again', 'back', 'again', 'again'] },
+  ])('each finished match counts once, and only the fifth asks for a rating: $ways', ({ ways }) => {
+    const storage = new MemoryStorage();
+    const { flow, state, stage, dialogs } = flowOnStage(storage);
+    const asked: boolean[] = [];
+    flow.startMatch(14);
+    for (const way of ways) {
+      finish(state);
+      if (way === 'back') flow.returnToMenu();
+      else flow.playAgain();
+      const dialog = stage.root.children.find((child) => child instanceof FakeDialog);
+      asked.push(dialog !== undefined);
+      dialog?.onCancel();
+      if (way === 'back') flow.startMatch(14);
+      expect((state.currentMatch as FakeMatch).finished).toBe(false);
+    }
+    expect(asked).toEqual([false, false, false, false, true, false]);
+    expect([storage.getItem('playCount'), dialogs.length]).toEqual(['6', 1]);
+  });
+
+  test.each([
+    { answer: 'Cancel', shown: 'match', links: 0 },
+    { answer: 'OK', shown: 'match', links: 1 },
+    { answer: "the phone's back button", shown: 'menu', links: 0 },
+  ])(
+    'the fifth match asks over the menu first; $answer then shows the $shown',
+    ({ answer, shown, links }) => {
+      const { flow, state, stage, menu, dialogs, bridge } = flowOnStage(
+        new MemoryStorage({ playCount: '4' }),
+      );
+      flow.startMatch(14);
+      finish(state);
+      flow.playAgain();
+      const dialog = dialogs[0] as FakeDialog;
+      expect(stage.root.children).toEqual([menu, dialog]);
+      if (answer === 'OK') dialog.onOk();
+      else if (answer === 'Cancel') dialog.onCancel();
+      else flow.onBackButton();
+      const showing = stage.root.children.map((child) => (child === menu ? 'menu' : 'match'));
+      expect([showing, bridge.calls.length]).toEqual([[shown], links]);
+      if (shown === 'match') expect((state.currentMatch as FakeMatch).speed).toBe(14);
+    },
+  );
+
+  test('is told as one change to the next match; through the rating request, the request and then the match', () => {
+    const { flow, state, dialogs } = flowOnStage(new MemoryStorage({ playCount: '3' }));
+    flow.startMatch(14);
+    const told: Shown[] = [];
+    flow.follow((shown) => told.push(shown));
+    finish(state);
+    flow.playAgain();
+    finish(state);
+    flow.playAgain();
+    dialogs[0]?.onCancel();
+    expect(told).toEqual(['match', 'match', 'ratingDialog', 'match']);
+  });
+
+  test('still plays again when the stored count cannot be read, and leaves it as it was', () => {
+    const storage = new MemoryStorage({ playCount: '4x' });
+    const { flow, state, dialogs } = flowOnStage(storage);
+    flow.startMatch(2);
+    const first = finish(state);
+    flow.playAgain();
+    expect([state.currentMatch === first, storage.getItem('playCount'), dialogs.length]).toEqual([
+      false,
+      '4x',
+      0,
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { AppEvent, dispatch } from '../../engine/AppEvent';
 import type { AtlasSource } from '../../engine/Resources';
 import type { Stage } from '../../engine/Stage';
 import { MenuEvent } from '../../screens/menuEvents';
-import { BACK_TO_MENU } from '../../ui/uiEvents';
+import { BACK_TO_MENU, PLAY_AGAIN } from '../../ui/uiEvents';
 import type { AppState, MatchView } from '../AppState';
 import type { DeviceServices } from '../phone/DeviceServices';
 import { ratingLink } from '../phone/links';
@@ -99,6 +99,7 @@ export class ScreenFlow {
       stage.clock.add(this.built.menu);
     });
     stage.root.on(BACK_TO_MENU, () => this.returnToMenu());
+    stage.root.on(PLAY_AGAIN, () => this.playAgain());
   }
 
   /** Calls `follower` with what shows now, once there is a stage, and after every change from then on. */
@@ -142,8 +143,19 @@ export class ScreenFlow {
     });
   }
 
-  /** Any "backToMenu" that reaches the stage. */
-  returnToMenu(): void {
+  /**
+   * "playAgain" from a finished match's results: the match is left and counted as the back arrow
+   * leaves it, then one of the same kind starts. Should that bring the rating request, it comes
+   * first, over the menu, and the new match starts once the player has answered it.
+   */
+  playAgain(): void {
+    const finished = this.state.currentMatch;
+    if (!this.state.inMatch || !finished?.finished) return;
+    this.returnToMenu(() => this.startMatch(finished.speed));
+  }
+
+  /** Any "backToMenu" that reaches the stage. `next` runs once a match left has been counted. */
+  returnToMenu(next?: () => void): void {
     this.change(Shown.menu, () => {
       const { root, clock } = this.stage;
       const left = root.removeChildren();
@@ -155,7 +167,7 @@ export class ScreenFlow {
       for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
       if (!this.state.inMatch) return;
       this.state.inMatch = false;
-      this.countPlayedMatch();
+      this.countPlayedMatch(next);
     });
   }
 
@@ -163,32 +175,48 @@ export class ScreenFlow {
     dispatch(this.stage.root, this.built.backToMenu);
   }
 
-  countPlayedMatch(): void {
+  countPlayedMatch(next: () => void = () => {}): void {
     const count = parsePlayCount(this.storage.getItem(StorageKey.playCount));
-    if (count === undefined) return;
+    if (count === undefined) {
+      next();
+      return;
+    }
     const played = count + 1;
     this.storage.setItem(StorageKey.playCount, String(played));
-    if (played === RATING_AFTER_MATCHES || this.state.testDevice) this.askForRating();
+    if (played === RATING_AFTER_MATCHES || this.state.testDevice) this.askForRating(next);
+    else next();
   }
 
-  askForRating(): void {
+  /** `next` runs once the request is answered, OK or Cancel; the phone's back button closes it with neither. */
+  askForRating(next: () => void = () => {}): void {
     const link = ratingLink(this.devices.platformName());
+    let answered = false;
     const dialog = this.makers.ratingDialog?.(
       this.built.resources,
       RATING_MESSAGE,
-      () => this.devices.openStoreLink(link),
-      () => {},
+      () => {
+        answered = true;
+        this.devices.openStoreLink(link);
+      },
+      () => {
+        answered = true;
+      },
     );
-    if (!dialog) return;
+    if (!dialog) {
+      next();
+      return;
+    }
     this.change(Shown.menu, () => {
       this.stage.root.addChild(dialog);
       this.dialog = dialog;
     });
-    // The dialog takes itself off once answered: the menu is bare again.
+    // The dialog takes itself off once answered: the menu is bare again, or the match asked for
+    // follows in the same change.
     dialog.once('removed', () => {
       if (this.dialog !== dialog) return;
       this.change(Shown.menu, () => {
         this.dialog = undefined;
+        if (answered) next();
       });
     });
   }
@@ -197,9 +225,11 @@ export class ScreenFlow {
   private change(screen: Shown, steps: () => void): void {
     const outermost = !this.changing;
     this.changing = true;
+    // Set first: a change the steps make themselves (a match started once the match left is
+    // counted) has the last word.
+    this.screen = screen;
     try {
       steps();
-      this.screen = screen;
     } finally {
       if (outermost) this.changing = false;
     }

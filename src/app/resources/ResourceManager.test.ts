@@ -129,8 +129,8 @@ describe('the resource manager', () => {
     expect(resources.sound('card_4').source).toBe('/assets/sounds/snd_card4.ogg');
   });
 
-  test('the game needs every card face, the back, the empty stack and the fourteen interface frames', () => {
-    expect([CARD_FRAMES.length, UI_FRAMES.length]).toEqual([54, 14]);
+  test('the game needs every card face, the back, the empty stack and the fifteen interface frames', () => {
+    expect([CARD_FRAMES.length, UI_FRAMES.length]).toEqual([54, 15]);
     expect(CARD_FRAMES).toContain('hearts_13');
   });
 

@@ -16,6 +16,7 @@ export const UI_FRAMES: readonly string[] = [
   'btn_small_raised',
   'btn_small_pushed',
   'back_arrow',
+  'replay',
   'ok',
   'cancel',
   'help',
