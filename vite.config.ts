@@ -1,6 +1,6 @@
 // Dev server and production build. The page and everything it loads live in assets/,
 // served at the site root (assets/images/cards.json is fetched as "images/cards.json").
-import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { devRooms } from './vite.rooms.ts';
@@ -71,13 +71,64 @@ function skipPixiEnvironmentSets(): Plugin {
   };
 }
 
+// Modules that PixiJS imports for what they register, not for anything they export: the asset loader's sprite-sheet parser (the game reads its atlases itself,
+// src/app/resources/atlasLoader.ts) and the renderer's masks and texture kinds, video among them.
+// The game uses no mask and no video: only the texture kinds it makes are registered.
+// The bundler names modules by their real path, wherever node_modules is linked from.
+const PIXI_ROOT = realpathSync(resolve('node_modules/pixi.js/lib'));
+const PIXI_REGISTRATIONS: Readonly<Record<string, string>> = {
+  [resolve(PIXI_ROOT, 'spritesheet/init.mjs')]: 'export {};',
+  [resolve(PIXI_ROOT, 'rendering/init.mjs')]: [
+    `import { extensions } from '${PIXI_ROOT}/extensions/Extensions.mjs';`,
+    `import { BufferImageSource } from '${PIXI_ROOT}/rendering/renderers/shared/texture/sources/BufferImageSource.mjs';`,
+    `import { CanvasSource } from '${PIXI_ROOT}/rendering/renderers/shared/texture/sources/CanvasSource.mjs';`,
+    `import { ImageSource } from '${PIXI_ROOT}/rendering/renderers/shared/texture/sources/ImageSource.mjs';`,
+    `import '${PIXI_ROOT}/rendering/renderers/shared/texture/utils/textureFrom.mjs';`,
+    'extensions.add(ImageSource, CanvasSource, BufferImageSource);',
+  ].join('\n'),
+  // Shader code without eval, which the page's policy forbids: the WebGL parts only, not those for
+  // WebGPU (never asked for) or particle containers (not used), which would bring their code along.
+  [resolve(PIXI_ROOT, 'unsafe-eval/init.mjs')]: [
+    `import { GlUboSystem } from '${PIXI_ROOT}/rendering/renderers/gl/GlUboSystem.mjs';`,
+    `import { GlShaderSystem } from '${PIXI_ROOT}/rendering/renderers/gl/shader/GlShaderSystem.mjs';`,
+    `import { GlUniformGroupSystem } from '${PIXI_ROOT}/rendering/renderers/gl/shader/GlUniformGroupSystem.mjs';`,
+    `import { UboSystem } from '${PIXI_ROOT}/rendering/renderers/shared/shader/UboSystem.mjs';`,
+    `import { AbstractRenderer } from '${PIXI_ROOT}/rendering/renderers/shared/system/AbstractRenderer.mjs';`,
+    `import { generateShaderSyncPolyfill } from '${PIXI_ROOT}/unsafe-eval/shader/generateShaderSyncPolyfill.mjs';`,
+    `import { generateUboSyncPolyfillSTD40 } from '${PIXI_ROOT}/unsafe-eval/ubo/generateUboSyncPolyfill.mjs';`,
+    `import { generateUniformsSyncPolyfill } from '${PIXI_ROOT}/unsafe-eval/uniforms/generateUniformsSyncPolyfill.mjs';`,
+    'Object.assign(AbstractRenderer.prototype, { _unsafeEvalCheck() {} });',
+    'Object.assign(UboSystem.prototype, { _systemCheck() {} });',
+    'Object.assign(GlUniformGroupSystem.prototype, { _generateUniformsSync: generateUniformsSyncPolyfill });',
+    'Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfillSTD40 });',
+    'Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });',
+  ].join('\n'),
+};
+
+function onlyUsedPixiRegistrations(): Plugin {
+  return {
+    name: 'vixo-only-used-pixi-registrations',
+    apply: 'build',
+    load(id) {
+      return PIXI_REGISTRATIONS[id] ?? null;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'assets',
   base: './',
   // 'mpa' makes a missing file a real 404 instead of the page itself.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStaticAssets(), frameMeterScript(), skipPixiEnvironmentSets(), webApp(), devRooms()],
+  plugins: [
+    copyStaticAssets(),
+    frameMeterScript(),
+    skipPixiEnvironmentSets(),
+    onlyUsedPixiRegistrations(),
+    webApp(),
+    devRooms(),
+  ],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve('src')}/` }] },
@@ -85,8 +136,12 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    // The game ships as one script on purpose (one request, no waterfall); it is about 540 KB
-    // before compression, so the bundler's 500 KB warning would only ever say that.
+    // Web views without module preloading fetch a chunk when it is imported instead, which is
+    // what the polyfill would make them do, at the cost of its code before the first frame.
+    modulePreload: { polyfill: false },
+    // The entry chunk holds what the first frame needs; what only later screens need comes in
+    // chunks fetched once it is drawn (src/app/flow/gameScreens.ts, src/engine/captions.ts).
+    // PixiJS's renderer alone is over the bundler's 500 KB warning before compression.
     chunkSizeWarningLimit: 640,
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,7 +1,9 @@
 // Unit and component tests run in a real headless Chromium (Vitest browser mode).
+
+import { resolve } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { CHROMIUM_ARGS, findChromium } from './tools/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './harness/find-chromium.mjs';
 
 /** Tests of code that imports nothing of the page: no browser needed. */
 const MODEL_TESTS = ['src/match/**/*.test.ts', 'tests/simulate/model/**/*.test.ts'];
@@ -15,6 +17,10 @@ const drawScreenshots = process.env.VIXO_SCREENSHOTS === '1';
 export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
   optimizeDeps: { include: ['pixi.js', 'stats.js'] },
+  // The tests draw Graphics, which the stage's lean renderer has no pipe for: they get PixiJS's own.
+  resolve: {
+    alias: [{ find: /^\.\/StageRenderer$/, replacement: resolve('tests/support/pixiWebGLRenderer.ts') }],
+  },
   test: {
     // The match model runs in plain Node, as a room server runs it; everything else in the browser.
     projects: [
@@ -28,6 +34,7 @@ export default defineConfig({
       { test: { name: 'model', include: MODEL_TESTS, environment: 'node' } },
     ],
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/support/laterCodeLoaded.ts'],
     // Each test page makes WebGL stages; run side by side they starve one another of GPU time.
     fileParallelism: false,
     browser: {

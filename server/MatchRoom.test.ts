@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SideView } from '../src/online/protocol';
-import { joinFailure } from '../src/online/roomCode';
 import {
   client,
   invite,
@@ -11,8 +9,10 @@ import {
   quickMatch,
   startTestServer,
   type TestServer,
-} from '../tests/support/online/roomClients';
-import { dealInOrder, dealNearTheEnd, orderWith } from '../tests/support/online/tables';
+} from '../harness/online/roomClients';
+import { dealInOrder, dealNearTheEnd, orderWith } from '../harness/online/tables';
+import type { SideView } from '../src/online/protocol';
+import { joinFailure } from '../src/online/roomCode';
 import type { DealReferee } from './Referee';
 
 const HOLD_SECONDS = 0.5;

@@ -2,10 +2,10 @@
 import './nodeWebSocket';
 import type { Room } from '@colyseus/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../harness/online/roomClients';
+import { dealInOrder, orderWith } from '../harness/online/tables';
 import { JoinError, OnlineSession, SEAT_KEY, type SessionStore } from '../src/online/OnlineSession';
 import type { SideView, Verdict } from '../src/online/protocol';
-import { startTestServer, type TestServer } from '../tests/support/online/roomClients';
-import { dealInOrder, orderWith } from '../tests/support/online/tables';
 
 let server: TestServer;
 

@@ -6,9 +6,9 @@ import { resolve } from 'node:path';
 import { RedisPresence } from '@colyseus/redis-presence';
 import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ScriptedSeat } from '../harness/online/ScriptedSeat';
 import { ROOM_NAME } from '../src/online/protocol';
 import { freePort, type Started, startProcess } from '../tests/support/online/processes';
-import { ScriptedSeat } from '../tests/support/online/ScriptedSeat';
 // @ts-expect-error: a plain Node module of the tools, with no types of its own.
 import { buildServer } from '../tools/build-server.mjs';
 

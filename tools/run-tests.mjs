@@ -2,7 +2,7 @@
 // end-to-end tests.
 // Ends with one line that says whether everything passed.
 import { spawnSync } from 'node:child_process';
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs';
+import { CHROMIUM_HINT, findChromium } from '../harness/find-chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {

@@ -14,6 +14,8 @@ export const LOG = {
   resourcesFailed: (failed: readonly string[]): string =>
     `VIXO: ${failed.length} ${failed.length === 1 ? 'resource' : 'resources'} failed to load: ${failed.join(', ')}`,
   soundSilent: (name: string): string => `VIXO: sound ${name} could not be loaded, it stays silent`,
+  laterCodeFailed: (error: unknown): string =>
+    `VIXO: the code of the later screens did not load: ${String(error)}`,
   waitingForDevice: 'VIXO: Waiting for deviceready',
   deviceReadyTimeout: 'VIXO: deviceready not fired after 20 seconds',
   readyHandlerStarted: 'VIXO: Started readyhandler',

@@ -1,14 +1,16 @@
 // Entry point of the page: starts the game with the web view's and the phone's real services.
 // PixiJS must not compile code at run time: the page's content-security policy forbids eval.
 import 'pixi.js/unsafe-eval';
-import { gameScreens } from './flow/gameScreens';
+import { gameScreens, loadLaterCode } from './flow/gameScreens';
 import { browserHost } from './Host';
 import { BrowserBack } from './page/BrowserBack';
 import { OfflineCopy } from './page/OfflineCopy';
 import { Startup } from './startup/Startup';
 
 const host = browserHost();
-const startup = new Startup(host, gameScreens(host.setTimeout));
+// What only the screens after the first one need (captions, a match, the rating question) is
+// fetched once the first is drawn; the menu's buttons wait for it (and ask again if it failed).
+const startup = new Startup(host, gameScreens(host.setTimeout), loadLaterCode);
 void startup.run();
 
 // The production build drops this branch and the module it loads.

@@ -3,6 +3,7 @@
 import { Container, Point, type Renderer } from 'pixi.js';
 import { AppEvent, dispatch } from './AppEvent';
 import { Clock } from './Clock';
+import { drawCaptionsWith, forgetRenderer } from './captions';
 import { createRenderer, type RendererKind } from './createRenderer';
 import { PointerInput } from './PointerInput';
 import { PointerRecords } from './pointerRecords';
@@ -68,6 +69,7 @@ export class Stage {
       width: page.innerWidth,
       height: page.innerHeight,
     });
+    drawCaptionsWith(renderer);
     const stage = new Stage(renderer, options, page);
     stage.install();
     return stage;
@@ -132,6 +134,7 @@ export class Stage {
     this.pointerInput?.destroy();
     this.root.destroy();
     this.top.destroy();
+    forgetRenderer(this.renderer);
     this.renderer.destroy();
   }
 

@@ -2,11 +2,12 @@
 // every renderer PixiJS has (WebGPU too, which the stage never asks for), and the bundler
 // then ships them all in the entry chunk. Here WebGL comes with the entry and the 2D canvas
 // renderer, the fallback for web views without WebGL, is fetched only when it is needed.
-import { isWebGLSupported, type Renderer, type WebGLOptions, WebGLRenderer } from 'pixi.js';
+import { isWebGLSupported, type Renderer, type WebGLOptions } from 'pixi.js';
 // Registers only the extensions the game uses (pointer events, page elements); the
 // renderer is told below not to fetch PixiJS's whole browser set (accessibility, filters).
 import 'pixi.js/events';
 import 'pixi.js/dom';
+import { createWebGLRenderer } from './StageRenderer';
 
 export type RendererKind = 'webgl' | 'canvas';
 
@@ -20,7 +21,7 @@ export async function createRenderer(
   const settings = { ...options, skipExtensionImports: true };
   for (const kind of preference) {
     if (kind === 'webgl' && isWebGLSupported()) {
-      const renderer = new WebGLRenderer();
+      const renderer = createWebGLRenderer();
       await renderer.init(settings);
       return renderer;
     }

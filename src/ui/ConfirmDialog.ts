@@ -1,6 +1,7 @@
 // A modal box over a dimmed stage, with an optional message and OK and Cancel buttons.
-import { Container, Graphics, Sprite, Text } from 'pixi.js';
+import { Container, Sprite, type Text, Texture } from 'pixi.js';
 import type { Atlas } from '../engine/Atlas';
+import { createCaption } from '../engine/captions';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { STAGE_SIZE } from '../engine/stageSize';
@@ -20,7 +21,7 @@ const CANCEL_TINT = 0xffe86a17;
 
 export class ConfirmDialog extends Container {
   /** Dims the stage and takes every pointer that is not over one of the dialog's buttons. */
-  readonly cover: Graphics;
+  readonly cover: Sprite;
   readonly box: Sprite;
   readonly message: Text | undefined;
   readonly okButton: IconButton | undefined;
@@ -63,11 +64,18 @@ export class ConfirmDialog extends Container {
   }
 }
 
-function makeCover(): Graphics {
-  const cover = new Graphics()
-    .rect(-COVER_REACH, -COVER_REACH, STAGE_SIZE.width + 2 * COVER_REACH, STAGE_SIZE.height + 2 * COVER_REACH)
-    .fill(0x000000);
-  cover.alpha = 0.5;
+// A tinted sprite of PixiJS's white texel rather than a drawn rectangle: the same pixels, without
+// PixiJS's Graphics code in the game.
+function makeCover(): Sprite {
+  const cover = new Sprite({
+    texture: Texture.WHITE,
+    tint: 0x000000,
+    alpha: 0.5,
+    x: -COVER_REACH,
+    y: -COVER_REACH,
+    width: STAGE_SIZE.width + 2 * COVER_REACH,
+    height: STAGE_SIZE.height + 2 * COVER_REACH,
+  });
   // Interactive without handlers: hit tests stop here, so nothing behind hears a pointer.
   cover.eventMode = 'static';
   return cover;
@@ -75,7 +83,7 @@ function makeCover(): Graphics {
 
 /** Lines centred on the box, wrapped to `width`, the first one starting at the message's place. */
 function makeMessage(text: string, width: number): Text {
-  return new Text({
+  return createCaption({
     text,
     anchor: { x: 0.5, y: 0 },
     x: DIALOG_PLACES.box.x,

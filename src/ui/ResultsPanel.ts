@@ -1,6 +1,7 @@
 // The end of a match: the table dimmed behind the results box, who won, each seat's cards
 // left and the time. A widget: it shows what it is given and knows no rule of the game.
-import { Container, Text } from 'pixi.js';
+import { Container, type Text } from 'pixi.js';
+import { createCaption } from '../engine/captions';
 import type { AtlasSource } from '../engine/Resources';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PlayAgainButton } from './PlayAgainButton';
@@ -70,7 +71,7 @@ function lines(content: ResultsContent): ResultLine[] {
 
 function resultText(line: ResultLine): Text {
   const style = { fontFamily: line.font, fontSize: line.size, align: line.align, fill: 0x000000 };
-  const field = new Text({ text: line.text, style });
+  const field = createCaption({ text: line.text, style });
   field.anchor.set(0.5);
   field.position.set(PANEL_CENTRE.x + line.dx, PANEL_CENTRE.y + line.dy);
   return field;

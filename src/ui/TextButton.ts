@@ -1,5 +1,6 @@
 // A wide button with an optional caption that sinks while the button is held.
-import { type Sprite, Text } from 'pixi.js';
+import type { Sprite, Text } from 'pixi.js';
+import { createCaption } from '../engine/captions';
 import { ButtonBase } from './ButtonBase';
 
 /** How far the caption sits above the face's centre, and how far it sinks when pressed. */
@@ -32,7 +33,7 @@ export class TextButton extends ButtonBase {
 }
 
 function makeCaption(text: string): Text {
-  return new Text({
+  return createCaption({
     text,
     anchor: 0.5,
     style: { fontFamily: 'xoloniumbold', fontSize: 100, align: 'center', fill: 0x000000 },

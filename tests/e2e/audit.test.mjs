@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { failingAudits, runLighthouse } from '../../tools/lighthouse.mjs';
+import { failingAudits, runLighthouse } from '../../harness/lighthouse.mjs';
 import { openPage } from './browser.mjs';
 
 const SHIPPED_URL = process.env.VIXO_SHIPPED_URL ?? 'http://127.0.0.1:4173/';

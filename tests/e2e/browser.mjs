@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../harness/find-chromium.mjs';
 
 export const BASE_URL = process.env.VIXO_URL ?? 'http://127.0.0.1:4173/';
 export const SCREENSHOT_DIR = 'screenshots';

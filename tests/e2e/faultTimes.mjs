@@ -2,7 +2,7 @@
 // answers: `node tests/e2e/faultTimes.mjs [build folder]` (default dist/). Not a test: a figure.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { CHROMIUM_ARGS } from '../../tools/find-chromium.mjs';
+import { CHROMIUM_ARGS } from '../../harness/find-chromium.mjs';
 import { openPage } from './browser.mjs';
 import { HANG, startFaultServer } from './faultServer.mjs';
 

@@ -5,9 +5,17 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 import sharp from 'sharp';
+import {
+  pause,
+  playableCard,
+  playUntil,
+  snapshot,
+  touchMove,
+  touchTap,
+  waitForMatch,
+} from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { MISSING, startFaultServer } from './faultServer.mjs';
-import { pause, playableCard, playUntil, snapshot, touchMove, touchTap, waitForMatch } from './play.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const SHIPPED = resolve('dist');

@@ -1,7 +1,6 @@
 // Whole matches through real pointer input, started with the development parameter.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openPage, PHONE, pixelAt, screenshotPath } from './browser.mjs';
 import {
   mouseClick,
   mouseDrag,
@@ -12,7 +11,8 @@ import {
   touchDrags,
   touchTap,
   waitForMatch,
-} from './play.mjs';
+} from '../../harness/play.mjs';
+import { openPage, PHONE, pixelAt, screenshotPath } from './browser.mjs';
 
 const DESKTOP = { viewport: { width: 900, height: 1000 } };
 

@@ -3,8 +3,6 @@
 // a wide window the second match is left by its back arrow while it runs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openPage, PHONE, screenshotPath } from './browser.mjs';
-import { BACK_ARROW_HOME, DIALOG_PLACES, DIFFICULTY_PLACES, MENU_PLACES } from './places.mjs';
 import {
   drawnFrame,
   mouseClick,
@@ -17,7 +15,9 @@ import {
   touchDrags,
   touchTap,
   waitForMatch,
-} from './play.mjs';
+} from '../../harness/play.mjs';
+import { openPage, PHONE, screenshotPath } from './browser.mjs';
+import { BACK_ARROW_HOME, DIALOG_PLACES, DIFFICULTY_PLACES, MENU_PLACES } from './places.mjs';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const MATCH_LIMIT_MS = 120_000;

@@ -2,8 +2,8 @@
 // has lifted, however the touch ended, or the records (and what they pressed) pile up for good.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { drawnFrame, nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../harness/play.mjs';
 import { openPage } from './browser.mjs';
-import { drawnFrame, nextMove, snapshot, touchDrags, touchTap, waitForMatch } from './play.mjs';
 
 const records = (page) => page.evaluate(() => window.vixoTest.trackedPointers());
 

@@ -50,7 +50,7 @@ for (const { files, fault, heardLater } of CASES) {
       await tapTo(page, AT.onePlayer, 'difficulty');
       assert.equal(await playbacks(), 0, 'a sound played before its file came');
       // Time for the files to come and be decoded.
-      await page.waitForTimeout(Math.max(0, opened + 7000 - Date.now()));
+      await page.waitForTimeout(Math.max(0, opened + 8000 - Date.now()));
       await tapTo(page, AT.backArrow, 'menu');
       await tapTo(page, AT.onePlayer, 'difficulty');
       await page.waitForTimeout(200);

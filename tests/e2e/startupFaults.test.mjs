@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
-import { CHROMIUM_ARGS } from '../../tools/find-chromium.mjs';
+import { CHROMIUM_ARGS } from '../../harness/find-chromium.mjs';
 import { openPage, screenshotPath } from './browser.mjs';
 import { HANG, held, late, MISSING, startFaultServer } from './faultServer.mjs';
 import { waitForScreen } from './screens.mjs';

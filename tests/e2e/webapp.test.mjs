@@ -7,11 +7,11 @@ import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../../tools/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../harness/find-chromium.mjs';
+import { pause, playUntil, showing, snapshot, tapAt, touchMove, waitForMatch } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { startFaultServer } from './faultServer.mjs';
 import { DIFFICULTY_PLACES, MENU_PLACES } from './places.mjs';
-import { pause, playUntil, showing, snapshot, tapAt, touchMove, waitForMatch } from './play.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';

@@ -10,6 +10,7 @@ import type { Card } from '../../src/table/Card';
 import type { CardPile } from '../../src/table/CardPile';
 import { formatElapsed } from '../../src/table/formatElapsed';
 import type { PlayStack } from '../../src/table/PlayStack';
+import { cardInvariantFaults } from '../support/cardInvariant';
 
 export interface Violation {
   /** Frame steps taken when it was seen. */
@@ -128,7 +129,8 @@ export class MatchWatch {
   check(what: string, expected: Expectation = {}): void {
     if (this.closed) return;
     if (this.match.finished && !this.halted) this.halted = new Set(this.flights);
-    const holders = this.holders(what);
+    const piles = this.namedPiles();
+    const holders = holdersOf(piles);
     const reseeding = this.flyingCards('flip');
     const flights = new Set<Card>();
     const next = new Map<Card, Whereabouts>();
@@ -137,13 +139,16 @@ export class MatchWatch {
       if (holder === undefined) {
         const flight = this.flightOf(card, reseeding.has(card));
         if (flight) flights.add(card);
-        else if (!this.halted?.has(card)) this.report(what, `${card} is lost: in no pile and on no flight`);
         next.set(card, flight ?? 'nowhere');
       } else {
         next.set(card, holder);
       }
       this.checkPlace(what, card, holder, reseeding);
     }
+    // Cards the end of the match halted in the air count as flying: they are where it left them.
+    const airborne = [...flights, ...(this.halted ?? [])];
+    for (const fault of cardInvariantFaults(this.match.cards, Object.fromEntries(piles), airborne))
+      this.report(what, fault);
     this.checkReseed(what, reseeding, expected.flips ?? 0);
     this.checkLandings(what, expected.noPlay ?? false);
     if (this.match.finished) this.checkEnd(what);
@@ -194,20 +199,6 @@ export class MatchWatch {
       piles.push([seat.deckName, seat.player.drawDeck.cards], [seat.handName, seat.player.hand.cards]);
     }
     return piles;
-  }
-
-  private holders(what: string): Map<Card, string> {
-    const holders = new Map<Card, string>();
-    const known = new Set(this.match.cards);
-    for (const [name, cards] of this.namedPiles()) {
-      for (const card of cards) {
-        if (!known.has(card)) this.report(what, `${card} in ${name} is not a card of this match`);
-        const other = holders.get(card);
-        if (other) this.report(what, `${card} is in ${other} and in ${name}`);
-        else holders.set(card, name);
-      }
-    }
-    return holders;
   }
 
   /** The cards on one kind of flight, as the match itself lists them. */
@@ -388,6 +379,14 @@ export class MatchWatch {
     this.seen.add(fault);
     this.violations.push({ step: this.step, seconds: this.seconds, message });
   }
+}
+
+/** The pile that holds each card: the first one that lists it (the card check reports any other). */
+function holdersOf(piles: readonly [string, readonly Card[]][]): Map<Card, string> {
+  const holders = new Map<Card, string>();
+  for (const [name, cards] of piles)
+    for (const card of cards) if (!holders.has(card)) holders.set(card, name);
+  return holders;
 }
 
 /** Whether a card, where the last frame drew it, lies over a canvas point. */

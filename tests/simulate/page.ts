@@ -1,6 +1,7 @@
 // The simulation page: one stage with the built atlases, and a window entry point that plays
 // the matches it is given and reports on each.
 import { Ticker } from 'pixi.js';
+import { loadCaptions } from '../../src/engine/captions';
 import type { AtlasSource } from '../../src/engine/Resources';
 import { loadBuiltAtlas } from '../support/tableFixtures';
 import { createTestStage } from '../support/testStage';
@@ -16,6 +17,7 @@ async function setUp(): Promise<void> {
   // PixiJS's system ticker replays the last pointer position on real animation frames; a
   // replayed run must see only the simulation's own input.
   Ticker.system.stop();
+  await loadCaptions();
   const stage = await createTestStage();
   // The first drawing makes the stage a render group, whose transforms the matches update.
   stage.render();

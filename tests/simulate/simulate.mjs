@@ -12,7 +12,7 @@ import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from '../../tools/find-chromium.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from '../../harness/find-chromium.mjs';
 
 const KINDS = ['Easy', 'Medium', 'Hard', 'Master', 'Impossible', 'two'];
 const BATCH = 10;

@@ -18,8 +18,8 @@ describe('card invariant', () => {
 
   test.each<[string, CardLists, RegExp]>([
     ['a lost card', { deck: [a, b] }, /Three of Diamonds is lost/],
-    ['a card in two lists', { deck: [a, b], hand: [c, a] }, /Ace of Diamonds is in deck and hand/],
-    ['a card twice in one list', { deck: [a, b, b], hand: [c] }, /Two of Diamonds is in deck and deck/],
+    ['a card in two lists', { deck: [a, b], hand: [c, a] }, /Ace of Diamonds is in deck and in hand/],
+    ['a card twice in one list', { deck: [a, b, b], hand: [c] }, /Two of Diamonds is in deck and in deck/],
     ['a card of another match', { deck: [a, b], hand: [c, stranger] }, /Four of Diamonds in hand is not/],
   ])('names %s', (_name, lists, fault) => {
     expect(cardInvariantFaults(match, lists)).toHaveLength(1);

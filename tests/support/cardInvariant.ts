@@ -28,8 +28,8 @@ export function cardInvariantFaults(
   }
   for (const card of known) {
     const names = holders.get(card) ?? [];
-    if (names.length > 1) faults.push(`${card} is in ${names.join(' and ')}`);
-    if (names.length === 0 && !flying.has(card)) faults.push(`${card} is lost: in no list and not in flight`);
+    if (names.length > 1) faults.push(`${card} is in ${names.join(' and in ')}`);
+    if (names.length === 0 && !flying.has(card)) faults.push(`${card} is lost: in no pile and on no flight`);
   }
   return faults;
 }

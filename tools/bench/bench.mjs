@@ -5,10 +5,11 @@
 //   npm run bench [-- --rounds 5 --matches 50 --seconds 20]
 //
 // What it measures (docs/performance.md says what each figure means):
-//   bytes      JavaScript shipped (gzipped), the JavaScript and all bytes fetched until the first
-//              frame of the title menu;
-//   startup    navigation to the menu's first drawn frame at 4x CPU throttle, against a bare page
-//              that only starts a PixiJS renderer and loads the same atlases;
+//   bytes      JavaScript shipped (gzipped), the JavaScript fetched before the first frame and
+//              after it, all bytes fetched until the first picture;
+//   startup    navigation to the first picture at 4x CPU throttle (the help picture on a first
+//              launch; the menu's logo, less its one-second wait, on later ones), against a bare
+//              page that only starts a PixiJS renderer and draws the same two atlases;
 //   frames     JavaScript time and allocations per frame during a busy match (the computer at its
 //              fastest against a scripted player playing as fast as it can), against the idle
 //              menu; allocations and draw calls while a table stands still;
@@ -22,8 +23,8 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../tests/e2e/play.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../harness/find-chromium.mjs';
+import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../harness/play.mjs';
 import { measureMatchMemory, PHONE } from './matchMemory.mjs';
 
 const { values: options } = parseArgs({
@@ -31,15 +32,20 @@ const { values: options } = parseArgs({
     rounds: { type: 'string', default: '5' },
     matches: { type: 'string', default: '50' },
     seconds: { type: 'string', default: '20' },
+    // Only the bytes and the cold starts: a minute instead of seven.
+    'startup-only': { type: 'boolean', default: false },
   },
 });
 const ROUNDS = Number(options.rounds);
 const MATCHES = Number(options.matches);
 const BUSY_SECONDS = Number(options.seconds);
 const CPU_THROTTLE = 4;
+/** The menu's specified wait before it shows its logo and buttons. */
+const MENU_BUTTONS_DELAY_MS = 1000;
 const IDLE_FRAMES = 240;
 const TARGETS = {
   javaScriptKiB: 150,
+  beforeFirstFrameKiB: 100,
   startupRatio: 1.3,
   busyWorkRatio: 1.5,
   stillAllocationBytes: 0,
@@ -264,54 +270,66 @@ async function newPage(browser, contextOptions = PHONE, { firstLaunchDone = true
   return { context, page };
 }
 
-/** One cold start at 4x CPU throttle: milliseconds from navigation to the first draw call, and what was fetched by then. */
-async function startOnce(browser, url) {
-  const { context, page } = await newPage(browser);
+/**
+ * One cold start at 4x CPU throttle: milliseconds from navigation to the first frame (its first
+ * clear) and to the first picture (its first draw call), and the files fetched before each.
+ */
+async function startOnce(browser, url, { firstLaunch = false } = {}) {
+  const { context, page } = await newPage(browser, PHONE, { firstLaunchDone: !firstLaunch });
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(url);
     await page.waitForFunction(() => window.__probe.firstDraw >= 0, undefined, { timeout: 60000 });
+    // The chunks fetched after the first frame, for the report: by then they have come.
+    await page.waitForTimeout(500);
     return await page.evaluate(() => {
       const { firstDraw, firstClear } = window.__probe;
-      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
-      const fetched = resources
-        .filter((entry) => entry.responseEnd <= firstDraw)
-        .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
       const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
         performance.getEntriesByType('navigation')
       );
-      fetched.push({ name: '/', bytes: navigation?.encodedBodySize ?? 0 });
-      return { firstDraw, firstClear, fetched };
+      const page = { name: '/', bytes: navigation?.encodedBodySize ?? 0 };
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      const files = resources.map((entry) => ({
+        name: new URL(entry.name).pathname,
+        bytes: entry.encodedBodySize,
+        end: entry.responseEnd,
+      }));
+      /** @param {number} time */
+      const until = (time) => [page, ...files.filter((file) => file.end <= time)];
+      return {
+        firstDraw,
+        firstClear,
+        fetched: until(firstDraw),
+        beforeFirstFrame: until(firstClear),
+        afterFirstFrame: files.filter((file) => file.end > firstClear),
+      };
     });
   } finally {
     await context.close();
   }
 }
 
+/** Cold starts of the game on a first launch, on a later launch, and of the bare page, in turns. */
 async function measureStartup(browser, gameUrl, bareUrl) {
-  const game = [];
-  const bare = [];
+  const runs = { firstLaunch: [], game: [], bare: [] };
+  const starts = [
+    ['firstLaunch', gameUrl, { firstLaunch: true }],
+    ['game', gameUrl, {}],
+    ['bare', bareUrl, {}],
+  ];
   for (let round = 0; round < ROUNDS; round++) {
-    // Alternate the order so that neither page always runs on a warmer machine.
-    const order =
-      round % 2
-        ? [
-            ['bare', bareUrl],
-            ['game', gameUrl],
-          ]
-        : [
-            ['game', gameUrl],
-            ['bare', bareUrl],
-          ];
-    for (const [name, url] of order) (name === 'game' ? game : bare).push(await startOnce(browser, url));
+    // Turn the order each round so that no page always runs on a warmer machine.
+    const order = [...starts.slice(round % 3), ...starts.slice(0, round % 3)];
+    for (const [name, url, how] of order) runs[name].push(await startOnce(browser, url, how));
   }
-  return { game, bare };
+  return runs;
 }
 
-// Start-up ends with one-off work on timers: a sound that has not loaded within 4 s is given up
-// on then. Frames are measured after that, so that it is not counted as frame work.
+// Start-up ends with one-off work on timers (the menu's one-second build, a sound that has not
+// answered within its first limit asked for again). Frames are measured after that, so that it
+// is not counted as frame work.
 const START_UP_SETTLED_MS = 6500;
 
 async function watchFrames(page) {
@@ -446,29 +464,41 @@ async function measureMemory(browser, url) {
 
 // ---- report -------------------------------------------------------------------------------
 
+/** The service worker the build writes: the browser runs it beside the page, not in it. */
+const WORKER_SCRIPT = 'sw.js';
+
 function bytesReport(shippedDir, startupRuns) {
-  const scripts = javaScriptOf(shippedDir);
+  const all = javaScriptOf(shippedDir);
+  const scripts = all.filter((script) => script.file !== WORKER_SCRIPT);
+  const worker = all.find((script) => script.file === WORKER_SCRIPT);
   const gzippedOf = new Map(scripts.map((script) => [`/${script.file}`, script.gzipped]));
-  const fetched = startupRuns[0].fetched;
-  const scriptsBeforeFrame = fetched.filter((entry) => entry.name.endsWith('.js'));
+  const kib = (entries) =>
+    round(entries.reduce((sum, entry) => sum + (gzippedOf.get(entry.name) ?? 0), 0) / 1024, 1);
+  const [start] = startupRuns;
+  const js = (entries) => entries.filter((entry) => entry.name.endsWith('.js'));
   const bare = javaScriptOf(shippedDir, { bare: true });
+  const gzippedKiB = round(scripts.reduce((sum, script) => sum + script.gzipped, 0) / 1024, 1);
   return {
     // What PixiJS alone needs to draw sprites from the two atlases (no text, no pointer events).
     barePageJavaScriptGzippedKiB: round(bare.reduce((sum, script) => sum + script.gzipped, 0) / 1024, 1),
     javaScriptShipped: {
       files: scripts.length,
       bytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
-      gzippedKiB: round(scripts.reduce((sum, script) => sum + script.gzipped, 0) / 1024, 1),
+      gzippedKiB,
+      withWorkerGzippedKiB: round(gzippedKiB + (worker?.gzipped ?? 0) / 1024, 1),
       chunks: scripts.map(({ file, gzipped }) => ({ file, gzippedKiB: round(gzipped / 1024, 1) })),
     },
     beforeFirstFrame: {
-      javaScriptGzippedKiB: round(
-        scriptsBeforeFrame.reduce((sum, entry) => sum + (gzippedOf.get(entry.name) ?? 0), 0) / 1024,
-        1,
-      ),
-      scripts: scriptsBeforeFrame.map((entry) => entry.name),
-      allBytesKiB: round(fetched.reduce((sum, entry) => sum + entry.bytes, 0) / 1024, 1),
-      files: fetched.length,
+      javaScriptGzippedKiB: kib(js(start.beforeFirstFrame)),
+      scripts: js(start.beforeFirstFrame).map((entry) => entry.name),
+    },
+    afterFirstFrame: {
+      javaScriptGzippedKiB: kib(js(start.afterFirstFrame)),
+      scripts: js(start.afterFirstFrame).map((entry) => entry.name),
+    },
+    untilFirstPicture: {
+      allBytesKiB: round(start.fetched.reduce((sum, entry) => sum + entry.bytes, 0) / 1024, 1),
+      files: start.fetched.length,
     },
   };
 }
@@ -487,16 +517,24 @@ function printTable(report) {
       `<= ${kib(TARGETS.javaScriptKiB)}`,
       met.javaScript,
     ],
-    ['JavaScript fetched before the first frame', kib(bytes.beforeFirstFrame.javaScriptGzippedKiB)],
-    ['JavaScript of the bare PixiJS page', kib(bytes.barePageJavaScriptGzippedKiB)],
-    ['All bytes fetched until the menu shows', kib(bytes.beforeFirstFrame.allBytesKiB)],
+    ['JavaScript shipped with the offline worker', kib(bytes.javaScriptShipped.withWorkerGzippedKiB)],
     [
-      'First stage frame / bare page (4x CPU)',
+      'JavaScript fetched before the first frame',
+      kib(bytes.beforeFirstFrame.javaScriptGzippedKiB),
+      `<= ${kib(TARGETS.beforeFirstFrameKiB)}`,
+      met.beforeFirstFrame,
+    ],
+    ['JavaScript fetched after the first frame', kib(bytes.afterFirstFrame.javaScriptGzippedKiB)],
+    ['JavaScript of the bare PixiJS page', kib(bytes.barePageJavaScriptGzippedKiB)],
+    ['All bytes fetched until the first picture', kib(bytes.untilFirstPicture.allBytesKiB)],
+    [
+      'First picture (help, first launch) / bare page pictures (4x CPU)',
       `${startup.ratio}x`,
       `<= ${TARGETS.startupRatio}x`,
       met.startup,
     ],
-    ['Menu logo and buttons / bare page pictures', `${startup.menuShownRatio}x`],
+    ['Menu logo less its 1 s wait / bare page pictures', `${startup.menuShownRatio}x`],
+    ['First stage frame / bare page first frame', `${startup.firstFrameRatio}x`],
     [
       'Frame work, busy match / idle menu (median)',
       `${frames.busyWorkRatio.median}x`,
@@ -553,6 +591,26 @@ function printTable(report) {
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
 }
 
+/** The bytes and the start-up figures alone, for --startup-only. */
+function printStartup(bytes, ms) {
+  const ratio = (value, of) => round(value / of, 2);
+  console.log(JSON.stringify({ bytes, startupMs: ms }, null, 2));
+  const lines = [
+    ['JavaScript shipped', `${bytes.javaScriptShipped.gzippedKiB} KiB`, `<= ${TARGETS.javaScriptKiB} KiB`],
+    ['with the offline worker', `${bytes.javaScriptShipped.withWorkerGzippedKiB} KiB`],
+    [
+      'before the first frame',
+      `${bytes.beforeFirstFrame.javaScriptGzippedKiB} KiB`,
+      `<= ${TARGETS.beforeFirstFrameKiB} KiB`,
+    ],
+    ['after the first frame', `${bytes.afterFirstFrame.javaScriptGzippedKiB} KiB`],
+    ['help picture / bare pictures', `${ratio(ms.help, ms.bare)}x`, `<= ${TARGETS.startupRatio}x`],
+    ['menu logo less 1 s / bare pictures', `${ratio(ms.menu - MENU_BUTTONS_DELAY_MS, ms.bare)}x`],
+    ['first frame / bare first frame', `${ratio(ms.frame, ms.bareFrame)}x`],
+  ];
+  for (const line of lines) console.log(line.map((cell) => cell.padEnd(36)).join(''));
+}
+
 async function main() {
   console.error('Building the shipped page, the bare reference page and a test build...');
   const shippedDir = buildPage();
@@ -570,8 +628,19 @@ async function main() {
     const medianOf = (runs, key) => median(runs.map((run) => run[key]));
     const gameFrame = medianOf(startupRuns.game, 'firstClear');
     const bareFrame = medianOf(startupRuns.bare, 'firstClear');
+    const helpShown = medianOf(startupRuns.firstLaunch, 'firstDraw');
     const gameMenu = medianOf(startupRuns.game, 'firstDraw');
     const bareMenu = medianOf(startupRuns.bare, 'firstDraw');
+    if (options['startup-only']) {
+      printStartup(bytesReport(shippedDir, startupRuns.game), {
+        help: helpShown,
+        menu: gameMenu,
+        bare: bareMenu,
+        frame: gameFrame,
+        bareFrame,
+      });
+      return;
+    }
     console.error('Frames: the idle menu, a busy match, a still table...');
     const idleMenu = frameSummary(await measureIdleMenu(browser, testBuild.url));
     const busy = await measureBusyMatch(browser, testBuild.url);
@@ -585,15 +654,19 @@ async function main() {
       startup: {
         cpuThrottle: CPU_THROTTLE,
         rounds: ROUNDS,
-        // The first frame the stage draws: the table's green, the menu on it still empty.
+        // The first picture a person sees on a first launch: the help page, drawn in the
+        // stage's first frame. The bare page's counterpart is its first frame with both atlases.
+        helpShownMs: round(helpShown, 0),
+        barePicturesMs: round(bareMenu, 0),
+        ratio: round(helpShown / bareMenu, 2),
+        // On later launches the menu puts its logo and its buttons on the stage together, by
+        // design one second after the screens were made: that second is not the game's.
+        gameMenuShownMs: round(gameMenu, 0),
+        menuShownRatio: round((gameMenu - MENU_BUTTONS_DELAY_MS) / bareMenu, 2),
+        // The first frame the stage draws (its first clear), the table's green.
         gameFirstFrameMs: round(gameFrame, 0),
         bareFirstFrameMs: round(bareFrame, 0),
-        ratio: round(gameFrame / bareFrame, 2),
-        // The first frame with pictures: the menu shows its logo and buttons together once it
-        // has built them, by design one second after the screens were made.
-        gameMenuShownMs: round(gameMenu, 0),
-        barePicturesMs: round(bareMenu, 0),
-        menuShownRatio: round(gameMenu / bareMenu, 2),
+        firstFrameRatio: round(gameFrame / bareFrame, 2),
       },
       frames: {
         idleMenu,
@@ -609,6 +682,7 @@ async function main() {
     };
     report.verdicts = {
       javaScript: verdict(bytes.javaScriptShipped.gzippedKiB, TARGETS.javaScriptKiB),
+      beforeFirstFrame: verdict(bytes.beforeFirstFrame.javaScriptGzippedKiB, TARGETS.beforeFirstFrameKiB),
       startup: verdict(report.startup.ratio, TARGETS.startupRatio),
       busyWork: verdict(report.frames.busyWorkRatio.median, TARGETS.busyWorkRatio),
       stillAllocation: verdict(stillTable.allocatedBytesPerFrame, TARGETS.stillAllocationBytes),

@@ -15,8 +15,8 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../tests/e2e/play.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../harness/find-chromium.mjs';
+import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../harness/play.mjs';
 import { DIALOG_PLACES, DIFFICULTY_PLACES, HELP_PLACES, MENU_PLACES } from '../gamePlaces.mjs';
 
 /** A phone held upright: touch input, as the game is played. */

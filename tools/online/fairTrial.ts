@@ -3,8 +3,8 @@
 //   --cap MS   the credit cap (60 as shipped; 0 is plain order of arrival)
 //   --rounds N (default 20)
 import '../../server/nodeWebSocket';
-import { type Player, pair, startTestServer } from '../../tests/support/online/roomClients';
-import { dealInOrder, orderWith } from '../../tests/support/online/tables';
+import { type Player, pair, startTestServer } from '../../harness/online/roomClients';
+import { dealInOrder, orderWith } from '../../harness/online/tables';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);

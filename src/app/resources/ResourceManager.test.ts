@@ -193,6 +193,22 @@ describe('the resource manager', () => {
     expect(resources.silentSounds()).toEqual([]);
   });
 
+  test("the sounds wait for what start-up tells them to wait for (the later screens' code)", async () => {
+    let release: () => void = () => {};
+    const soundsWait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fetched = vi.fn(fetchFile);
+    const resources = manager({ fetchFile: fetched, soundsWait });
+    await resources.loadAll();
+    await settle();
+    const soundRequests = (): number => fetched.mock.calls.filter(([url]) => url.includes('sounds/')).length;
+    expect(soundRequests()).toBe(0);
+    release();
+    await resources.soundsSettled();
+    expect([soundRequests(), resources.silentSounds()]).toEqual([7, []]);
+  });
+
   test('a sound that does not answer is asked again with a longer limit and plays once it comes; one that never comes stays silent, said once', async () => {
     const timers = new ManualTimers();
     const log = new LogRecorder();

@@ -60,6 +60,8 @@ export interface ResourceLoading {
   readonly audio?: () => AudioOutput | undefined;
   /** Where a sound that stays silent is reported. */
   readonly log?: LogSink;
+  /** The sounds start loading once the atlases have loaded and this has settled. */
+  readonly soundsWait?: Promise<void>;
 }
 
 interface SoundTry {
@@ -87,7 +89,10 @@ export class ResourceManager implements AtlasSource {
   async loadAll(): Promise<string[]> {
     const outcomes = await Promise.all(this.ofKind('atlas').map((entry) => this.loadAtlas(entry)));
     const failed = outcomes.filter((failure): failure is string => failure !== undefined);
-    if (failed.length === 0) this.soundsLoading = this.loadSounds();
+    if (failed.length === 0) {
+      const wait = this.loading.soundsWait ?? Promise.resolve();
+      this.soundsLoading = wait.then(() => this.loadSounds());
+    }
     return failed;
   }
 

@@ -1,7 +1,7 @@
 // Texture atlases in the JSON-hash form: the JSON first, checked for every frame the game draws,
 // then the sheet image it names. A failure names the file that failed.
-import { Spritesheet, type SpritesheetData, type Texture } from 'pixi.js';
-import { type Atlas, SpritesheetAtlas } from '../../engine/Atlas';
+import type { Texture } from 'pixi.js';
+import { type Atlas, type AtlasFrame, SheetAtlas } from '../../engine/Atlas';
 import { textureFromImageFile } from '../../engine/imageTexture';
 import { type FetchFile, SilentFileError } from './fetchFile';
 
@@ -47,12 +47,16 @@ export async function loadAtlas(
   if (missing.length > 0) throw new AtlasLoadError(path, describeMissingFrames(missing));
   const image = String(data.meta.image);
   const texture = await loadSheetImage(fetchFile, base + siblingOf(path, image), siblingOf(path, image));
-  const sheet = new Spritesheet(texture, data);
-  await sheet.parse();
-  return new SpritesheetAtlas(name, sheet);
+  return new SheetAtlas(name, texture, data.frames);
 }
 
-async function readAtlasJson(fetchFile: FetchFile, url: string, path: string): Promise<SpritesheetData> {
+/** A JSON-hash atlas: its frames by name, and the sheet image beside it. */
+interface AtlasData {
+  readonly frames: Readonly<Record<string, AtlasFrame>>;
+  readonly meta: { readonly image: string };
+}
+
+async function readAtlasJson(fetchFile: FetchFile, url: string, path: string): Promise<AtlasData> {
   let data: unknown;
   try {
     data = JSON.parse(await (await fetchFile(url)).text());
@@ -63,7 +67,7 @@ async function readAtlasJson(fetchFile: FetchFile, url: string, path: string): P
   return data;
 }
 
-function isAtlasData(data: unknown): data is SpritesheetData {
+function isAtlasData(data: unknown): data is AtlasData {
   if (typeof data !== 'object' || data === null) return false;
   const { frames, meta } = data as { frames?: unknown; meta?: { image?: unknown } };
   return typeof frames === 'object' && frames !== null && typeof meta?.image === 'string';

@@ -44,15 +44,26 @@ export class Startup {
   readonly running = new Promise<void>((resolve) => {
     this.markRunning = resolve;
   });
+  private markLaterCode: () => void = () => {};
+  /** Settles once the code of the later screens has come, or failed to. */
+  private readonly laterCodeSettled = new Promise<void>((resolve) => {
+    this.markLaterCode = resolve;
+  });
   private markSplashPause: () => void = () => {};
   /** Settles when the ready handler first waits for the screens behind the splash screen. */
   private readonly splashPause = new Promise<void>((resolve) => {
     this.markSplashPause = resolve;
   });
 
+  /**
+   * `loadLaterCode` fetches what only the screens after the first one need; it is asked for once
+   * the first frame is drawn, and the sounds start loading only when it has come (or failed): a
+   * server slow to send sounds must not take the browser's few connections from it.
+   */
   constructor(
     private readonly host: Host,
     makers: ScreenMakers,
+    private readonly loadLaterCode?: () => Promise<void>,
   ) {
     const { bridge, console, storage } = host;
     this.resources = new ResourceManager({
@@ -60,6 +71,7 @@ export class Startup {
       canPlay: host.canPlay,
       setTimeout: host.setTimeout,
       log: console,
+      soundsWait: loadLaterCode ? this.laterCodeSettled : undefined,
     });
     this.devices = new DeviceServices(this.state, bridge, console, host.openWindow, host.createMeter);
     this.sounds = new SoundEffects(this.state, this.resources, storage, bridge, console, host.random);
@@ -187,6 +199,9 @@ export class Startup {
     ).start();
     stage.root.once(EXIT_FRAME, () => {
       if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
+      this.loadLaterCode?.()
+        .catch((error: unknown) => this.host.console.error(LOG.laterCodeFailed(error)))
+        .finally(() => this.markLaterCode());
     });
     this.flow.showFirstScreen(stage);
     this.listenOnStage(stage);

@@ -1,7 +1,7 @@
 // A scripted player for online tests and the online simulation: reacts to each view of the
 // table with the first thing a quick person would do, one intent at a time.
 import type { Room } from '@colyseus/sdk';
-import { fitsOn } from '../../../src/match';
+import { fitsOn } from '../../src/match';
 import {
   type Intent,
   Message,
@@ -9,7 +9,7 @@ import {
   STACKS,
   type StackName,
   type Verdict,
-} from '../../../src/online/protocol';
+} from '../../src/online/protocol';
 
 type Move =
   | { readonly kind: 'play'; readonly card: number; readonly stack: StackName; readonly counter: number }

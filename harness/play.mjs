@@ -50,9 +50,7 @@ export async function snapshot(page) {
 /** Waits until the hook reports a match whose opening cards have landed. */
 export async function waitForMatch(page) {
   await page.waitForFunction(() => {
-    const match = /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (
-      window.vixoTest?.match()
-    );
+    const match = /** @type {import('../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest?.match());
     return match?.playTops?.every((top) => top !== null) && match.seats.every((s) => s.hand.length === 5);
   });
   return snapshot(page);

@@ -1,9 +1,9 @@
 // Test support: matches for the room server dealt in a known order, so that a test knows
 // which card sits where.
 
-import { OnlineMatch } from '../../../server/OnlineMatch';
-import type { DealReferee } from '../../../server/Referee';
-import { type CardId, Match, type MatchLayout, orderedCards } from '../../../src/match';
+import { OnlineMatch } from '../../server/OnlineMatch';
+import type { DealReferee } from '../../server/Referee';
+import { type CardId, Match, type MatchLayout, orderedCards } from '../../src/match';
 
 /**
  * Cards 0 to 51 in order with some moved to given places of the deal. Once open, seat 0 holds

@@ -1,10 +1,10 @@
 // Test support for the room server: a server on a free port, and clients that record what
 // they are told, some of them far away behind a delaying proxy.
-import '../../../server/nodeWebSocket';
+import '../../server/nodeWebSocket';
 import { Client, type Room } from '@colyseus/sdk';
-import type { DealReferee } from '../../../server/Referee';
-import { type RunningRoomServer, startRoomServer } from '../../../server/RoomServer';
-import { Message, ROOM_NAME, type SideView, type Verdict } from '../../../src/online/protocol';
+import type { DealReferee } from '../../server/Referee';
+import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
+import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/online/protocol';
 import { DelayingProxy } from './DelayingProxy';
 
 export interface TestServer extends RunningRoomServer {

@@ -1,0 +1,123 @@
+// PixiJS's WebGL renderer with the render pipes the stage draws with. PixiJS's own WebGLRenderer
+// module also brings the pipes and adaptors of masks, meshes and Graphics, which the stage never
+// draws, and the bundler then ships all their code before the first frame. The systems are
+// PixiJS's WebGL set with pointer events, the pipes those of sprites, render groups and page
+// elements, each list in the order PixiJS's renderer would put it in. Captions join once their
+// code has come (captions.ts). The unit tests draw Graphics and run on PixiJS's own renderer
+// (vitest.config.ts); the built page, and so the end-to-end tests, on this one.
+import {
+  AbstractRenderer,
+  BackgroundSystem,
+  BatcherPipe,
+  BlendModePipe,
+  ColorMaskPipe,
+  CustomRenderPipe,
+  DOMPipe,
+  EventSystem,
+  ExtractSystem,
+  GCSystem,
+  GenerateTextureSystem,
+  GlBackBufferSystem,
+  GlBatchAdaptor,
+  GlBufferSystem,
+  GlColorMaskSystem,
+  GlContextSystem,
+  GlEncoderSystem,
+  GlGeometrySystem,
+  GlLimitsSystem,
+  GlobalUniformSystem,
+  GlRenderTargetSystem,
+  GlShaderSystem,
+  GlStateSystem,
+  GlStencilSystem,
+  GlTextureSystem,
+  GlUboSystem,
+  GlUniformGroupSystem,
+  HelloSystem,
+  normalizeExtensionPriority,
+  RenderableGCSystem,
+  RendererInitHook,
+  RendererType,
+  RenderGroupPipe,
+  RenderGroupSystem,
+  SchedulerSystem,
+  SpritePipe,
+  TextureGCSystem,
+  ViewSystem,
+  type WebGLOptions,
+  type WebGLRenderer,
+} from 'pixi.js';
+
+// PixiJS's shared systems, then its WebGL ones, in PixiJS's order.
+const SYSTEMS = [
+  BackgroundSystem,
+  GlobalUniformSystem,
+  HelloSystem,
+  ViewSystem,
+  RenderGroupSystem,
+  GCSystem,
+  TextureGCSystem,
+  GenerateTextureSystem,
+  ExtractSystem,
+  RendererInitHook,
+  RenderableGCSystem,
+  SchedulerSystem,
+  GlUboSystem,
+  GlBackBufferSystem,
+  GlContextSystem,
+  GlLimitsSystem,
+  GlBufferSystem,
+  GlTextureSystem,
+  GlRenderTargetSystem,
+  GlGeometrySystem,
+  GlUniformGroupSystem,
+  GlShaderSystem,
+  GlEncoderSystem,
+  GlStateSystem,
+  GlStencilSystem,
+  GlColorMaskSystem,
+  EventSystem,
+];
+// Render groups ask for the colour-mask pipe at every build, masks or not.
+const PIPES = [
+  BlendModePipe,
+  BatcherPipe,
+  SpritePipe,
+  RenderGroupPipe,
+  ColorMaskPipe,
+  CustomRenderPipe,
+  DOMPipe,
+];
+
+type ExtensionClass = { readonly extension: { readonly name: string } };
+
+/**
+ * The entries PixiJS's renderer takes, each class under its own name, ordered as PixiJS's
+ * extension registry orders them: by priority, highest first (-1 where none is given), and in
+ * the order added among equals. Systems start in this order.
+ */
+function named(classes: readonly unknown[]): { name: string; value: unknown }[] {
+  const ranked = classes.map((value, index) => ({
+    value,
+    index,
+    rank: normalizeExtensionPriority(value as never, -1),
+  }));
+  ranked.sort((a, b) => b.rank - a.rank || a.index - b.index);
+  return ranked.map(({ value }) => ({ name: (value as ExtensionClass).extension.name, value }));
+}
+
+const systems = named(SYSTEMS);
+const renderPipes = named(PIPES);
+const renderPipeAdaptors = named([GlBatchAdaptor]);
+
+class SpriteRenderer extends AbstractRenderer<never, WebGLOptions> {
+  constructor() {
+    super({ name: 'webgl', type: RendererType.WEBGL, systems, renderPipes, renderPipeAdaptors } as never);
+  }
+}
+
+/** A new WebGL renderer; call `init` as for PixiJS's own. */
+export function createWebGLRenderer(): WebGLRenderer {
+  // It has every system and property of PixiJS's WebGLRenderer; only its pipes are fewer.
+  return new SpriteRenderer() as unknown as WebGLRenderer;
+}
