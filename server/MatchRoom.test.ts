@@ -230,6 +230,27 @@ describe('a dropped connection', () => {
     await leaveAll(host, back);
   });
 
+  it('counts a drop sent while the connection was down once, when the client reconnects by itself', async () => {
+    const [host, guest] = await settledPair(dealInOrder(orderWith({})));
+    // The client's own reconnection, at once rather than after its usual five seconds up.
+    host.room.reconnection.minUptime = 0;
+    const reconnected = new Promise<void>((resolve) => host.room.onReconnect(() => resolve()));
+    host.room.connection.close(1001);
+    // Sent while the socket is down: the client keeps it and sends it once it is back.
+    host.send({ kind: 'play', n: 1, card: 18, stack: 'left', counter: 1 });
+    await reconnected;
+    expect(await host.verdictFor(1)).toEqual({ n: 1, ok: true });
+    host.send({ kind: 'play', n: 1, card: 18, stack: 'left', counter: 1 });
+    const seen = await guest.viewWhere((view) => view.phase === 'playing' && view.counters[0] === 2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(host.verdicts.filter((verdict) => verdict.n === 1)).toEqual([
+      { n: 1, ok: true },
+      { n: 1, ok: true },
+    ]);
+    expect([seen.tops[0], guest.lastView().counters[0]]).toEqual([18, 2]);
+    await leaveAll(host, guest);
+  });
+
   it('gives the match away when the hold runs out', async () => {
     const [host, guest] = await settledPair(dealInOrder(orderWith({})));
     guest.room.reconnection.enabled = false;
