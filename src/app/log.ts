@@ -16,6 +16,8 @@ export const LOG = {
   soundSilent: (name: string): string => `VIXO: sound ${name} could not be loaded, it stays silent`,
   laterCodeFailed: (error: unknown): string =>
     `VIXO: the code of the later screens did not load: ${String(error)}`,
+  laterCodeStalled: (seconds: number): string =>
+    `VIXO: start-up failed: the code of the later screens did not arrive in ${seconds} s`,
   waitingForDevice: 'VIXO: Waiting for deviceready',
   deviceReadyTimeout: 'VIXO: deviceready not fired after 20 seconds',
   readyHandlerStarted: 'VIXO: Started readyhandler',

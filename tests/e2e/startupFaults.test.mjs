@@ -169,6 +169,11 @@ const NEVER_ANSWERED = [
     args: NO_WEBGL,
     line: 'VIXO: game setup failed: the stage has no renderer after 30 s: its code never arrived',
   },
+  {
+    file: "the later screens' code",
+    path: () => builtAsset('laterScreens-'),
+    line: 'VIXO: start-up failed: the code of the later screens did not arrive in 30 s',
+  },
 ];
 
 for (const { file, path, args, line } of NEVER_ANSWERED) {
@@ -183,7 +188,7 @@ for (const { file, path, args, line } of NEVER_ANSWERED) {
       await untilHanging(server);
       await page.clock.fastForward(SILENCE_LIMIT_MS - 1000);
       await page.waitForTimeout(300);
-      assert.equal(await startupState(page), undefined, 'the page gave up too soon');
+      assert.notEqual(await startupState(page), 'failed', 'the page gave up too soon');
       await page.clock.fastForward(2000);
       await page.waitForFunction(() => document.documentElement.dataset.startup === 'failed', null, {
         timeout: 10_000,

@@ -205,9 +205,7 @@ export class Startup {
     ).start();
     stage.root.once(EXIT_FRAME, () => {
       if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
-      this.loadLaterCode?.()
-        .catch((error: unknown) => this.host.console.error(LOG.laterCodeFailed(error)))
-        .finally(() => this.markLaterCode());
+      this.loadLaterCodeInTime();
     });
     this.flow.showFirstScreen(stage);
     this.listenOnStage(stage);
@@ -217,6 +215,28 @@ export class Startup {
     this.markFirstScreen();
     this.devices.setUpFrameMeter(stage, this.host.document.querySelector<HTMLElement>('#stats'));
     this.log(LOG.gameSetupFinished);
+  }
+
+  /**
+   * The later screens' code, asked for once the first frame is drawn. The menu builds no button
+   * without it, and a dynamic import cannot be watched piece by piece as a file is: one that never
+   * answers ends start-up as a silent file does. One that fails outright is asked again by the menu.
+   */
+  private loadLaterCodeInTime(): void {
+    if (!this.loadLaterCode) return;
+    let settled = false;
+    this.host.setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      this.fail(LOG.laterCodeStalled(SILENCE_LIMIT_MS / 1000));
+      this.markLaterCode();
+    }, SILENCE_LIMIT_MS);
+    this.loadLaterCode()
+      .catch((error: unknown) => this.host.console.error(LOG.laterCodeFailed(error)))
+      .finally(() => {
+        settled = true;
+        this.markLaterCode();
+      });
   }
 
   /**
