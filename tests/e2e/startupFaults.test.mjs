@@ -267,6 +267,12 @@ for (const { when, missing, starts } of GONE_CHUNK) {
     const server = await startFaultServer(SHIPPED, { [chunk]: missingFor(missing) });
     const { browser, page, logs } = await openPage(undefined, '', { baseUrl: server.url, args: NO_WEBGL });
     try {
+      // The page starts again on its own: look at it once the second start has begun.
+      const deadline = Date.now() + 15_000;
+      while (logs.filter((line) => line === 'VIXO: Start loading').length < 2) {
+        assert.ok(Date.now() < deadline, 'the page did not start again');
+        await page.waitForTimeout(50);
+      }
       if (starts) await waitForScreen(page, 'help', 15_000);
       else
         await page.waitForFunction(() => document.documentElement.dataset.startup === 'failed', null, {
