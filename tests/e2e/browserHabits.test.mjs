@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { showing, tapAt } from '../../harness/play.mjs';
 import { openPage, PHONE } from './browser.mjs';
-import { MENU_PLACES } from './places.mjs';
+import { MENU_PLACES } from '../../harness/places.mjs';
 
 const pair = ({ x, y }) => [x, y];
 const AWAY = [

@@ -17,7 +17,7 @@ import {
   waitForMatch,
 } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
-import { BACK_ARROW_HOME, DIALOG_PLACES, DIFFICULTY_PLACES, MENU_PLACES } from './places.mjs';
+import { BACK_ARROW_HOME, DIALOG_PLACES, DIFFICULTY_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const MATCH_LIMIT_MS = 120_000;

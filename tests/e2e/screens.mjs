@@ -9,7 +9,7 @@ import {
   HELP_PLACES,
   MENU_PLACES,
   STAGE_SIZE,
-} from './places.mjs';
+} from '../../harness/places.mjs';
 
 /** Button centres in stage units, from the screens' own places. */
 export const AT = {

@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { DIALOG_PLACES, HELP_PLACES, MENU_PLACES } from '../gamePlaces.mjs';
+import { DIALOG_PLACES, HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 import { faceName } from './cards.mjs';
 import { ICON_NAMES } from './icons.mjs';
 import { renderSvg, svgDocument } from './lib/render.mjs';

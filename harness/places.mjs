@@ -1,4 +1,4 @@
-// The game's own places, in stage units, for the scripts in tools/: the stage's size and where
+// The game's own places, in stage units, for the end-to-end tests and the tools: the stage's size and where
 // each screen puts its buttons, read from the modules the screens themselves read.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
@@ -27,3 +27,5 @@ export const DIFFICULTY_PLACES = difficulty.DIFFICULTY_PLACES;
 export const HELP_PLACES = help.HELP_PLACES;
 /** @type {typeof import('../src/ui/uiPlaces.ts').DIALOG_PLACES} */
 export const DIALOG_PLACES = ui.DIALOG_PLACES;
+/** @type {typeof import('../src/ui/uiPlaces.ts').BACK_ARROW_HOME} */
+export const BACK_ARROW_HOME = ui.BACK_ARROW_HOME;
