@@ -2,9 +2,9 @@
 // the title menu leaves the page, and a system that asks for less motion gets a resting logo.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { MENU_PLACES } from '../../harness/places.mjs';
 import { showing, tapAt } from '../../harness/play.mjs';
 import { openPage, PHONE } from './browser.mjs';
-import { MENU_PLACES } from '../../harness/places.mjs';
 
 const pair = ({ x, y }) => [x, y];
 const AWAY = [

@@ -2,9 +2,9 @@
 // touch drags and mouse wheels at the places the screens draw their buttons.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { DIALOG_PLACES, DIFFICULTY_PLACES, HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 import { drawnFrame, pause, touchDrags } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
-import { DIALOG_PLACES, DIFFICULTY_PLACES, HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 /** A stage point as the page's hook takes it. */

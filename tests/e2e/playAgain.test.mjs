@@ -3,6 +3,7 @@
 // a wide window the second match is left by its back arrow while it runs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { BACK_ARROW_HOME, DIALOG_PLACES, DIFFICULTY_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 import {
   drawnFrame,
   mouseClick,
@@ -17,7 +18,6 @@ import {
   waitForMatch,
 } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
-import { BACK_ARROW_HOME, DIALOG_PLACES, DIFFICULTY_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const MATCH_LIMIT_MS = 120_000;

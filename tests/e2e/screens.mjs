@@ -1,7 +1,6 @@
 // The shipped game through the eyes and fingers of a player: where the buttons are on the
 // stage, which screen shows (read from the drawn pixels), and taps at stage points.
 import assert from 'node:assert/strict';
-import { pixelAt } from './browser.mjs';
 import {
   BACK_ARROW_HOME,
   DIALOG_PLACES,
@@ -10,6 +9,7 @@ import {
   MENU_PLACES,
   STAGE_SIZE,
 } from '../../harness/places.mjs';
+import { pixelAt } from './browser.mjs';
 
 /** Button centres in stage units, from the screens' own places. */
 export const AT = {

@@ -8,10 +8,10 @@ import { test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../harness/find-chromium.mjs';
+import { DIFFICULTY_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 import { pause, playUntil, showing, snapshot, tapAt, touchMove, waitForMatch } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import { fromWorker, startFaultServer } from './faultServer.mjs';
-import { DIFFICULTY_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 
 const TEST_BUILD = resolve('dist-test');
 const LAST_START_UP_LINE = 'VIXO: splashscreen not available';

@@ -16,8 +16,8 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../harness/find-chromium.mjs';
-import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../harness/play.mjs';
 import { DIALOG_PLACES, DIFFICULTY_PLACES, HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
+import { nextMove, snapshot, touchDrags, touchTap, waitForMatch } from '../../harness/play.mjs';
 
 /** A phone held upright: touch input, as the game is played. */
 export const PHONE = {
