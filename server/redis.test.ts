@@ -6,11 +6,10 @@ import { resolve } from 'node:path';
 import { RedisPresence } from '@colyseus/redis-presence';
 import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { buildServer } from '../harness/build-server.mjs';
 import { ScriptedSeat } from '../harness/online/ScriptedSeat';
 import { ROOM_NAME } from '../src/online/protocol';
 import { freePort, type Started, startProcess } from '../tests/support/online/processes';
-// @ts-expect-error: a plain Node module of the tools, with no types of its own.
-import { buildServer } from '../tools/build-server.mjs';
 
 const started: Started[] = [];
 const ports: number[] = [];

@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { buildServer } from './build-server.mjs';
+import { buildServer } from '../harness/build-server.mjs';
 
 const out = resolve('node_modules/.vixo-bench');
 const server = await buildServer(resolve(out, 'server'));

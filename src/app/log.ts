@@ -18,6 +18,7 @@ export const LOG = {
     `VIXO: the code of the later screens did not load: ${String(error)}`,
   laterCodeStalled: (seconds: number): string =>
     `VIXO: start-up failed: the code of the later screens did not arrive in ${seconds} s`,
+  onlineUnavailable: (error: unknown): string => `VIXO: online play could not start: ${String(error)}`,
   waitingForDevice: 'VIXO: Waiting for deviceready',
   deviceReadyTimeout: 'VIXO: deviceready not fired after 20 seconds',
   readyHandlerStarted: 'VIXO: Started readyhandler',

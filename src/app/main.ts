@@ -3,6 +3,7 @@
 import 'pixi.js/unsafe-eval';
 import { gameScreens, loadLaterCode } from './flow/gameScreens';
 import { browserHost } from './Host';
+import { openOnlineFromPage } from './online/onlineLinks';
 import { BrowserBack } from './page/BrowserBack';
 import { chunksLoaded, reloadOnFailedChunk } from './page/chunkReload';
 import { forgetFreshStart, OfflineCopy } from './page/OfflineCopy';
@@ -24,8 +25,12 @@ if (import.meta.env.MODE !== 'production') {
 // A chunk that failed to load starts the page again once; once the game runs, it may again.
 void startup.running.then(() => chunksLoaded(window));
 
-// Escape and the browser's Back act as the phone's back button from the first screen on.
-void startup.firstScreen.then(() => new BrowserBack(window).follow(startup.flow));
+// Escape and the browser's Back act as the phone's back button from the first screen on. A tab
+// reloaded during an online match goes back to it; an invitation's link opens online play.
+void startup.firstScreen.then(() => {
+  new BrowserBack(window).follow(startup.flow);
+  openOnlineFromPage(startup.flow, window);
+});
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the
 // files are on the device already; whether this is the app is known once the bridge is ready.

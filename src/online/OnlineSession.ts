@@ -4,22 +4,9 @@
 import { Client, type Room } from '@colyseus/sdk';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from './protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from './roomCode';
+import { readSeat, SEAT_KEY, type SessionStore, type StoredSeat } from './storedSeat';
 
-/** What a session keeps in the tab's session storage to take its seat again after a reload. */
-export const SEAT_KEY = 'vixoOnlineSeat';
-
-export interface SessionStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-interface StoredSeat {
-  readonly token: string;
-  readonly roomId: string;
-  /** The last running number sent, so that a reloaded page never reuses one. */
-  readonly n: number;
-}
+export { SEAT_KEY, type SessionStore } from './storedSeat';
 
 export type ConnectionState = 'connected' | 'reconnecting' | 'closed';
 
@@ -37,19 +24,6 @@ export class JoinError extends Error {
 }
 
 export type Move = Intent extends infer I ? (I extends { n: number } ? Omit<I, 'n'> : never) : never;
-
-function readSeat(store: SessionStore): StoredSeat | undefined {
-  try {
-    const seat = JSON.parse(store.getItem(SEAT_KEY) ?? 'null') as Partial<StoredSeat> | null;
-    if (typeof seat?.token === 'string' && typeof seat.roomId === 'string' && Number.isSafeInteger(seat.n)) {
-      return seat as StoredSeat;
-    }
-  } catch {
-    // A stored value that is not ours is dropped below.
-  }
-  store.removeItem(SEAT_KEY);
-  return undefined;
-}
 
 export class OnlineSession {
   private n: number;

@@ -56,19 +56,20 @@ describe('MenuScreen', () => {
     await timers.advance(60_000);
     expect(menu.ready).toBe(true);
     showOnly(stage, menu);
-    const [logo, one, two, help, sound, mail] = menu.buttonLayer.children as Container[];
-    const layout = [logo, one, two, help, sound, mail].map((child) =>
+    const [logo, one, two, help, sound, mail, online] = menu.buttonLayer.children as Container[];
+    const layout = [logo, one, two, help, sound, mail, online].map((child) =>
       centreOnStage(stage, child as Container),
     );
     const { logo: logoAt, onePlayer, twoPlayers, help: helpAt, sound: soundAt, mail: mailAt } = MENU_PLACES;
-    expect(layout).toEqual([logoAt, onePlayer, twoPlayers, helpAt, soundAt, mailAt]);
+    expect(layout).toEqual([logoAt, onePlayer, twoPlayers, helpAt, soundAt, mailAt, MENU_PLACES.playOnline]);
     expect(logo).toBe(menu.logo);
-    const wide = [one, two] as TextButton[];
+    const wide = [one, two, online] as TextButton[];
     expect(
       wide.map((button) => [button.caption?.text, button.raisedImage.tint, button.pushedImage.tint]),
     ).toEqual([
       ['1 Player', 0xe86a17, 0xe86a17],
       ['2 Players', 0x73cd4b, 0x73cd4b],
+      ['Play Online', 0x3a9ad9, 0x3a9ad9],
     ]);
     expect([help, sound, mail].map((button) => iconName(button as IconButton))).toEqual([
       'help',
@@ -106,6 +107,7 @@ describe('MenuScreen', () => {
   test.each([
     { button: '1 Player', at: MENU_PLACES.onePlayer, event: MenuEvent.start1player },
     { button: '2 Players', at: MENU_PLACES.twoPlayers, event: MenuEvent.start2player },
+    { button: 'Play Online', at: MENU_PLACES.playOnline, event: MenuEvent.playOnline },
     { button: 'help', at: MENU_PLACES.help, event: MenuEvent.showHelp },
     { button: 'mail', at: MENU_PLACES.mail, event: MenuEvent.sendEmail },
   ])(

@@ -1,5 +1,5 @@
 // The title screen: the logo, pulsing and swinging on the menu's own clock, above "1 Player",
-// "2 Players" and a row of help, mail and the sound switch. Every button only sends an event.
+// "2 Players", "Play Online" and a row of help, mail and the sound switch. Every button only sends an event.
 import { Container, type DestroyOptions, type PointData, Sprite } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
@@ -23,6 +23,7 @@ import { MENU_PLACES } from './menuPlaces';
 export const BUTTONS_DELAY_MS = 1000;
 const ONE_PLAYER_TINT = 0xffe86a17;
 const TWO_PLAYERS_TINT = 0xff73cd4b;
+const PLAY_ONLINE_TINT = 0xff3a9ad9;
 const PULSE = { seconds: 3, grow: 1.2, shrink: 0.8 } as const;
 /** Ten degrees either way. */
 const SWING = { seconds: 2, angle: 0.174533 } as const;
@@ -108,6 +109,10 @@ export class MenuScreen extends Container implements Animatable {
     layer.addChild(this.iconButton('help', MENU_PLACES.help, MenuEvent.showHelp));
     layer.addChild(this.soundSwitch());
     layer.addChild(this.iconButton('mail', MENU_PLACES.mail, MenuEvent.sendEmail));
+    // Added last, so the buttons that were there before keep their order in the layer too.
+    layer.addChild(
+      this.wideButton('Play Online', PLAY_ONLINE_TINT, MENU_PLACES.playOnline, MenuEvent.playOnline),
+    );
     this.addChild(layer);
     this.ready = true;
   }

@@ -26,10 +26,10 @@ export interface FoundGame {
 }
 
 /** Finds games; a failed join rejects with an error that carries a `failure`. */
-export interface GameFinder {
-  quickMatch(): Promise<FoundGame>;
-  invite(): Promise<FoundGame>;
-  join(code: string): Promise<FoundGame>;
+export interface GameFinder<G extends FoundGame = FoundGame> {
+  quickMatch(): Promise<G>;
+  invite(): Promise<G>;
+  join(code: string): Promise<G>;
   /** The link that invites a friend to this code. */
   inviteLink(code: string): string;
   /** Shares the link through the system's share sheet, else copies it; answers what it did. */
@@ -51,14 +51,17 @@ const JOIN_TINT = 0xff3a9ad9;
 const TEXT_COLOUR = 0xffffff;
 const CODE_FIELD = { width: 640, height: 160 } as const;
 
+/** Leaving a room whose connection has already gone is leaving it all the same. */
+function leftAlready(): void {}
+
 function isJoinFailure(value: unknown): value is JoinFailure {
   return typeof value === 'string' && Object.hasOwn(JOIN_FAILURE_TEXT, value);
 }
 
-export class OnlineScreen extends Container {
+export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   step: OnlineStep = 'choose';
   /** Called once both seats are taken, with the game to play. */
-  onStart: (game: FoundGame) => void = () => {};
+  onStart: (game: G) => void = () => {};
   readonly backButton: IconButton;
   readonly message: Text;
   readonly codeField: HTMLInputElement;
@@ -66,14 +69,14 @@ export class OnlineScreen extends Container {
   private readonly layers: Record<OnlineStep, Container>;
   private readonly waitingCode: Text;
   private readonly codeOverlay: PageElement;
-  private game: FoundGame | undefined;
+  private game: G | undefined;
   private stopListening: (() => void) | undefined;
   private busy = false;
   private shareButton: TextButton | undefined;
 
   constructor(
     resources: AtlasSource,
-    private readonly finder: GameFinder,
+    private readonly finder: GameFinder<G>,
     private readonly online: () => boolean = () => navigator.onLine,
   ) {
     super({ label: 'OnlineScreen' });
@@ -94,9 +97,17 @@ export class OnlineScreen extends Container {
   }
 
   override destroy(options?: DestroyOptions): void {
+    // A game found and left behind (the phone's back button while waiting) is given up: nobody
+    // must be paired with a seat that no screen shows.
+    this.game?.leave().catch(leftAlready);
     this.stopListening?.();
     this.codeField.remove();
     super.destroy(options);
+  }
+
+  /** The code of the game found, while it waits for the opponent. */
+  get code(): string | undefined {
+    return this.game?.code;
   }
 
   /** Goes straight to joining a code, as an invite link does. */
@@ -120,7 +131,7 @@ export class OnlineScreen extends Container {
     const game = this.game;
     this.forget();
     this.show('choose');
-    await game?.leave();
+    await game?.leave().catch(leftAlready);
   }
 
   private forget(): void {
@@ -130,7 +141,7 @@ export class OnlineScreen extends Container {
   }
 
   /** Runs one way of finding a game; a second tap while one is under way does nothing. */
-  private async find(start: () => Promise<FoundGame>, invited = false): Promise<void> {
+  private async find(start: () => Promise<G>, invited = false): Promise<void> {
     if (this.busy) return;
     if (!this.online()) {
       this.message.text = OFFLINE_TEXT;
@@ -148,7 +159,7 @@ export class OnlineScreen extends Container {
     }
   }
 
-  private wait(game: FoundGame, invited: boolean): void {
+  private wait(game: G, invited: boolean): void {
     this.game = game;
     this.waitingCode.text = invited ? game.code : '';
     if (this.shareButton !== undefined) this.shareButton.visible = invited;
@@ -165,7 +176,7 @@ export class OnlineScreen extends Container {
     });
   }
 
-  private start(game: FoundGame): void {
+  private start(game: G): void {
     this.forget();
     this.show('choose');
     this.onStart(game);

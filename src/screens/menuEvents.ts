@@ -4,6 +4,7 @@ export const MenuEvent = {
   start1player: 'start1player',
   start2player: 'start2player',
   showHelp: 'showHelp',
+  playOnline: 'playOnline',
   sendEmail: 'sendEmail',
   audioOn: 'audioOn',
   audioOff: 'audioOff',

@@ -13,6 +13,8 @@ export const MENU_PLACES = {
   logo: { x: COLUMN_X, y: 409 },
   onePlayer: { x: COLUMN_X, y: FIRST_Y },
   twoPlayers: { x: COLUMN_X, y: FIRST_Y + STEP },
+  /** In the gap above the icon row, so that no other button moves for it. */
+  playOnline: { x: COLUMN_X, y: FIRST_Y + 2 * STEP },
   help: { x: 125, y: ICON_ROW_Y },
   mail: { x: 677, y: ICON_ROW_Y },
   sound: { x: 955, y: ICON_ROW_Y },

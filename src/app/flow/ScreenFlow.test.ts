@@ -1,18 +1,29 @@
 import { Container } from 'pixi.js';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { EMPTY_SCREENS, EmptyScreen } from '../../../tests/support/EmptyScreen';
 import { FakeBridge } from '../../../tests/support/FakeBridge';
 import { LogRecorder } from '../../../tests/support/LogRecorder';
 import { MemoryStorage } from '../../../tests/support/MemoryStorage';
+import { AppEvent, dispatch } from '../../engine/AppEvent';
 import { Clock } from '../../engine/Clock';
 import type { Stage } from '../../engine/Stage';
+import { MenuEvent } from '../../screens/menuEvents';
+import { BACK_TO_MENU } from '../../ui/uiEvents';
 import { AppState, type MatchView } from '../AppState';
 import { LOG } from '../log';
 import { DeviceServices } from '../phone/DeviceServices';
 import { feedbackMailLink } from '../phone/links';
 import type { DeviceInfo } from '../phone/PhoneBridge';
 import { ratingLinks } from '../settings';
-import { parsePlayCount, RATING_MESSAGE, ScreenFlow, type Shown } from './ScreenFlow';
+import {
+  ONLINE_UNAVAILABLE_MESSAGE,
+  type OnlineScreens,
+  type OnlineView,
+  parsePlayCount,
+  RATING_MESSAGE,
+  ScreenFlow,
+  type Shown,
+} from './ScreenFlow';
 
 class FakeMatch extends Container implements MatchView {
   finished = false;
@@ -315,5 +326,122 @@ describe('playing again from the results', () => {
       '4x',
       0,
     ]);
+  });
+});
+
+/** Online play's screens, with the promise of their code in the test's hands. */
+function onlineFlow(resumed?: EmptyScreen) {
+  const code: { resolve?: (screens: OnlineScreens) => void; reject?: (error: Error) => void } = {};
+  const finders: { joinCode: string | undefined; found: (table: OnlineView) => void; screen: Container }[] =
+    [];
+  const screens: OnlineScreens = {
+    finder: (_resources, found, joinCode) => {
+      finders.push({ joinCode, found, screen: new Container({ label: 'finder' }) });
+      return (finders.at(-1) as (typeof finders)[number]).screen;
+    },
+    resumed: async () => resumed,
+  };
+  const messages: Container[] = [];
+  let fetches = 0;
+  const state = new AppState();
+  const stage = { root: new Container(), clock: new Clock() } as unknown as Stage;
+  state.stage = stage;
+  const log = new LogRecorder();
+  const flow = new ScreenFlow(
+    state,
+    new MemoryStorage(),
+    {} as DeviceServices,
+    {
+      ...EMPTY_SCREENS,
+      messageDialog: (_resources, message) => {
+        messages.push(new Container({ label: message }));
+        return messages.at(-1) as Container;
+      },
+      online: () => {
+        fetches++;
+        return new Promise<OnlineScreens>((resolve, reject) => Object.assign(code, { resolve, reject }));
+      },
+    },
+    log,
+  );
+  const menu = flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, false);
+  flow.showFirstScreen(stage);
+  const told: Shown[] = [];
+  flow.follow((shown) => told.push(shown));
+  const arrive = async (): Promise<void> => {
+    code.resolve?.(screens);
+    await vi.waitFor(() => expect(flow.shown).not.toBe(undefined));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { flow, stage, menu, finders, messages, log, told, arrive, code, fetches: () => fetches };
+}
+
+describe('online play', () => {
+  test("the menu's button fetches the code once, however often it is tapped; the table replaces the finder and leaves like a match", async () => {
+    const { stage, menu, finders, told, arrive, fetches } = onlineFlow();
+    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
+    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
+    expect([fetches(), stage.root.children]).toEqual([1, [menu]]);
+    await arrive();
+    const [finder] = finders;
+    expect(stage.root.children).toEqual([finder?.screen]);
+    expect(stage.clock.contains(menu)).toBe(true);
+    const table = new EmptyScreen({ label: 'table' });
+    finder?.found(table);
+    expect(stage.root.children).toEqual([table]);
+    expect([stage.clock.contains(table), stage.clock.contains(menu), finder?.screen.destroyed]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    dispatch(table, new AppEvent(BACK_TO_MENU, true));
+    expect(stage.root.children).toEqual([menu]);
+    expect([stage.clock.contains(table), stage.clock.contains(menu), table.destroyed]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(told).toEqual(['menu', 'online', 'onlineMatch', 'menu']);
+  });
+
+  test('code that cannot come is logged and said over the menu; the next tap asks again', async () => {
+    const { stage, menu, messages, log, code, told, fetches } = onlineFlow();
+    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
+    code.reject?.(new Error('Failed to fetch'));
+    await vi.waitFor(() => expect(messages.length).toBe(1));
+    expect(messages[0]?.label).toBe(ONLINE_UNAVAILABLE_MESSAGE);
+    expect(stage.root.children).toEqual([menu, messages[0]]);
+    expect(log.errors).toEqual([LOG.onlineUnavailable(new Error('Failed to fetch'))]);
+    messages[0]?.removeFromParent();
+    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
+    expect([fetches(), told]).toEqual([2, ['menu', 'ratingDialog', 'menu']]);
+  });
+
+  test('code that comes after the player went elsewhere opens nothing', async () => {
+    const { flow, stage, finders, arrive } = onlineFlow();
+    flow.showOnline();
+    flow.showHelp();
+    await arrive();
+    expect([finders.length, stage.root.children.map((child) => child.label)]).toEqual([0, ['help']]);
+  });
+
+  test("an invitation's code waits for the menu, behind a first launch's help", async () => {
+    const { flow, finders, arrive } = onlineFlow();
+    flow.showHelp();
+    flow.joinOnMenu('KQWX');
+    await arrive();
+    expect(finders).toEqual([]);
+    flow.returnToMenu();
+    await arrive();
+    expect(finders.map((finder) => finder.joinCode)).toEqual(['KQWX']);
+  });
+
+  test('a reloaded tab goes straight back to its table while its seat is held', async () => {
+    const table = new EmptyScreen({ label: 'table' });
+    const { flow, stage, arrive, told } = onlineFlow(table);
+    flow.resumeOnline();
+    await arrive();
+    await vi.waitFor(() => expect(stage.root.children).toEqual([table]));
+    expect([stage.clock.contains(table), told]).toEqual([true, ['menu', 'onlineMatch']]);
   });
 });

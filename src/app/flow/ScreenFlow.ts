@@ -1,5 +1,6 @@
 // Which screen is on the stage: the long-lived screens, the changes between them, the phone's
-// back button, and the count of matches left that brings the rating request. It listens on the
+// back button, the count of matches left that brings the rating request, and the way into
+// online play, whose code comes only when the player asks for it. It listens on the
 // menu and the stage itself, and tells whoever follows it what shows after each change.
 import type { Container } from 'pixi.js';
 import type { Animatable } from '../../engine/Animatable';
@@ -9,6 +10,7 @@ import type { Stage } from '../../engine/Stage';
 import { MenuEvent } from '../../screens/menuEvents';
 import { BACK_TO_MENU, PLAY_AGAIN } from '../../ui/uiEvents';
 import type { AppState, MatchView } from '../AppState';
+import { LOG, type LogSink } from '../log';
 import type { DeviceServices } from '../phone/DeviceServices';
 import { ratingLink } from '../phone/links';
 import { type KeyValueStore, StorageKey } from '../storedSettings';
@@ -23,6 +25,20 @@ export interface DifficultyView extends Container {
   onSelect: (speed: number) => void;
 }
 
+/** An online game's table: it lives on the stage's clock while it shows. */
+export type OnlineView = Container & Animatable;
+
+/** Online play's screens, from the code fetched when the player first asks for them. */
+export interface OnlineScreens {
+  /**
+   * The screen that finds a game, and calls `found` with its table; with a code (an invitation's
+   * link), it goes straight to joining it.
+   */
+  finder(resources: AtlasSource, found: (table: OnlineView) => void, joinCode?: string): Container;
+  /** The table of the game this tab played before it was reloaded, if its seat is still held. */
+  resumed(resources: AtlasSource): Promise<OnlineView | undefined>;
+}
+
 /** Builders of the screens the flow shows but does not define. */
 export interface ScreenMakers {
   /** The title menu; its sound switch starts from the stored audio setting. */
@@ -33,6 +49,10 @@ export interface ScreenMakers {
   match?(resources: AtlasSource, speed: number | undefined): MatchView;
   /** A confirmation box that removes itself once answered. Without it, nobody is asked. */
   ratingDialog?(resources: AtlasSource, message: string, onOk: () => void, onCancel: () => void): Container;
+  /** A message with one OK button, that removes itself once answered. */
+  messageDialog?(resources: AtlasSource, message: string): Container;
+  /** Fetches online play's code. Without it, the menu's online button does nothing. */
+  online?(): Promise<OnlineScreens>;
 }
 
 /** What the stage shows once a screen change is over. */
@@ -41,12 +61,17 @@ export const Shown = {
   help: 'help',
   difficulty: 'difficulty',
   match: 'match',
-  /** The rating request over the menu. */
+  /** Finding an online game. */
+  online: 'online',
+  /** An online game's table. */
+  onlineMatch: 'onlineMatch',
+  /** The rating request, or another message, over the menu. */
   ratingDialog: 'ratingDialog',
 } as const;
 export type Shown = (typeof Shown)[keyof typeof Shown];
 
 export const RATING_MESSAGE = "It looks like you're enjoying the game. Would you like to rate it 5 stars?";
+export const ONLINE_UNAVAILABLE_MESSAGE = 'Online play needs a connection.';
 const RATING_AFTER_MATCHES = 5;
 
 interface Screens {
@@ -71,12 +96,19 @@ export class ScreenFlow {
   private dialog: Container | undefined;
   /** Set while a change runs: its own steps (a dialog taken off, say) report nothing. */
   private changing = false;
+  /** Online play's table while it is on the stage. */
+  private onlineTable: OnlineView | undefined;
+  /** Set while online play's code is on its way: more taps do not ask again. */
+  private fetchingOnline = false;
+  /** An invitation's code, opened as soon as the menu shows. */
+  private pendingJoin: string | undefined;
 
   constructor(
     private readonly state: AppState,
     private readonly storage: KeyValueStore,
     private readonly devices: DeviceServices,
     private readonly makers: ScreenMakers,
+    private readonly log: Pick<LogSink, 'error'> = console,
   ) {}
 
   /** Builds the title menu, the help page and the difficulty list, listens on the menu, and returns it. */
@@ -89,6 +121,7 @@ export class ScreenFlow {
     menu.on(MenuEvent.start1player, () => this.showDifficulty());
     menu.on(MenuEvent.start2player, () => this.startMatch());
     menu.on(MenuEvent.showHelp, () => this.showHelp());
+    menu.on(MenuEvent.playOnline, () => this.showOnline());
     return menu;
   }
 
@@ -144,6 +177,34 @@ export class ScreenFlow {
   }
 
   /**
+   * "playOnline": the finding screen replaces the menu once its code is here, if the menu still
+   * shows by then. Code that cannot come (no connection, no offline copy) is said over the menu.
+   */
+  showOnline(joinCode?: string): void {
+    this.withOnlineScreens((screens) => {
+      const found = (table: OnlineView): void => this.showOnlineTable(table);
+      const finder = screens.finder(this.built.resources, found, joinCode);
+      this.change(Shown.online, () => this.replaceMenuBy(finder));
+    });
+  }
+
+  /** Opens online play at an invitation's code as soon as the menu shows (after a first launch's help, say). */
+  joinOnMenu(code: string): void {
+    this.pendingJoin = code;
+    if (this.shown === Shown.menu) this.openPendingJoin();
+  }
+
+  /** Takes this tab's online seat back after a reload, straight to its table, if it is still held. */
+  resumeOnline(): void {
+    this.withOnlineScreens(async (screens) => {
+      const table = await screens.resumed(this.built.resources);
+      if (table === undefined) return;
+      if (this.shown === Shown.menu) this.showOnlineTable(table);
+      else table.destroy({ children: true });
+    }, false);
+  }
+
+  /**
    * "playAgain" from a finished match's results: the match is left and counted as the back arrow
    * leaves it, then one of the same kind starts. Should that bring the rating request, it comes
    * first, over the menu, and the new match starts once the player has answered it.
@@ -163,6 +224,8 @@ export class ScreenFlow {
       root.addChild(this.built.menu);
       clock.add(this.built.menu);
       if (this.state.currentMatch) clock.remove(this.state.currentMatch);
+      if (this.onlineTable) clock.remove(this.onlineTable);
+      this.onlineTable = undefined;
       // A match, a rating dialog or a card held as its match was left: none is ever shown again.
       for (const child of left) if (!this.isLongLived(child)) child.destroy({ children: true });
       if (!this.state.inMatch) return;
@@ -206,17 +269,65 @@ export class ScreenFlow {
       next();
       return;
     }
+    this.showDialog(dialog, () => {
+      if (answered) next();
+    });
+  }
+
+  private showOnlineTable(table: OnlineView): void {
+    this.change(Shown.onlineMatch, () => {
+      const { root, clock } = this.stage;
+      // The finding screen, or a dialog: neither shows again. The menu stays for the way back.
+      for (const child of root.removeChildren())
+        if (!this.isLongLived(child)) child.destroy({ children: true });
+      clock.remove(this.built.menu);
+      this.dialog = undefined;
+      root.addChild(table);
+      clock.add(table);
+      this.onlineTable = table;
+    });
+  }
+
+  /**
+   * Runs `use` with online play's screens once their code is here, while the menu still shows.
+   * A failure is logged, and said over the menu when the player asked (`tell`).
+   */
+  private withOnlineScreens(use: (screens: OnlineScreens) => unknown, tell = true): void {
+    const fetch = this.makers.online;
+    if (!fetch || this.fetchingOnline) return;
+    this.fetchingOnline = true;
+    fetch()
+      .then(async (screens) => {
+        this.fetchingOnline = false;
+        if (this.shown === Shown.menu) await use(screens);
+      })
+      .catch((error: unknown) => {
+        this.fetchingOnline = false;
+        this.log.error(LOG.onlineUnavailable(error));
+        if (tell && this.shown === Shown.menu) this.tell(ONLINE_UNAVAILABLE_MESSAGE);
+      });
+  }
+
+  /** A message over the menu, shown as the rating request is. */
+  private tell(message: string): void {
+    const dialog = this.makers.messageDialog?.(this.built.resources, message);
+    if (dialog) this.showDialog(dialog);
+  }
+
+  /**
+   * A dialog over the menu. It takes itself off once answered: the menu is bare again, or what
+   * `closed` asks for follows in the same change.
+   */
+  private showDialog(dialog: Container, closed: () => void = () => {}): void {
     this.change(Shown.menu, () => {
       this.stage.root.addChild(dialog);
       this.dialog = dialog;
     });
-    // The dialog takes itself off once answered: the menu is bare again, or the match asked for
-    // follows in the same change.
     dialog.once('removed', () => {
       if (this.dialog !== dialog) return;
       this.change(Shown.menu, () => {
         this.dialog = undefined;
-        if (answered) next();
+        closed();
       });
     });
   }
@@ -239,6 +350,13 @@ export class ScreenFlow {
   private report(): void {
     const shown = this.shown;
     if (shown) for (const follower of this.followers) follower(shown);
+    if (shown === Shown.menu) this.openPendingJoin();
+  }
+
+  private openPendingJoin(): void {
+    const code = this.pendingJoin;
+    this.pendingJoin = undefined;
+    if (code !== undefined) this.showOnline(code);
   }
 
   private isLongLived(screen: Container): boolean {

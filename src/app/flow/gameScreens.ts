@@ -1,5 +1,5 @@
 // The real screens behind the flow's builders: the title menu, the help page, the difficulty
-// list, a match, and the rating question as a dialog.
+// list, a match, the rating question and other messages as dialogs, and online play.
 
 import { captionsLoaded, loadCaptions } from '../../engine/captions';
 import type { StartTimer } from '../../engine/timer';
@@ -74,5 +74,11 @@ export function gameScreens(hostTimer: StartTimer): ScreenMakers {
     match: (resources, speed) => new (later().MatchScreen)(resources, speed),
     ratingDialog: (resources, message, onOk, onCancel) =>
       new (later().ConfirmDialog)(resources, message, onOk, onCancel),
+    messageDialog: (resources, message) => new (later().ConfirmDialog)(resources, message, () => {}),
+    // The room client is most of this chunk: it comes only when the player asks for online play.
+    online: () =>
+      Promise.all([loadLaterCode(), import('../online/onlineScreens')]).then(([, chunk]) =>
+        chunk.onlineScreens(),
+      ),
   };
 }

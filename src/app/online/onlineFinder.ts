@@ -37,7 +37,7 @@ export function onlineFinder(
   store: SessionStore,
   page: Location = location,
   sharing: Sharing = navigator,
-): GameFinder {
+): GameFinder<OnlineSession> {
   const address = roomsAddress(page);
   return {
     quickMatch: () => OnlineSession.quickMatch(address, store),

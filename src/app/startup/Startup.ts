@@ -81,7 +81,7 @@ export class Startup {
     });
     this.devices = new DeviceServices(this.state, bridge, console, host.openWindow, host.createMeter);
     this.sounds = new SoundEffects(this.state, this.resources, storage, bridge, console, host.random);
-    this.flow = new ScreenFlow(this.state, storage, this.devices, makers);
+    this.flow = new ScreenFlow(this.state, storage, this.devices, makers, console);
   }
 
   /** Resolves once start-up waits for the device, or has stopped and said why. Never rejects. */

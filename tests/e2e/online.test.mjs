@@ -1,0 +1,292 @@
+// Online play through two real pages and the room server in a process of its own: found by an
+// invitation's code and by quick match, played to the results by real pointer input, one page
+// reloaded mid-match and back at its seat, a rematch, and a leave that the other side wins. One
+// page reaches the server through a proxy that delays it, and still wins close calls.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import { buildServer } from '../../harness/build-server.mjs';
+import { DIALOG_PLACES, MENU_PLACES } from '../../harness/places.mjs';
+import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
+import { openPage, PHONE, screenshotPath } from './browser.mjs';
+
+const MATCH_LIMIT_MS = 150_000;
+const FAR_DELAY_MS = 60;
+
+/** @type {{ near: string, far: string, stop: () => Promise<void> }} */
+let rooms;
+
+/** Starts the room server on the test build, in its own process, and answers its two addresses. */
+async function startRooms() {
+  const main = await buildServer(
+    resolve('node_modules/.vixo-test/online-pages'),
+    resolve('harness/online/pageServer.ts'),
+  );
+  const child = spawn('node', [main], {
+    env: { ...process.env, PAGE_DIR: resolve('dist-test'), DELAY_MS: String(FAR_DELAY_MS) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const addresses = await new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the rooms did not start:\n${output}`)), 20_000);
+    const listen = (chunk) => {
+      output += chunk;
+      const found = /near (\S+) far (\S+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolvePromise({ near: found[1], far: found[2] });
+      }
+    };
+    child.stdout.on('data', listen);
+    child.stderr.on('data', listen);
+    child.once('exit', (code) => reject(new Error(`the rooms ended (${code}):\n${output}`)));
+  });
+  const stop = () =>
+    /** @type {Promise<void>} */ (
+      new Promise((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+      })
+    );
+  return { ...addresses, stop };
+}
+
+function notFirstLaunch() {
+  localStorage.setItem('hasLaunched', 'true');
+}
+
+/** A page of the game at `address` (the near or the far one), its errors collected. */
+async function player(address, query = '') {
+  return openPage(PHONE, query, { baseUrl: address, initScript: notFirstLaunch });
+}
+
+const online = (page) => page.evaluate(() => window.vixoTest?.online());
+
+async function waitFor(page, check, what, milliseconds = 15_000) {
+  const deadline = Date.now() + milliseconds;
+  for (;;) {
+    const seen = await online(page);
+    if (check(seen)) return seen;
+    assert.ok(Date.now() < deadline, `${what}; the page shows ${JSON.stringify(seen)?.slice(0, 400)}`);
+    await pause(50);
+  }
+}
+
+const onTable = (seen) =>
+  seen?.screen === 'OnlineMatchScreen' && seen.hand.length > 0 && seen.tops.every((top) => top !== null);
+
+async function tap(page, at) {
+  await drawnFrame(page);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function tapStage(page, at) {
+  await drawnFrame(page);
+  const point = await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), at);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** From the menu to the finding screen with its buttons. */
+async function openOnline(page) {
+  await page.waitForFunction(() => window.vixoTest?.screensReady());
+  await tapStage(page, MENU_PLACES.playOnline);
+  return waitFor(page, (seen) => seen?.screen === 'OnlineScreen', 'the finding screen did not open');
+}
+
+/** One move as a player makes it: a fitting card, else a refill, else a tap on a blocked table. */
+async function move(page) {
+  const seen = await online(page);
+  if (!onTable(seen) || seen.result || seen.phase !== 'playing') return false;
+  for (const card of seen.hand) {
+    const stack = [0, 1].find((side) => fits(seen.tops[side], card.rank));
+    if (stack !== undefined && !card.dragging) {
+      await mouseDrag(page, card, seen.playAt[stack]);
+      return true;
+    }
+  }
+  if (seen.canRefill) {
+    await tap(page, seen.deckAt);
+    return true;
+  }
+  if (seen.blocked) {
+    await tap(page, seen.extraAt[0]);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Both pages play until both show the results; `onReload` runs once, after `reloadAfter` rounds.
+ * @param {import('playwright-core').Page[]} pages
+ * @param {{ reloadAfter?: number, onReload?: () => Promise<void> }} [options]
+ */
+async function playToResults(pages, { reloadAfter, onReload } = {}) {
+  const deadline = Date.now() + MATCH_LIMIT_MS;
+  let moves = 0;
+  for (;;) {
+    const views = await Promise.all(pages.map(online));
+    if (views.every((seen) => seen?.result)) return views;
+    assert.ok(Date.now() < deadline, `the match did not end in time: ${JSON.stringify(views).slice(0, 600)}`);
+    let moved = false;
+    for (const page of pages) moved = (await move(page)) || moved;
+    moves++;
+    if (moves === reloadAfter) await onReload?.();
+    if (!moved) await pause(60);
+  }
+}
+
+before(async () => {
+  rooms = await startRooms();
+});
+
+after(async () => {
+  await rooms?.stop();
+});
+
+test('two pages meet by an invitation, play to the results with one reloaded on the way, ask for a rematch, and one leaves', async () => {
+  const host = await player(rooms.near);
+  const guest = await player(rooms.far);
+  try {
+    const finder = await openOnline(host.page);
+    await tap(host.page, finder.buttons['Invite a friend']);
+    const waiting = await waitFor(host.page, (seen) => seen?.code?.length === 5, 'no code was shown');
+    assert.equal(waiting.step, 'waiting');
+    await host.page.screenshot({ path: screenshotPath('online-e2e-invite') });
+
+    // The friend follows the link: straight to joining, and the link leaves the address.
+    await guest.page.goto(`${rooms.far}?join=${waiting.code}`);
+    await Promise.all([
+      waitFor(host.page, onTable, 'the host did not sit'),
+      waitFor(guest.page, onTable, 'the guest did not sit'),
+    ]);
+    assert.equal(new URL(guest.page.url()).search, '');
+    await guest.page.screenshot({ path: screenshotPath('online-e2e-table') });
+
+    const reload = async () => {
+      await guest.page.reload();
+      // The host sees the wait, the guest takes its seat back with the same table.
+      await waitFor(
+        host.page,
+        (seen) => /reconnecting/i.test(seen?.status ?? '') || onTable(seen),
+        'no word of the reload',
+      );
+      await waitFor(guest.page, onTable, 'the reloaded page did not take its seat back', 20_000);
+    };
+    const [hostEnd, guestEnd] = await playToResults([host.page, guest.page], {
+      reloadAfter: 8,
+      onReload: reload,
+    });
+    assert.equal(hostEnd.result.youWon, !guestEnd.result.youWon);
+    assert.equal(hostEnd.result.forfeit, false);
+    const loser = hostEnd.result.youWon ? guestEnd : hostEnd;
+    assert.ok(loser.result.cardsLeft[0] > 0, 'the loser has cards left');
+    await host.page.screenshot({ path: screenshotPath('online-e2e-results') });
+
+    // Both ask: the server deals again in the same room.
+    await tap(host.page, hostEnd.rematchAt);
+    await waitFor(
+      guest.page,
+      (seen) => seen?.result?.rematch?.[1] === true,
+      'the guest did not hear the rematch asked',
+    );
+    await tap(guest.page, guestEnd.rematchAt);
+    await Promise.all(
+      [host.page, guest.page].map((page) =>
+        waitFor(page, (seen) => onTable(seen) && !seen.result, 'no new deal'),
+      ),
+    );
+
+    // The host leaves by the back arrow and confirms: the guest wins.
+    const table = await online(host.page);
+    await tap(host.page, table.backAt);
+    await host.page.waitForFunction(() => window.vixoTest?.dialogShown());
+    await tapStage(host.page, DIALOG_PLACES.ok);
+    await host.page.waitForFunction(() => window.vixoTest?.screens().join() === 'MenuScreen');
+    const won = await waitFor(guest.page, (seen) => seen?.result, 'the guest was not told');
+    assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
+    assert.deepEqual([host.errors, guest.errors], [[], []]);
+  } finally {
+    await host.browser.close();
+    await guest.browser.close();
+  }
+});
+
+test('quick match pairs two pages; the far one still wins close calls on one stack', async () => {
+  const near = await player(rooms.near);
+  const far = await player(rooms.far);
+  try {
+    for (const { page } of [near, far]) {
+      const finder = await openOnline(page);
+      await tap(page, finder.buttons['Quick match']);
+    }
+    await Promise.all(
+      [near, far].map(({ page }) => waitFor(page, onTable, 'quick match did not pair the pages')),
+    );
+    // Let the server measure both delays first.
+    await pause(2500);
+    const calls = { near: 0, far: 0 };
+    const deadline = Date.now() + MATCH_LIMIT_MS;
+    while (calls.near + calls.far < 6 && Date.now() < deadline) {
+      const [a, b] = await Promise.all([online(near.page), online(far.page)]);
+      if (a.result || b.result) break;
+      const close = closeCall(a, b);
+      if (!close) {
+        // Play on until both hands hold a card for one stack.
+        (await move(near.page)) || (await move(far.page)) || (await pause(60));
+        continue;
+      }
+      const winner = await race(near.page, far.page, close);
+      if (winner) calls[winner]++;
+    }
+    assert.ok(calls.near + calls.far >= 3, `too few close calls: ${JSON.stringify(calls)}`);
+    assert.ok(calls.far > 0, `the near page won every close call: ${JSON.stringify(calls)}`);
+    assert.deepEqual([near.errors, far.errors], [[], []]);
+  } finally {
+    await near.browser.close();
+    await far.browser.close();
+  }
+});
+
+/** A stack both hands have a card for, with each side's card. */
+function closeCall(a, b) {
+  if (!onTable(a) || !onTable(b) || a.phase !== 'playing') return undefined;
+  for (const stack of [0, 1]) {
+    const mine = a.hand.find((card) => fits(a.tops[stack], card.rank));
+    const theirs = b.hand.find((card) => fits(b.tops[stack], card.rank));
+    if (mine && theirs && a.topIds[stack] === b.topIds[stack]) return { stack, near: mine, far: theirs };
+  }
+  return undefined;
+}
+
+/**
+ * Both pages hold their card over the stack; the far one lets go 20 ms before the near one, whose
+ * drop reaches the server first by the far page's extra delay. Answers whose card the stack took.
+ */
+async function race(nearPage, farPage, { stack, near, far }) {
+  const [nearView, farView] = await Promise.all([online(nearPage), online(farPage)]);
+  const hold = async (page, card, to) => {
+    await page.mouse.move(card.x, card.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 4 });
+  };
+  await Promise.all([
+    hold(nearPage, near, nearView.playAt[stack]),
+    hold(farPage, far, farView.playAt[stack]),
+  ]);
+  await farPage.mouse.up();
+  await pause(20);
+  await nearPage.mouse.up();
+  const settled = (seen) => seen.pending === 0 && seen.topIds[stack] !== nearView.topIds[stack];
+  await Promise.all([
+    waitFor(nearPage, settled, 'the near drop was not settled'),
+    waitFor(farPage, settled, 'the far drop was not settled'),
+  ]);
+  await pause(450);
+  const top = (await online(nearPage)).topIds[stack];
+  if (top === near.id) return 'near';
+  if (top === far.id) return 'far';
+  return undefined;
+}
