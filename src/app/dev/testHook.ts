@@ -1,11 +1,15 @@
 // A window hook that lets end-to-end tests read the match's state and find things on the
 // page. Only development and test builds install it; the shipped build has none.
 import { Container, type PointData, Texture } from 'pixi.js';
-import type { Phase } from '../../match';
+import { fitsOn, HAND_LIMIT, type Phase, rankOf } from '../../match';
+import type { SideView } from '../../online/protocol';
 import type { Player } from '../../players/Player';
 import { MatchScreen } from '../../screens/MatchScreen';
+import { OnlineMatchScreen } from '../../screens/OnlineMatchScreen';
+import { OnlineScreen } from '../../screens/OnlineScreen';
 import type { Card } from '../../table/Card';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { TextButton } from '../../ui/TextButton';
 import type { AppState } from '../AppState';
 
 interface PagePoint {
@@ -55,15 +59,51 @@ export interface LeftMatch {
   readonly left: true;
 }
 
+/** The finding screen of online play: its step, the code it shows, and its buttons by caption. */
+export interface OnlineFinderSnapshot {
+  readonly screen: 'OnlineScreen';
+  readonly step: string;
+  readonly code: string | undefined;
+  readonly message: string;
+  readonly buttons: Readonly<Record<string, PagePoint>>;
+  readonly backAt: PagePoint;
+}
+
+/** An online table as this page shows it, read from the screen and the server's last view. */
+export interface OnlineTableSnapshot {
+  readonly screen: 'OnlineMatchScreen';
+  readonly phase: string;
+  readonly opponent: string;
+  readonly status: string;
+  readonly result: SideView['result'];
+  /** This side's hand as shown (its drops waiting for a verdict are on the stacks). */
+  readonly hand: readonly (CardView & { readonly id: number })[];
+  /** The ranks of the shown play stacks' tops, and the cards. */
+  readonly tops: readonly (number | null)[];
+  readonly topIds: readonly (number | null)[];
+  readonly playAt: readonly PagePoint[];
+  readonly deckAt: PagePoint;
+  readonly extraAt: readonly PagePoint[];
+  /** Drops sent and not yet settled. */
+  readonly pending: number;
+  readonly canRefill: boolean;
+  /** No hand has a card for either stack and no deck can refill a hand. */
+  readonly blocked: boolean;
+  readonly backAt: PagePoint;
+  readonly rematchAt: PagePoint | undefined;
+}
+
 export interface TestHook {
   /** The labels of what is on the stage, bottom to top ("MenuScreen", "HelpScreen"...). */
   screens(): string[];
   /** Whether every long-lived screen has built its buttons. */
   screensReady(): boolean;
   match(): MatchSnapshot | LeftMatch | undefined;
+  /** Online play's screen on the stage, if one shows. */
+  online(): OnlineFinderSnapshot | OnlineTableSnapshot | undefined;
   /** Where a point of the 1080x1920 stage lies on the page. */
   stageToPage(x: number, y: number): PagePoint;
-  /** Whether a confirmation box (the rating request) lies on the stage. */
+  /** Whether a confirmation box (the rating request, leaving an online match) lies on the stage. */
   dialogShown(): boolean;
   /** Textures the renderer holds on the GPU. */
   gpuTextures(): number;
@@ -121,10 +161,23 @@ export function installTestHook(state: AppState, screensReady: () => boolean): v
       if (match.destroyed) return { finished: match.finished, onStage: false, left: true };
       return snapshot(match, seatView, toPage);
     },
+    online() {
+      const screen = state.stage?.root.children.find(
+        (child) => child instanceof OnlineScreen || child instanceof OnlineMatchScreen,
+      );
+      if (screen instanceof OnlineScreen) return finderSnapshot(screen, toPage);
+      if (screen instanceof OnlineMatchScreen) return tableSnapshot(screen, cardView, toPage);
+      return undefined;
+    },
     stageToPage(x, y) {
       return onPage(state.stage?.root.toGlobal({ x, y }) ?? { x, y });
     },
-    dialogShown: () => state.stage?.root.children.some((child) => child instanceof ConfirmDialog) ?? false,
+    dialogShown: () =>
+      state.stage?.root.children.some(
+        (child) =>
+          child instanceof ConfirmDialog ||
+          (child instanceof OnlineMatchScreen && child.leaveDialog !== undefined),
+      ) ?? false,
     gpuTextures() {
       const textures = state.stage?.renderer.texture as { managedTextures?: readonly unknown[] } | undefined;
       return textures?.managedTextures?.length ?? 0;
@@ -160,5 +213,66 @@ function snapshot(
       (sum, side) => sum + model.extraStack(side).length + model.playStack(side).length,
       0,
     ),
+  };
+}
+
+function finderSnapshot(
+  screen: OnlineScreen,
+  toPage: (object: Container) => PagePoint,
+): OnlineFinderSnapshot {
+  const buttons: Record<string, PagePoint> = {};
+  const visit = (object: Container): void => {
+    if (!object.visible) return;
+    if (object instanceof TextButton && object.caption) buttons[object.caption.text] = toPage(object);
+    else for (const child of object.children) visit(child);
+  };
+  visit(screen);
+  return {
+    screen: 'OnlineScreen',
+    step: screen.step,
+    code: screen.code,
+    message: screen.message.text,
+    buttons,
+    backAt: toPage(screen.backButton),
+  };
+}
+
+function tableSnapshot(
+  screen: OnlineMatchScreen,
+  cardView: (card: Card) => CardView,
+  toPage: (object: Container) => PagePoint,
+): OnlineTableSnapshot {
+  const view = screen.view;
+  const shown = screen.shownTable;
+  const rank = (id: number | null): number | null => (id === null ? null : rankOf(id));
+  const hand = shown?.hands[0] ?? [];
+  const tops = shown?.tops ?? [null, null];
+  const fitsAny = (ids: readonly number[]): boolean =>
+    ids.some((id) => tops.some((top) => top !== null && fitsOn(top, id)));
+  const mayRefill = (seat: 0 | 1): boolean =>
+    shown !== undefined && shown.hands[seat].length < HAND_LIMIT && shown.decks[seat] > 0;
+  const refilling = (shown?.flights ?? []).some((flight) => flight.kind === 'refill' && flight.mine);
+  return {
+    screen: 'OnlineMatchScreen',
+    phase: view?.phase ?? 'none',
+    opponent: view?.opponent ?? 'absent',
+    status: screen.status.text,
+    result: view?.result ?? null,
+    hand: hand.map((id) => ({ ...cardView(screen.cards[id] as Card), id })),
+    tops: tops.map(rank),
+    topIds: [...tops],
+    playAt: [screen.leftPlay, screen.rightPlay].map(toPage),
+    deckAt: toPage(screen.ownDeck),
+    extraAt: [screen.leftExtra, screen.rightExtra].map(toPage),
+    pending: screen.pendingDrops,
+    canRefill: mayRefill(0) && !refilling,
+    blocked:
+      shown !== undefined &&
+      shown.flights.length === 0 &&
+      !fitsAny([...shown.hands[0], ...shown.hands[1]]) &&
+      !mayRefill(0) &&
+      !mayRefill(1),
+    backAt: toPage(screen.backButton),
+    rematchAt: screen.results ? toPage(screen.results.rematchButton) : undefined,
   };
 }

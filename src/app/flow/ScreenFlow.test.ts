@@ -436,6 +436,16 @@ describe('online play', () => {
     expect(finders.map((finder) => finder.joinCode)).toEqual(['KQWX']);
   });
 
+  test("the phone's back button on a table is the table's own back arrow: it asks before it gives the match away", async () => {
+    const { flow, stage, finders, arrive } = onlineFlow();
+    flow.showOnline();
+    await arrive();
+    const table = Object.assign(new EmptyScreen({ label: 'table' }), { backs: 0, back: () => table.backs++ });
+    finders[0]?.found(table);
+    flow.onBackButton();
+    expect([table.backs, stage.root.children]).toEqual([1, [table]]);
+  });
+
   test('a reloaded tab goes straight back to its table while its seat is held', async () => {
     const table = new EmptyScreen({ label: 'table' });
     const { flow, stage, arrive, told } = onlineFlow(table);

@@ -26,7 +26,10 @@ export interface DifficultyView extends Container {
 }
 
 /** An online game's table: it lives on the stage's clock while it shows. */
-export type OnlineView = Container & Animatable;
+export interface OnlineView extends Container, Animatable {
+  /** The phone's back button, as the table's own back arrow: leaving gives the match away, so it asks first. */
+  back?(): void;
+}
 
 /** Online play's screens, from the code fetched when the player first asks for them. */
 export interface OnlineScreens {
@@ -235,7 +238,8 @@ export class ScreenFlow {
   }
 
   onBackButton(): void {
-    dispatch(this.stage.root, this.built.backToMenu);
+    if (this.onlineTable?.back) this.onlineTable.back();
+    else dispatch(this.stage.root, this.built.backToMenu);
   }
 
   countPlayedMatch(next: () => void = () => {}): void {
