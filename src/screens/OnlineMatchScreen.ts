@@ -208,6 +208,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
       return;
     }
     this.taps.delete(verdict.n);
+    if (!verdict.ok && verdict.reason !== 'phase') this.log(ONLINE_TABLE_LOG.oddRefusal(verdict));
     if (tap.kind === 'rematch' && !verdict.ok) {
       this.rematchAsked = false;
       this.showResultsState();
@@ -269,6 +270,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private statusText(): string {
     const view = this.latest;
+    // Over the results, the panel's own lines say how things stand.
+    if (this.resultsShown !== undefined) return '';
     if (this.connection === 'closed') return ONLINE_TABLE_TEXT.connectionLost;
     if (this.connection === 'reconnecting') return ONLINE_TABLE_TEXT.reconnecting;
     if (view === undefined || view.result !== null) return '';
@@ -316,7 +319,11 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private rematchState(): RematchState {
     if (this.connection !== 'connected') {
-      return { asked: this.rematchAsked, possible: false, impossibleText: ONLINE_TABLE_TEXT.connectionLost };
+      const impossibleText =
+        this.connection === 'reconnecting'
+          ? ONLINE_TABLE_TEXT.reconnecting
+          : ONLINE_TABLE_TEXT.connectionLost;
+      return { asked: this.rematchAsked, possible: false, impossibleText };
     }
     if (this.latest?.opponent === 'gone') {
       return { asked: this.rematchAsked, possible: false, impossibleText: ONLINE_TABLE_TEXT.opponentLeft };

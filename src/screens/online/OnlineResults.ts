@@ -60,7 +60,9 @@ export class OnlineResults extends Container {
 
   show(result: ResultView, rematch: RematchState): void {
     this.rematchButton.visible = rematch.possible;
-    if (!rematch.possible) this.note.text = rematch.impossibleText ?? '';
+    // The line above may say it already: the opponent left.
+    if (!rematch.possible)
+      this.note.text = rematch.impossibleText === this.headline.text ? '' : (rematch.impossibleText ?? '');
     else if (rematch.asked) this.note.text = ONLINE_TABLE_TEXT.rematchAsked;
     else this.note.text = result.rematch[1] ? ONLINE_TABLE_TEXT.rematchOffered : '';
   }

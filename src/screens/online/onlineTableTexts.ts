@@ -16,7 +16,7 @@ export const ONLINE_TABLE_LOG = {
   unknownVerdict: (verdict: Verdict): string =>
     `VIXO: online table: a verdict on no intent it is waiting for: ${JSON.stringify(verdict)}`,
   oddRefusal: (verdict: Verdict): string =>
-    `VIXO: online table: the server refused a drop (${verdict.reason ?? 'no reason'}), the card goes home`,
+    `VIXO: online table: the server refused intent ${verdict.n} (${verdict.reason ?? 'no reason'})`,
   overdue: (n: number, card: number): string =>
     `VIXO: online table: no verdict on drop ${n} (card ${card}) in time, the card goes home`,
   leaveFailed: (error: unknown): string => `VIXO: online table: leaving the room failed: ${String(error)}`,
