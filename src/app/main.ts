@@ -3,7 +3,6 @@
 import 'pixi.js/unsafe-eval';
 import { gameScreens, loadLaterCode } from './flow/gameScreens';
 import { browserHost } from './Host';
-import { openOnlineFromPage } from './online/onlineLinks';
 import { BrowserBack } from './page/BrowserBack';
 import { chunksLoaded, reloadOnFailedChunk } from './page/chunkReload';
 import { forgetFreshStart, OfflineCopy } from './page/OfflineCopy';
@@ -29,7 +28,7 @@ void startup.running.then(() => chunksLoaded(window));
 // reloaded during an online match goes back to it; an invitation's link opens online play.
 void startup.firstScreen.then(() => {
   new BrowserBack(window).follow(startup.flow);
-  openOnlineFromPage(startup.flow, window);
+  startup.flow.resumeOnline();
 });
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the

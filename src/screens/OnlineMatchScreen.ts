@@ -16,7 +16,14 @@ import { onTouchOut } from '../engine/touchOut';
 import { HAND_LIMIT } from '../match';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import { PendingDrops, VERDICT_TIMEOUT_MS } from '../online/PendingDrops';
-import { type CardId, type IntentKind, type SideView, STACKS, type Verdict } from '../online/protocol';
+import {
+  type CardId,
+  type IntentKind,
+  type SideView,
+  STACKS,
+  type TableView,
+  type Verdict,
+} from '../online/protocol';
 import type { Card } from '../table/Card';
 import { orderedDeck } from '../table/deck';
 import { FaceDownFan } from '../table/FaceDownFan';
@@ -147,6 +154,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
   /** The connection as last heard. */
   get connectionState(): ConnectionState {
     return this.connection;
+  }
+
+  /** The table as it shows: the latest view with this side's drops not yet in one laid on it. */
+  get shownTable(): TableView | undefined {
+    return this.latest && withDrops(this.latest, this.shownDrops());
+  }
+
+  /** Drops sent whose verdicts have not come. */
+  get pendingDrops(): number {
+    return this.drops.list().length;
   }
 
   advanceTime(seconds: number): boolean {
@@ -457,8 +474,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   // --- Leaving --------------------------------------------------------------------------------
 
-  /** During a match the back arrow asks first, for leaving gives the match away. */
-  private back(): void {
+  /** During a match the back arrow (or the phone's back button) asks first, for leaving gives the match away. */
+  back(): void {
     if (this.dialog !== undefined || this.left) return;
     if (!this.leavingLoses()) {
       this.exit();

@@ -2,9 +2,10 @@
 // by code typed into a page field over the stage; then "Waiting for your opponent…" until
 // both seats are taken. The back arrow steps back: from waiting to the choice, from the
 // choice to the title menu. The connection itself is the finder's; this screen only draws.
-import { Container, type DestroyOptions, Sprite, Text } from 'pixi.js';
+import { Container, type DestroyOptions, Sprite, type Text } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
+import { createCaption } from '../engine/captions';
 import { PageElement } from '../engine/PageElement';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
@@ -235,7 +236,7 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   }
 
   private text(content: string, fontFamily: string, fontSize: number, y: number): Text {
-    const text = new Text({
+    const text = createCaption({
       text: content,
       anchor: 0.5,
       style: { fontFamily, fontSize, fill: TEXT_COLOUR, align: 'center' },

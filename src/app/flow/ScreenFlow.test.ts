@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EMPTY_SCREENS, EmptyScreen } from '../../../tests/support/EmptyScreen';
 import { FakeBridge } from '../../../tests/support/FakeBridge';
 import { LogRecorder } from '../../../tests/support/LogRecorder';
@@ -11,19 +11,13 @@ import { MenuEvent } from '../../screens/menuEvents';
 import { BACK_TO_MENU } from '../../ui/uiEvents';
 import { AppState, type MatchView } from '../AppState';
 import { LOG } from '../log';
+import { OnlineEntrance } from '../online/OnlineEntrance';
+import type { OnlineScreens } from '../online/onlineScreens';
 import { DeviceServices } from '../phone/DeviceServices';
 import { feedbackMailLink } from '../phone/links';
 import type { DeviceInfo } from '../phone/PhoneBridge';
 import { ratingLinks } from '../settings';
-import {
-  ONLINE_UNAVAILABLE_MESSAGE,
-  type OnlineScreens,
-  type OnlineView,
-  parsePlayCount,
-  RATING_MESSAGE,
-  ScreenFlow,
-  type Shown,
-} from './ScreenFlow';
+import { type OnlineView, parsePlayCount, RATING_MESSAGE, ScreenFlow, type Shown } from './ScreenFlow';
 
 class FakeMatch extends Container implements MatchView {
   finished = false;
@@ -329,9 +323,10 @@ describe('playing again from the results', () => {
   });
 });
 
-/** Online play's screens, with the promise of their code in the test's hands. */
-function onlineFlow(resumed?: EmptyScreen) {
-  const code: { resolve?: (screens: OnlineScreens) => void; reject?: (error: Error) => void } = {};
+/** The real way into online play over stand-in screens, its code arriving when the test says. */
+function onlineFlow(resumed?: EmptyScreen, invitation?: string) {
+  let release: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
   const finders: { joinCode: string | undefined; found: (table: OnlineView) => void; screen: Container }[] =
     [];
   const screens: OnlineScreens = {
@@ -340,51 +335,40 @@ function onlineFlow(resumed?: EmptyScreen) {
       return (finders.at(-1) as (typeof finders)[number]).screen;
     },
     resumed: async () => resumed,
+    invitation: () => invitation,
   };
-  const messages: Container[] = [];
-  let fetches = 0;
+  let entrance: OnlineEntrance | undefined;
   const state = new AppState();
   const stage = { root: new Container(), clock: new Clock() } as unknown as Stage;
   state.stage = stage;
-  const log = new LogRecorder();
-  const flow = new ScreenFlow(
-    state,
-    new MemoryStorage(),
-    {} as DeviceServices,
-    {
-      ...EMPTY_SCREENS,
-      messageDialog: (_resources, message) => {
-        messages.push(new Container({ label: message }));
-        return messages.at(-1) as Container;
-      },
-      online: () => {
-        fetches++;
-        return new Promise<OnlineScreens>((resolve, reject) => Object.assign(code, { resolve, reject }));
-      },
+  const flow = new ScreenFlow(state, new MemoryStorage(), {} as DeviceServices, {
+    ...EMPTY_SCREENS,
+    online: async (door) => {
+      await arrived;
+      entrance ??= new OnlineEntrance(door, screens);
+      return entrance;
     },
-    log,
-  );
+  });
   const menu = flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, false);
   flow.showFirstScreen(stage);
   const told: Shown[] = [];
   flow.follow((shown) => told.push(shown));
   const arrive = async (): Promise<void> => {
-    code.resolve?.(screens);
-    await vi.waitFor(() => expect(flow.shown).not.toBe(undefined));
+    release();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { flow, stage, menu, finders, messages, log, told, arrive, code, fetches: () => fetches };
+  return { flow, stage, menu, finders, told, arrive };
 }
 
 describe('online play', () => {
-  test("the menu's button fetches the code once, however often it is tapped; the table replaces the finder and leaves like a match", async () => {
-    const { stage, menu, finders, told, arrive, fetches } = onlineFlow();
+  test("the menu's button opens the finding screen once; the table replaces it and leaves like a match", async () => {
+    const { stage, menu, finders, told, arrive } = onlineFlow();
     dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
     dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
-    expect([fetches(), stage.root.children]).toEqual([1, [menu]]);
+    expect(stage.root.children).toEqual([menu]);
     await arrive();
     const [finder] = finders;
-    expect(stage.root.children).toEqual([finder?.screen]);
+    expect([finders.length, stage.root.children]).toEqual([1, [finder?.screen]]);
     expect(stage.clock.contains(menu)).toBe(true);
     const table = new EmptyScreen({ label: 'table' });
     finder?.found(table);
@@ -404,41 +388,29 @@ describe('online play', () => {
     expect(told).toEqual(['menu', 'online', 'onlineMatch', 'menu']);
   });
 
-  test('code that cannot come is logged and said over the menu; the next tap asks again', async () => {
-    const { stage, menu, messages, log, code, told, fetches } = onlineFlow();
-    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
-    code.reject?.(new Error('Failed to fetch'));
-    await vi.waitFor(() => expect(messages.length).toBe(1));
-    expect(messages[0]?.label).toBe(ONLINE_UNAVAILABLE_MESSAGE);
-    expect(stage.root.children).toEqual([menu, messages[0]]);
-    expect(log.errors).toEqual([LOG.onlineUnavailable(new Error('Failed to fetch'))]);
-    messages[0]?.removeFromParent();
-    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
-    expect([fetches(), told]).toEqual([2, ['menu', 'ratingDialog', 'menu']]);
-  });
-
   test('code that comes after the player went elsewhere opens nothing', async () => {
-    const { flow, stage, finders, arrive } = onlineFlow();
-    flow.showOnline();
+    const { flow, stage, menu, finders, arrive } = onlineFlow();
+    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
     flow.showHelp();
     await arrive();
     expect([finders.length, stage.root.children.map((child) => child.label)]).toEqual([0, ['help']]);
   });
 
-  test("an invitation's code waits for the menu, behind a first launch's help", async () => {
-    const { flow, finders, arrive } = onlineFlow();
+  test("with no seat held, an invitation's code opens the finding screen, once the menu shows", async () => {
+    const { flow, finders, arrive } = onlineFlow(undefined, 'KQWRT');
     flow.showHelp();
-    flow.joinOnMenu('KQWX');
+    flow.resumeOnline();
     await arrive();
     expect(finders).toEqual([]);
     flow.returnToMenu();
-    await arrive();
-    expect(finders.map((finder) => finder.joinCode)).toEqual(['KQWX']);
+    expect(finders.map((finder) => finder.joinCode)).toEqual(['KQWRT']);
+    flow.returnToMenu();
+    expect(finders.length).toBe(1);
   });
 
   test("the phone's back button on a table is the table's own back arrow: it asks before it gives the match away", async () => {
-    const { flow, stage, finders, arrive } = onlineFlow();
-    flow.showOnline();
+    const { flow, stage, menu, finders, arrive } = onlineFlow();
+    dispatch(menu, new AppEvent(MenuEvent.playOnline, true));
     await arrive();
     const table = Object.assign(new EmptyScreen({ label: 'table' }), { backs: 0, back: () => table.backs++ });
     finders[0]?.found(table);
@@ -448,10 +420,10 @@ describe('online play', () => {
 
   test('a reloaded tab goes straight back to its table while its seat is held', async () => {
     const table = new EmptyScreen({ label: 'table' });
-    const { flow, stage, arrive, told } = onlineFlow(table);
+    const { flow, stage, arrive, told } = onlineFlow(table, 'KQWRT');
     flow.resumeOnline();
     await arrive();
-    await vi.waitFor(() => expect(stage.root.children).toEqual([table]));
+    expect(stage.root.children).toEqual([table]);
     expect([stage.clock.contains(table), told]).toEqual([true, ['menu', 'onlineMatch']]);
   });
 });

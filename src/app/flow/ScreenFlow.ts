@@ -31,15 +31,25 @@ export interface OnlineView extends Container, Animatable {
   back?(): void;
 }
 
-/** Online play's screens, from the code fetched when the player first asks for them. */
-export interface OnlineScreens {
-  /**
-   * The screen that finds a game, and calls `found` with its table; with a code (an invitation's
-   * link), it goes straight to joining it.
-   */
-  finder(resources: AtlasSource, found: (table: OnlineView) => void, joinCode?: string): Container;
-  /** The table of the game this tab played before it was reloaded, if its seat is still held. */
-  resumed(resources: AtlasSource): Promise<OnlineView | undefined>;
+/** What online play may do with the stage: its code comes later, and takes it from here. */
+export interface OnlineDoor {
+  resources(): AtlasSource;
+  /** Whether the bare menu shows: online play opens from there only. */
+  onMenu(): boolean;
+  /** The finding screen in the menu's place. */
+  showFinder(screen: Container): void;
+  /** An online table in place of whatever shows. */
+  showTable(table: OnlineView): void;
+  /** Calls `follower` after every screen change. */
+  follow(follower: (shown: Shown) => void): void;
+}
+
+/** Online play's way in, from its own code. */
+export interface OnlineEntry {
+  /** "playOnline" on the menu. */
+  open(): void;
+  /** At start: a seat this tab held before a reload, or the invitation the page was opened by. */
+  resume(): void;
 }
 
 /** Builders of the screens the flow shows but does not define. */
@@ -52,10 +62,8 @@ export interface ScreenMakers {
   match?(resources: AtlasSource, speed: number | undefined): MatchView;
   /** A confirmation box that removes itself once answered. Without it, nobody is asked. */
   ratingDialog?(resources: AtlasSource, message: string, onOk: () => void, onCancel: () => void): Container;
-  /** A message with one OK button, that removes itself once answered. */
-  messageDialog?(resources: AtlasSource, message: string): Container;
-  /** Fetches online play's code. Without it, the menu's online button does nothing. */
-  online?(): Promise<OnlineScreens>;
+  /** Online play's way in, once the later screens' code is here. Without it, the menu's online button does nothing. */
+  online?(door: OnlineDoor): Promise<OnlineEntry>;
 }
 
 /** What the stage shows once a screen change is over. */
@@ -68,13 +76,12 @@ export const Shown = {
   online: 'online',
   /** An online game's table. */
   onlineMatch: 'onlineMatch',
-  /** The rating request, or another message, over the menu. */
+  /** The rating request over the menu. */
   ratingDialog: 'ratingDialog',
 } as const;
 export type Shown = (typeof Shown)[keyof typeof Shown];
 
 export const RATING_MESSAGE = "It looks like you're enjoying the game. Would you like to rate it 5 stars?";
-export const ONLINE_UNAVAILABLE_MESSAGE = 'Online play needs a connection.';
 const RATING_AFTER_MATCHES = 5;
 
 interface Screens {
@@ -101,10 +108,6 @@ export class ScreenFlow {
   private changing = false;
   /** Online play's table while it is on the stage. */
   private onlineTable: OnlineView | undefined;
-  /** Set while online play's code is on its way: more taps do not ask again. */
-  private fetchingOnline = false;
-  /** An invitation's code, opened as soon as the menu shows. */
-  private pendingJoin: string | undefined;
 
   constructor(
     private readonly state: AppState,
@@ -124,7 +127,7 @@ export class ScreenFlow {
     menu.on(MenuEvent.start1player, () => this.showDifficulty());
     menu.on(MenuEvent.start2player, () => this.startMatch());
     menu.on(MenuEvent.showHelp, () => this.showHelp());
-    menu.on(MenuEvent.playOnline, () => this.showOnline());
+    menu.on(MenuEvent.playOnline, () => this.withOnline((entry) => entry.open()));
     return menu;
   }
 
@@ -179,32 +182,9 @@ export class ScreenFlow {
     });
   }
 
-  /**
-   * "playOnline": the finding screen replaces the menu once its code is here, if the menu still
-   * shows by then. Code that cannot come (no connection, no offline copy) is said over the menu.
-   */
-  showOnline(joinCode?: string): void {
-    this.withOnlineScreens((screens) => {
-      const found = (table: OnlineView): void => this.showOnlineTable(table);
-      const finder = screens.finder(this.built.resources, found, joinCode);
-      this.change(Shown.online, () => this.replaceMenuBy(finder));
-    });
-  }
-
-  /** Opens online play at an invitation's code as soon as the menu shows (after a first launch's help, say). */
-  joinOnMenu(code: string): void {
-    this.pendingJoin = code;
-    if (this.shown === Shown.menu) this.openPendingJoin();
-  }
-
-  /** Takes this tab's online seat back after a reload, straight to its table, if it is still held. */
+  /** At start: online play's own code takes a held seat back, or opens the page's invitation. */
   resumeOnline(): void {
-    this.withOnlineScreens(async (screens) => {
-      const table = await screens.resumed(this.built.resources);
-      if (table === undefined) return;
-      if (this.shown === Shown.menu) this.showOnlineTable(table);
-      else table.destroy({ children: true });
-    }, false);
+    this.withOnline((entry) => entry.resume());
   }
 
   /**
@@ -273,8 +253,18 @@ export class ScreenFlow {
       next();
       return;
     }
-    this.showDialog(dialog, () => {
-      if (answered) next();
+    this.change(Shown.menu, () => {
+      this.stage.root.addChild(dialog);
+      this.dialog = dialog;
+    });
+    // The dialog takes itself off once answered: the menu is bare again, or the match asked for
+    // follows in the same change.
+    dialog.once('removed', () => {
+      if (this.dialog !== dialog) return;
+      this.change(Shown.menu, () => {
+        this.dialog = undefined;
+        if (answered) next();
+      });
     });
   }
 
@@ -292,48 +282,19 @@ export class ScreenFlow {
     });
   }
 
-  /**
-   * Runs `use` with online play's screens once their code is here, while the menu still shows.
-   * A failure is logged, and said over the menu when the player asked (`tell`).
-   */
-  private withOnlineScreens(use: (screens: OnlineScreens) => unknown, tell = true): void {
-    const fetch = this.makers.online;
-    if (!fetch || this.fetchingOnline) return;
-    this.fetchingOnline = true;
-    fetch()
-      .then(async (screens) => {
-        this.fetchingOnline = false;
-        if (this.shown === Shown.menu) await use(screens);
-      })
-      .catch((error: unknown) => {
-        this.fetchingOnline = false;
-        this.log.error(LOG.onlineUnavailable(error));
-        if (tell && this.shown === Shown.menu) this.tell(ONLINE_UNAVAILABLE_MESSAGE);
-      });
-  }
-
-  /** A message over the menu, shown as the rating request is. */
-  private tell(message: string): void {
-    const dialog = this.makers.messageDialog?.(this.built.resources, message);
-    if (dialog) this.showDialog(dialog);
-  }
-
-  /**
-   * A dialog over the menu. It takes itself off once answered: the menu is bare again, or what
-   * `closed` asks for follows in the same change.
-   */
-  private showDialog(dialog: Container, closed: () => void = () => {}): void {
-    this.change(Shown.menu, () => {
-      this.stage.root.addChild(dialog);
-      this.dialog = dialog;
-    });
-    dialog.once('removed', () => {
-      if (this.dialog !== dialog) return;
-      this.change(Shown.menu, () => {
-        this.dialog = undefined;
-        closed();
-      });
-    });
+  /** Runs `use` with online play's way in once its code, the later screens', is here; a failure is logged. */
+  private withOnline(use: (entry: OnlineEntry) => void): void {
+    const door: OnlineDoor = {
+      resources: () => this.built.resources,
+      onMenu: () => this.shown === Shown.menu,
+      showFinder: (screen) => this.change(Shown.online, () => this.replaceMenuBy(screen)),
+      showTable: (table) => this.showOnlineTable(table),
+      follow: (follower) => this.follow(follower),
+    };
+    this.makers
+      .online?.(door)
+      .then(use)
+      .catch((error: unknown) => this.log.error(LOG.laterCodeFailed(error)));
   }
 
   /** Runs one screen change; when it is over (and only the outermost one), tells the followers. */
@@ -354,13 +315,6 @@ export class ScreenFlow {
   private report(): void {
     const shown = this.shown;
     if (shown) for (const follower of this.followers) follower(shown);
-    if (shown === Shown.menu) this.openPendingJoin();
-  }
-
-  private openPendingJoin(): void {
-    const code = this.pendingJoin;
-    this.pendingJoin = undefined;
-    if (code !== undefined) this.showOnline(code);
   }
 
   private isLongLived(screen: Container): boolean {

@@ -1,12 +1,12 @@
 // The real screens behind the flow's builders: the title menu, the help page, the difficulty
-// list, a match, the rating question and other messages as dialogs, and online play.
+// list, a match, the rating question as a dialog, and online play.
 
 import { captionsLoaded, loadCaptions } from '../../engine/captions';
 import type { StartTimer } from '../../engine/timer';
 import { DifficultyScreen } from '../../screens/DifficultyScreen';
 import { HelpScreen } from '../../screens/HelpScreen';
 import { MenuScreen } from '../../screens/MenuScreen';
-import type { ScreenMakers } from './ScreenFlow';
+import type { OnlineEntry, ScreenMakers } from './ScreenFlow';
 
 type LaterScreens = typeof import('./laterScreens');
 
@@ -66,6 +66,7 @@ export function afterLaterCode(startTimer: StartTimer): StartTimer {
 /** The screens, whose one-second waits run on `startTimer`: the host's timer. */
 export function gameScreens(hostTimer: StartTimer): ScreenMakers {
   const startTimer = afterLaterCode(hostTimer);
+  let entrance: OnlineEntry | undefined;
   return {
     menu: (resources, audioOn) =>
       new MenuScreen(resources, audioOn, startTimer, { logoRests: motionReduced() }),
@@ -74,11 +75,11 @@ export function gameScreens(hostTimer: StartTimer): ScreenMakers {
     match: (resources, speed) => new (later().MatchScreen)(resources, speed),
     ratingDialog: (resources, message, onOk, onCancel) =>
       new (later().ConfirmDialog)(resources, message, onOk, onCancel),
-    messageDialog: (resources, message) => new (later().ConfirmDialog)(resources, message, () => {}),
-    // The room client is most of this chunk: it comes only when the player asks for online play.
-    online: () =>
-      Promise.all([loadLaterCode(), import('../online/onlineScreens')]).then(([, chunk]) =>
-        chunk.onlineScreens(),
-      ),
+    // With the later screens' code; the room client comes only when a game is looked for.
+    online: (door) =>
+      loadLaterCode().then(() => {
+        entrance ??= later().onlineEntrance(door);
+        return entrance;
+      }),
   };
 }

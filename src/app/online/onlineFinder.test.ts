@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inviteLink, shareLink } from './onlineFinder';
+import { inviteLink, shareLink } from './invitations';
 
 const LINK = 'https://vixo.example/play/?join=KQWRT';
 

@@ -1,8 +1,4 @@
-// What the page brings to online play when it starts: a seat this tab held before it was
-// reloaded, or an invitation's code in its address (`?join=CODE`). Neither loads the room
-// client until there is something to join.
-import { readSeat, type SessionStore } from '../../online/storedSeat';
-import { tabStore } from './tabStore';
+// What the page's address brings to online play: an invitation's code (`?join=CODE`).
 
 export const JOIN_PARAMETER = 'join';
 /** Longer than any code: what the finding screen is given to say is wrong, not a whole page. */
@@ -14,29 +10,15 @@ export function joinCodeIn(search: string): string | undefined {
   return code === null ? undefined : code.slice(0, LONGEST_TYPED_CODE);
 }
 
-interface OnlineEntry {
-  resumeOnline(): void;
-  joinOnMenu(code: string): void;
-}
-
-type Page = Pick<Window, 'location' | 'history' | 'sessionStorage'>;
+type Page = Pick<Window, 'location' | 'history'>;
 
 /**
- * A held seat is taken back first; else an invitation opens online play at its code. The code
- * leaves the address at once, so that a reload or a bookmark does not join again.
+ * The page's invitation code, taken out of its address at once, so that a reload or a bookmark
+ * does not join again.
  */
-export function openOnlineFromPage(
-  flow: OnlineEntry,
-  page: Page,
-  store: SessionStore = tabStore(page),
-): void {
+export function takeJoinCode(page: Page): string | undefined {
   const code = joinCodeIn(page.location.search);
-  if (code !== undefined) forgetJoinCode(page);
-  if (readSeat(store) !== undefined) flow.resumeOnline();
-  else if (code !== undefined) flow.joinOnMenu(code);
-}
-
-function forgetJoinCode(page: Page): void {
+  if (code === undefined) return undefined;
   const address = new URL(page.location.href);
   address.searchParams.delete(JOIN_PARAMETER);
   try {
@@ -44,4 +26,5 @@ function forgetJoinCode(page: Page): void {
   } catch {
     // A page whose history may not be written keeps its address: a reload asks to join again.
   }
+  return code;
 }

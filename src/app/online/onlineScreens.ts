@@ -1,15 +1,61 @@
-// Online play's screens and the room client, in a chunk of their own: fetched only when the
-// player opens online play, or when a reloaded tab takes its seat back.
-import { OnlineSession } from '../../online/OnlineSession';
+// Online play's screens, with the later screens' code. The room client comes in a chunk of its
+// own only when the player first looks for a game, or when a reloaded tab takes its seat back.
+import type { Container } from 'pixi.js';
+import type { AtlasSource } from '../../engine/Resources';
+import type { OnlineSession } from '../../online/OnlineSession';
+import { readSeat } from '../../online/storedSeat';
 import { OnlineMatchScreen } from '../../screens/OnlineMatchScreen';
-import { OnlineScreen } from '../../screens/OnlineScreen';
-import type { OnlineScreens } from '../flow/ScreenFlow';
-import { onlineFinder, roomsAddress } from './onlineFinder';
+import { type GameFinder, OnlineScreen } from '../../screens/OnlineScreen';
+import type { OnlineView } from '../flow/ScreenFlow';
+import { inviteLink, roomsAddress, type Sharing, shareLink } from './invitations';
+import type { RoomClient } from './onlineFinder';
+import { takeJoinCode } from './onlineLinks';
 import { tabStore } from './tabStore';
 
-export function onlineScreens(page: Window = window): OnlineScreens {
-  const store = tabStore(page);
-  const finder = onlineFinder(store, page.location, page.navigator);
+type Page = Pick<Window, 'location' | 'history' | 'navigator' | 'sessionStorage'>;
+
+/** The room client, fetched once; a fetch that failed (no connection) is tried again next time. */
+function lazyRoomClient(page: Page): () => Promise<RoomClient> {
+  let loading: Promise<RoomClient> | undefined;
+  return () => {
+    loading ??= import('./onlineFinder').then(
+      (chunk) => chunk.roomClient(roomsAddress(page.location), tabStore(page)),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+}
+
+export function gameFinder(client: () => Promise<RoomClient>, page: Page): GameFinder<OnlineSession> {
+  const sharing: Sharing = page.navigator;
+  return {
+    quickMatch: async () => (await client()).quickMatch(),
+    invite: async () => (await client()).invite(),
+    join: async (code) => (await client()).join(code),
+    inviteLink: (code) => inviteLink(page.location, code),
+    share: (link) => shareLink(link, sharing),
+  };
+}
+
+/** Online play's screens. */
+export interface OnlineScreens {
+  /**
+   * The screen that finds a game, and calls `found` with its table; with a code (an invitation's
+   * link), it goes straight to joining it.
+   */
+  finder(resources: AtlasSource, found: (table: OnlineView) => void, joinCode?: string): Container;
+  /** The table of the game this tab played before it was reloaded, if its seat is still held. */
+  resumed(resources: AtlasSource): Promise<OnlineView | undefined>;
+  /** The code of the invitation the page was opened by, once: the address forgets it. */
+  invitation(): string | undefined;
+}
+
+export function onlineScreens(page: Page = window): OnlineScreens {
+  const client = lazyRoomClient(page);
+  const finder = gameFinder(client, page);
   return {
     finder(resources, found, joinCode) {
       const screen = new OnlineScreen(resources, finder);
@@ -18,8 +64,10 @@ export function onlineScreens(page: Window = window): OnlineScreens {
       return screen;
     },
     async resumed(resources) {
-      const session = await OnlineSession.resume(roomsAddress(page.location), store);
+      if (readSeat(tabStore(page)) === undefined) return undefined;
+      const session = await (await client()).resume();
       return session && new OnlineMatchScreen(resources, session);
     },
+    invitation: () => takeJoinCode(page),
   };
 }
