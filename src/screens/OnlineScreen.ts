@@ -46,6 +46,7 @@ const FIRST_BUTTON_Y = 700;
 const BUTTON_STEP = 275;
 const MESSAGE_Y = 1560;
 const CAPTION_MAX_WIDTH = 700;
+const TEXT_WIDTH = 960;
 const QUICK_TINT = 0xffe86a17;
 const INVITE_TINT = 0xff73cd4b;
 const JOIN_TINT = 0xff3a9ad9;
@@ -239,7 +240,15 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     const text = createCaption({
       text: content,
       anchor: 0.5,
-      style: { fontFamily, fontSize, fill: TEXT_COLOUR, align: 'center' },
+      // A long line (a message, say) breaks rather than run off a narrow stage.
+      style: {
+        fontFamily,
+        fontSize,
+        fill: TEXT_COLOUR,
+        align: 'center',
+        wordWrap: true,
+        wordWrapWidth: TEXT_WIDTH,
+      },
     });
     text.position.set(X, y);
     return text;

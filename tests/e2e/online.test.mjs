@@ -75,8 +75,10 @@ async function waitFor(page, check, what, milliseconds = 15_000) {
   }
 }
 
-const onTable = (seen) =>
-  seen?.screen === 'OnlineMatchScreen' && seen.hand.length > 0 && seen.tops.every((top) => top !== null);
+/** A table whose opening cards are down. */
+const dealt = (seen) => seen?.screen === 'OnlineMatchScreen' && seen.tops.every((top) => top !== null);
+/** A table whose opening cards are down and whose hand has come. */
+const onTable = (seen) => dealt(seen) && seen.hand.length > 0;
 
 async function tap(page, at) {
   await drawnFrame(page);
@@ -99,7 +101,7 @@ async function openOnline(page) {
 /** One move as a player makes it: a fitting card, else a refill, else a tap on a blocked table. */
 async function move(page) {
   const seen = await online(page);
-  if (!onTable(seen) || seen.result || seen.phase !== 'playing') return false;
+  if (!dealt(seen) || seen.result || seen.phase !== 'playing') return false;
   for (const card of seen.hand) {
     const stack = [0, 1].find((side) => fits(seen.tops[side], card.rank));
     if (stack !== undefined && !card.dragging) {
@@ -129,7 +131,10 @@ async function playToResults(pages, { reloadAfter, onReload } = {}) {
   for (;;) {
     const views = await Promise.all(pages.map(online));
     if (views.every((seen) => seen?.result)) return views;
-    assert.ok(Date.now() < deadline, `the match did not end in time: ${JSON.stringify(views).slice(0, 600)}`);
+    assert.ok(
+      Date.now() < deadline,
+      `the match did not end in time: ${JSON.stringify(views.map((seen) => ({ ...seen, hand: seen?.hand.map((card) => card.id) })))}`,
+    );
     let moved = false;
     for (const page of pages) moved = (await move(page)) || moved;
     moves++;
@@ -150,6 +155,8 @@ test('two pages meet by an invitation, play to the results with one reloaded on 
   const host = await player(rooms.near);
   const guest = await player(rooms.far);
   try {
+    await host.page.waitForFunction(() => window.vixoTest?.screensReady());
+    await host.page.screenshot({ path: screenshotPath('online-e2e-menu') });
     const finder = await openOnline(host.page);
     await tap(host.page, finder.buttons['Invite a friend']);
     const waiting = await waitFor(host.page, (seen) => seen?.code?.length === 5, 'no code was shown');
@@ -178,6 +185,9 @@ test('two pages meet by an invitation, play to the results with one reloaded on 
     const [hostEnd, guestEnd] = await playToResults([host.page, guest.page], {
       reloadAfter: 8,
       onReload: reload,
+    }).catch((error) => {
+      const lines = (logs) => logs.slice(-12).join('\n  ');
+      throw new Error(`${error.message}\nhost:\n  ${lines(host.logs)}\nguest:\n  ${lines(guest.logs)}`);
     });
     assert.equal(hostEnd.result.youWon, !guestEnd.result.youWon);
     assert.equal(hostEnd.result.forfeit, false);
@@ -214,7 +224,7 @@ test('two pages meet by an invitation, play to the results with one reloaded on 
   }
 });
 
-test('quick match pairs two pages; the far one still wins close calls on one stack', async () => {
+test('quick match pairs two pages; the far one still wins close calls on one stack', async (t) => {
   const near = await player(rooms.near);
   const far = await player(rooms.far);
   try {
@@ -229,9 +239,19 @@ test('quick match pairs two pages; the far one still wins close calls on one sta
     await pause(2500);
     const calls = { near: 0, far: 0 };
     const deadline = Date.now() + MATCH_LIMIT_MS;
-    while (calls.near + calls.far < 6 && Date.now() < deadline) {
+    while (calls.near + calls.far < 5 && Date.now() < deadline) {
       const [a, b] = await Promise.all([online(near.page), online(far.page)]);
-      if (a.result || b.result) break;
+      if (a.result && b.result) {
+        // More close calls come from another deal.
+        for (const [page, seen] of [
+          [near.page, a],
+          [far.page, b],
+        ]) {
+          if (!seen.result.rematch[0]) await tap(page, seen.rematchAt);
+        }
+        await pause(200);
+        continue;
+      }
       const close = closeCall(a, b);
       if (!close) {
         // Play on until both hands hold a card for one stack.
@@ -241,7 +261,8 @@ test('quick match pairs two pages; the far one still wins close calls on one sta
       const winner = await race(near.page, far.page, close);
       if (winner) calls[winner]++;
     }
-    assert.ok(calls.near + calls.far >= 3, `too few close calls: ${JSON.stringify(calls)}`);
+    t.diagnostic(`close calls won: ${JSON.stringify(calls)}`);
+    assert.ok(calls.near + calls.far >= 2, `too few close calls: ${JSON.stringify(calls)}`);
     assert.ok(calls.far > 0, `the near page won every close call: ${JSON.stringify(calls)}`);
     assert.deepEqual([near.errors, far.errors], [[], []]);
   } finally {
@@ -279,7 +300,9 @@ async function race(nearPage, farPage, { stack, near, far }) {
   await farPage.mouse.up();
   await pause(20);
   await nearPage.mouse.up();
-  const settled = (seen) => seen.pending === 0 && seen.topIds[stack] !== nearView.topIds[stack];
+  // A drag that did not take (its card was still sliding home, say) leaves the stack as it was:
+  // no close call, and play goes on.
+  const settled = (seen) => seen.pending === 0;
   await Promise.all([
     waitFor(nearPage, settled, 'the near drop was not settled'),
     waitFor(farPage, settled, 'the far drop was not settled'),

@@ -86,6 +86,8 @@ export interface OnlineTableSnapshot {
   readonly extraAt: readonly PagePoint[];
   /** Drops sent and not yet settled. */
   readonly pending: number;
+  /** The server's last word on the table (for a failing test to say what it saw). */
+  readonly served: Pick<SideView, 'hands' | 'decks' | 'flights' | 'decided'> | undefined;
   readonly canRefill: boolean;
   /** No hand has a card for either stack and no deck can refill a hand. */
   readonly blocked: boolean;
@@ -265,6 +267,7 @@ function tableSnapshot(
     deckAt: toPage(screen.ownDeck),
     extraAt: [screen.leftExtra, screen.rightExtra].map(toPage),
     pending: screen.pendingDrops,
+    served: view && { hands: view.hands, decks: view.decks, flights: view.flights, decided: view.decided },
     canRefill: mayRefill(0) && !refilling,
     blocked:
       shown !== undefined &&
