@@ -3,16 +3,13 @@
 // intent. A drop that fits the table as last seen lands at once and goes home if the server
 // refuses it, or says nothing in time. The screen takes any game that behaves as the online
 // session does, so that it never loads the room client itself.
-import { Container, Rectangle, Sprite, type Text, Texture } from 'pixi.js';
+import { Container, Sprite, type Text, Texture } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { createCaption } from '../engine/captions';
-import { isDraggedBy, startDrag, stopDrag } from '../engine/drag';
-import { canvasToStage, hitTestStagePoint } from '../engine/hitTest';
-import { type DragEnd, Pointer, type PointerInfo, setMouseEnabled } from '../engine/pointer';
+import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { STAGE_SIZE } from '../engine/stageSize';
-import { onTouchOut } from '../engine/touchOut';
 import { HAND_LIMIT } from '../match';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import { PendingDrops, VERDICT_TIMEOUT_MS } from '../online/PendingDrops';
@@ -31,8 +28,9 @@ import { BACK_TO_MENU } from '../ui/uiEvents';
 import { BACK_ARROW_HOME } from '../ui/uiPlaces';
 import { OnlineCardLayer } from './online/OnlineCardLayer';
 import { OnlineResults, type RematchState } from './online/OnlineResults';
+import { OwnHandDrag } from './online/OwnHandDrag';
 import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
-import { type ShownDrop, tablePlaces, withDrops } from './online/tablePlaces';
+import { type ShownDrop, type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
 
 /** What the screen needs of an online game; the online session is one. */
 export interface OnlineGame {
@@ -80,8 +78,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   /** The cards as the views place them, with their flights and slides. */
   readonly cardLayer: OnlineCardLayer;
   private readonly statusBand: Sprite;
-  /** Cards held by a finger or the mouse, above everything else on the table. */
-  private readonly heldLayer = new Container({ label: 'held' });
+  /** This side's hand under the fingers; held cards lie in it, above the rest of the table. */
+  private readonly hand: OwnHandDrag;
   private readonly drops = new PendingDrops();
   private readonly kept = new Map<number, KeptDrop>();
   private readonly taps = new Map<number, { readonly kind: TapKind; readonly at: number }>();
@@ -114,11 +112,14 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.placePiles();
     this.cardLayer = new OnlineCardLayer(this.cards, [this.leftPlay, this.rightPlay]);
     this.cardLayer.onLanded = () => dispatch(this, new AppEvent(PLAY_CARD, true));
+    this.hand = new OwnHandDrag(this.cards, this.cardLayer, [this.leftPlay, this.rightPlay]);
+    this.hand.onDrop = (card, stack) => this.drop(card, stack);
+    this.hand.mayGrab = () => this.resultsShown === undefined;
     [this.statusBand, this.status] = statusLine();
     this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
     this.backButton.position.copyFrom(BACK_ARROW_HOME);
     this.backButton.on(Pointer.tap, () => this.back());
-    this.addChild(this.cardLayer, this.heldLayer, this.statusBand, this.status, this.backButton);
+    this.addChild(this.cardLayer, this.hand, this.statusBand, this.status, this.backButton);
     this.listenForTaps();
     this.stopListening = game.listen({
       view: (view) => this.onView(view),
@@ -150,6 +151,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   advanceTime(seconds: number): boolean {
+    if (this.destroyed) return false;
     this.cardLayer.advanceTime(seconds);
     const now = this.now();
     const late = this.drops.overdue(now);
@@ -171,7 +173,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (this.destroyed) return;
     this.leaveRoom();
     this.cardLayer.stop();
-    for (const card of this.cards) stopDrag(card);
+    this.hand.stop();
     super.destroy({ children: true });
     for (const card of this.cards) card.destroy({ children: true });
   }
@@ -228,7 +230,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (view !== undefined && !this.destroyed) {
       const shown = withDrops(view, this.shownDrops());
       this.cardLayer.lay(tablePlaces(shown, view.result === null));
-      this.armOwnHand();
+      this.hand.arm();
       this.ownDeck.show(view.decks[0]);
       this.opponentDeck.show(view.decks[1]);
       this.leftExtra.show(view.extras[0]);
@@ -386,56 +388,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.taps.set(this.game.send({ kind }), { kind, at: now });
   }
 
-  /** This side's hand cards take presses; no other card does. */
-  private armOwnHand(): void {
-    this.cards.forEach((card, id) => {
-      const place = this.cardLayer.placeOf(id);
-      const own = place?.kind === 'hand' && place.seat === 0;
-      if (!own) {
-        if (!card.dragging && card.listenerCount(Pointer.press) > 0) card.clearPointerHandlers();
-        if (card.parent !== this.leftPlay && card.parent !== this.rightPlay) setMouseEnabled(card, false);
-        return;
-      }
-      if (card.listenerCount(Pointer.press) === 0) this.attachDragHandlers(card);
-      setMouseEnabled(card, true);
-    });
-  }
-
-  private attachDragHandlers(card: Card): void {
-    card.hitArea ??= faceArea(card);
-    card.on(Pointer.press, (event: PointerInfo) => this.grab(card, event));
-    // The stage ends a drag wherever its pointer ends, cancelled touches included.
-    card.on(Pointer.dragEnd, (event: DragEnd) => this.letGo(card, event));
-    // Only a finger lets go when something else comes under it; a mouse keeps its card.
-    onTouchOut(card, (event) => this.letGo(card, event));
-  }
-
-  private grab(card: Card, event: PointerInfo): void {
-    const place = this.cardLayer.placeOf(this.cards.indexOf(card));
-    if (place?.kind !== 'hand' || place.seat !== 0 || this.resultsShown !== undefined) return;
-    // A press on a sliding card catches it where it is.
-    this.cardLayer.stopMotion(card);
-    startDrag(card, event);
-    card.dragging = true;
-    this.heldLayer.addChild(card);
-  }
-
-  /**
-   * The end of a drag: a release over a play stack that the card fits, as this side sees the
-   * table, plays it at once and tells the server; anything else, a cancelled touch included,
-   * sends it home.
-   */
-  private letGo(card: Card, event: PointerInfo & { readonly cancelled?: boolean }): void {
-    // Only the pointer that drags the card lets it go (not an out after the release).
-    if (!isDraggedBy(card, event.pointerId)) return;
-    stopDrag(card);
-    card.dragging = false;
-    const point = event.cancelled ? undefined : canvasToStage(card, event.global);
-    const stack = point && this.stackAt(point.x, point.y);
-    if (stack === undefined || !this.drop(card, stack)) this.cardLayer.slideHome(card);
-  }
-
-  private drop(card: Card, stack: 0 | 1): boolean {
+  /** Plays a card let go over a stack if it fits the table as this side sees it, and tells the server. */
+  private drop(card: Card, stack: StackIndex): boolean {
     const view = this.latest;
     if (view === undefined || !this.playing) return false;
     const id: CardId = this.cards.indexOf(card);
@@ -447,12 +401,6 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.drops.add({ n, card: id, stack: name, sentAt: this.now() });
     this.redraw();
     return true;
-  }
-
-  /** The left stack wins if both were hit, though they lie apart. */
-  private stackAt(x: number, y: number): 0 | 1 | undefined {
-    if (hitTestStagePoint(this.leftPlay, x, y)) return 0;
-    return hitTestStagePoint(this.rightPlay, x, y) ? 1 : undefined;
   }
 
   // --- Leaving --------------------------------------------------------------------------------
@@ -530,10 +478,4 @@ function statusLine(): [Sprite, Text] {
 function closeDialog(dialog: ConfirmDialog | undefined): undefined {
   dialog?.destroy({ children: true });
   return undefined;
-}
-
-/** A card passes no hits to its face, so PixiJS needs the face's area on the card itself. */
-function faceArea(card: Card): Rectangle {
-  const { face } = card;
-  return new Rectangle(-face.pivot.x, -face.pivot.y, face.texture.width, face.texture.height);
 }
