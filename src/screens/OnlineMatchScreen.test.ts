@@ -436,6 +436,15 @@ describe('the results', () => {
     expect(screen.results!.rematchButton.visible).toBe(canAsk);
   });
 
+  test('a drop still waiting as the match ends is dropped quietly: its late "not now" is no surprise', () => {
+    const { screen, game, logs } = table();
+    dropOn(ownSlot(0, 3), LEFT);
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...RESULT, youWon: false } });
+    game.emitVerdict(1, false, 'phase');
+    expect(logs).toEqual([]);
+    expect(topOf(screen, 'leftPlay')).toBe(FIVE_H);
+  });
+
   test('a win by forfeit says the opponent left', () => {
     const { screen, game } = table();
     game.emitView({

@@ -83,6 +83,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private readonly drops = new PendingDrops();
   private readonly kept = new Map<number, KeptDrop>();
   private readonly taps = new Map<number, { readonly kind: TapKind; readonly at: number }>();
+  /** Drops still waiting when their match ended: their verdicts ("not now") may come after the result. */
+  private readonly endedWithMatch = new Set<number>();
   private readonly stopListening: () => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -205,6 +207,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private onTapVerdict(verdict: Verdict): void {
     const tap = this.taps.get(verdict.n);
+    if (this.endedWithMatch.delete(verdict.n)) return;
     if (tap === undefined) {
       this.log(ONLINE_TABLE_LOG.unknownVerdict(verdict));
       return;
@@ -289,6 +292,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private finished(view: SideView): void {
     const result = view.result;
     if (result === null) return;
+    for (const drop of this.drops.list()) this.endedWithMatch.add(drop.n);
     this.drops.clear();
     this.kept.clear();
     this.dialog = closeDialog(this.dialog);
@@ -306,6 +310,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private newDeal(): void {
+    this.endedWithMatch.clear();
     this.resultsShown?.destroy({ children: true });
     this.resultsShown = undefined;
     this.rematchAsked = false;
