@@ -219,6 +219,10 @@ describe('a drop of this side', () => {
     advance(0.2);
     expect(at(screen, SIX_S)).toEqual([Math.round(ownSlot(0, 3).x), ROW_Y, 0]);
     expect(logs.some((line) => line.includes('no verdict'))).toBe(answer === 'overdue');
+    // A verdict that comes after all is worth a line; the views, not it, move the card.
+    game.emitVerdict(1, answer === 'overdue');
+    expect(logs.some((line) => line.includes('after its drop was taken back'))).toBe(answer === 'overdue');
+    expect(at(screen, SIX_S)).toEqual([Math.round(ownSlot(0, 3).x), ROW_Y, 0]);
   });
 
   test.each([

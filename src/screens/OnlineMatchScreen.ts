@@ -51,6 +51,8 @@ export interface OnlineMatchOptions {
 
 /** A deck or extra-stack tap that waits this long for its verdict keeps further taps from being sent. */
 const TAP_WAIT_MS = 1000;
+/** How long an intent's record waits for a verdict at all; later ones are odd enough to log. */
+const VERDICT_KEPT_MS = 30_000;
 const STATUS_BAND_HEIGHT = 170;
 const STATUS_BAND_ALPHA = 0.6;
 
@@ -83,8 +85,12 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private readonly drops = new PendingDrops();
   private readonly kept = new Map<number, KeptDrop>();
   private readonly taps = new Map<number, { readonly kind: TapKind; readonly at: number }>();
-  /** Drops still waiting when their match ended: their verdicts ("not now") may come after the result. */
-  private readonly endedWithMatch = new Set<number>();
+  /**
+   * Drops given up before their verdict came: at the end of their match (a "not now" may follow
+   * the result) or for want of an answer in time (a late verdict is worth a line, then the views
+   * say where the card is). By running number, with when.
+   */
+  private readonly givenUp = new Map<number, { readonly overdue: boolean; readonly at: number }>();
   private readonly stopListening: () => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -157,7 +163,10 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.cardLayer.advanceTime(seconds);
     const now = this.now();
     const late = this.drops.overdue(now);
-    for (const drop of late) this.log(ONLINE_TABLE_LOG.overdue(drop.n, drop.card));
+    for (const drop of late) {
+      this.log(ONLINE_TABLE_LOG.overdue(drop.n, drop.card));
+      this.givenUp.set(drop.n, { overdue: true, at: now });
+    }
     // A kept drop whose view never came is not shown for ever: the views are the truth.
     let forgotten = false;
     for (const [n, drop] of this.kept) {
@@ -207,7 +216,12 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private onTapVerdict(verdict: Verdict): void {
     const tap = this.taps.get(verdict.n);
-    if (this.endedWithMatch.delete(verdict.n)) return;
+    const givenUp = this.givenUp.get(verdict.n);
+    if (givenUp !== undefined) {
+      this.givenUp.delete(verdict.n);
+      if (givenUp.overdue) this.log(ONLINE_TABLE_LOG.lateVerdict(verdict));
+      return;
+    }
     if (tap === undefined) {
       this.log(ONLINE_TABLE_LOG.unknownVerdict(verdict));
       return;
@@ -292,7 +306,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private finished(view: SideView): void {
     const result = view.result;
     if (result === null) return;
-    for (const drop of this.drops.list()) this.endedWithMatch.add(drop.n);
+    for (const drop of this.drops.list()) this.givenUp.set(drop.n, { overdue: false, at: this.now() });
     this.drops.clear();
     this.kept.clear();
     this.dialog = closeDialog(this.dialog);
@@ -310,7 +324,6 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private newDeal(): void {
-    this.endedWithMatch.clear();
     this.resultsShown?.destroy({ children: true });
     this.resultsShown = undefined;
     this.rematchAsked = false;
@@ -386,11 +399,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
   /** Frantic taps send one intent of a kind at a time, so that they never use up the drops' rate. */
   private sendTap(kind: TapKind): void {
     const now = this.now();
-    for (const [n, tap] of this.taps) {
-      if (now - tap.at >= TAP_WAIT_MS) this.taps.delete(n);
-      else if (tap.kind === kind) return;
-    }
+    this.forgetOldRecords(now);
+    for (const tap of this.taps.values()) if (tap.kind === kind && now - tap.at < TAP_WAIT_MS) return;
     this.taps.set(this.game.send({ kind }), { kind, at: now });
+  }
+
+  /** Records of intents whose verdict never came go in time, so that nothing grows over a long session. */
+  private forgetOldRecords(now: number): void {
+    for (const records of [this.taps, this.givenUp]) {
+      for (const [n, record] of records) if (now - record.at >= VERDICT_KEPT_MS) records.delete(n);
+    }
   }
 
   /** Plays a card let go over a stack if it fits the table as this side sees it, and tells the server. */
