@@ -498,6 +498,15 @@ describe('leaving', () => {
     expect([game.leaves, events]).toEqual([1, [BACK_TO_MENU]]);
   });
 
+  test('a result that comes while the question is asked answers it: the question goes, nothing is sent', () => {
+    const { screen, game } = table();
+    tapAt(stage, BACK_AT, 'mouse');
+    const question = screen.leaveDialog!;
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: RESULT });
+    expect([screen.leaveDialog, question.destroyed, game.sent]).toEqual([undefined, true, []]);
+    expect(screen.results).toBeDefined();
+  });
+
   test('destroying the screen leaves the room once, stops listening and frees every card', async () => {
     const { screen, game, logs } = table();
     game.leaveFailure = new Error('already gone');
