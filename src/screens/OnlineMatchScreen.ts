@@ -3,27 +3,16 @@
 // intent. A drop that fits the table as last seen lands at once and goes home if the server
 // refuses it, or says nothing in time. The screen takes any game that behaves as the online
 // session does, so that it never loads the room client itself.
-import { Container, Rectangle, Sprite, type Text, Texture } from 'pixi.js';
+import { Container, Sprite, type Text, Texture } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import { createCaption } from '../engine/captions';
-import { isDraggedBy, startDrag, stopDrag } from '../engine/drag';
-import { canvasToStage, hitTestStagePoint } from '../engine/hitTest';
-import { type DragEnd, Pointer, type PointerInfo, setMouseEnabled } from '../engine/pointer';
+import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { STAGE_SIZE } from '../engine/stageSize';
-import { onTouchOut } from '../engine/touchOut';
 import { HAND_LIMIT } from '../match';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
-import { PendingDrops, VERDICT_TIMEOUT_MS } from '../online/PendingDrops';
-import {
-  type CardId,
-  type IntentKind,
-  type SideView,
-  STACKS,
-  type TableView,
-  type Verdict,
-} from '../online/protocol';
+import type { SideView, TableView, Verdict } from '../online/protocol';
 import type { Card } from '../table/Card';
 import { orderedDeck } from '../table/deck';
 import { FaceDownFan } from '../table/FaceDownFan';
@@ -38,8 +27,10 @@ import { BACK_TO_MENU } from '../ui/uiEvents';
 import { BACK_ARROW_HOME } from '../ui/uiPlaces';
 import { OnlineCardLayer } from './online/OnlineCardLayer';
 import { OnlineResults, type RematchState } from './online/OnlineResults';
+import { OwnHandDrag } from './online/OwnHandDrag';
+import { OwnIntents } from './online/OwnIntents';
 import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
-import { type ShownDrop, tablePlaces, withDrops } from './online/tablePlaces';
+import { type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
 
 /** What the screen needs of an online game; the online session is one. */
 export interface OnlineGame {
@@ -58,18 +49,8 @@ export interface OnlineMatchOptions {
   readonly log?: (line: string) => void;
 }
 
-/** A deck or extra-stack tap that waits this long for its verdict keeps further taps from being sent. */
-const TAP_WAIT_MS = 1000;
 const STATUS_BAND_HEIGHT = 170;
 const STATUS_BAND_ALPHA = 0.6;
-
-/** A drop the server has kept, shown until a view shows it too. */
-interface KeptDrop extends ShownDrop {
-  readonly n: number;
-  readonly keptAt: number;
-}
-
-type TapKind = Extract<IntentKind, 'deck' | 'extra' | 'rematch'>;
 
 export class OnlineMatchScreen extends Container implements Animatable {
   /** The 52 cards, index = card id, in the order the match model numbers them. */
@@ -87,11 +68,9 @@ export class OnlineMatchScreen extends Container implements Animatable {
   /** The cards as the views place them, with their flights and slides. */
   readonly cardLayer: OnlineCardLayer;
   private readonly statusBand: Sprite;
-  /** Cards held by a finger or the mouse, above everything else on the table. */
-  private readonly heldLayer = new Container({ label: 'held' });
-  private readonly drops = new PendingDrops();
-  private readonly kept = new Map<number, KeptDrop>();
-  private readonly taps = new Map<number, { readonly kind: TapKind; readonly at: number }>();
+  /** This side's hand under the fingers; held cards lie in it, above the rest of the table. */
+  private readonly hand: OwnHandDrag;
+  private readonly intents: OwnIntents;
   private readonly stopListening: () => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -110,6 +89,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     super({ label: 'OnlineMatchScreen' });
     this.now = options.now ?? (() => performance.now());
     this.log = options.log ?? ((line) => console.warn(line));
+    this.intents = new OwnIntents((move) => game.send(move), this.now, this.log);
     const atlas = resources.atlas('cards');
     this.cards = orderedDeck(atlas);
     this.leftPlay = new TopCardStack(atlas);
@@ -121,11 +101,14 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.placePiles();
     this.cardLayer = new OnlineCardLayer(this.cards, [this.leftPlay, this.rightPlay]);
     this.cardLayer.onLanded = () => dispatch(this, new AppEvent(PLAY_CARD, true));
+    this.hand = new OwnHandDrag(this.cards, this.cardLayer, [this.leftPlay, this.rightPlay]);
+    this.hand.onDrop = (card, stack) => this.drop(card, stack);
+    this.hand.mayGrab = () => this.resultsShown === undefined;
     [this.statusBand, this.status] = statusLine();
     this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
     this.backButton.position.copyFrom(BACK_ARROW_HOME);
     this.backButton.on(Pointer.tap, () => this.back());
-    this.addChild(this.cardLayer, this.heldLayer, this.statusBand, this.status, this.backButton);
+    this.addChild(this.cardLayer, this.hand, this.statusBand, this.status, this.backButton);
     this.listenForTaps();
     this.stopListening = game.listen({
       view: (view) => this.onView(view),
@@ -158,25 +141,18 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   /** The table as it shows: the latest view with this side's drops not yet in one laid on it. */
   get shownTable(): TableView | undefined {
-    return this.latest && withDrops(this.latest, this.shownDrops());
+    return this.latest && withDrops(this.latest, this.intents.shown());
   }
 
   /** Drops sent whose verdicts have not come. */
   get pendingDrops(): number {
-    return this.drops.list().length;
+    return this.intents.waiting;
   }
 
   advanceTime(seconds: number): boolean {
+    if (this.destroyed) return false;
     this.cardLayer.advanceTime(seconds);
-    const now = this.now();
-    const late = this.drops.overdue(now);
-    for (const drop of late) this.log(ONLINE_TABLE_LOG.overdue(drop.n, drop.card));
-    // A kept drop whose view never came is not shown for ever: the views are the truth.
-    let forgotten = false;
-    for (const [n, drop] of this.kept) {
-      if (now - drop.keptAt >= VERDICT_TIMEOUT_MS) forgotten = this.kept.delete(n);
-    }
-    if (late.length > 0 || forgotten) this.redraw();
+    if (this.intents.tick()) this.redraw();
     return true;
   }
 
@@ -188,7 +164,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (this.destroyed) return;
     this.leaveRoom();
     this.cardLayer.stop();
-    for (const card of this.cards) stopDrag(card);
+    this.hand.stop();
     super.destroy({ children: true });
     for (const card of this.cards) card.destroy({ children: true });
   }
@@ -197,36 +173,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private onView(view: SideView): void {
     this.latest = view;
-    for (const [n] of this.kept) if (n <= view.decided) this.kept.delete(n);
-    // Drops decided without a verdict heard (it was lost with a connection): the view says how.
-    this.drops.decidedUpTo(view.decided);
+    this.intents.onView(view);
     if (view.result !== null) this.finished(view);
     else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
     this.redraw();
   }
 
   private onVerdict(verdict: Verdict): void {
-    const settled = this.drops.settle(verdict);
-    if (settled === undefined) {
-      this.onTapVerdict(verdict);
-      return;
-    }
-    const { drop, kept } = settled;
-    if (kept) this.kept.set(drop.n, { ...drop, keptAt: this.now() });
-    else if (verdict.reason !== 'stale' && verdict.reason !== 'rank')
-      this.log(ONLINE_TABLE_LOG.oddRefusal(verdict));
-    this.redraw();
-  }
-
-  private onTapVerdict(verdict: Verdict): void {
-    const tap = this.taps.get(verdict.n);
-    if (tap === undefined) {
-      this.log(ONLINE_TABLE_LOG.unknownVerdict(verdict));
-      return;
-    }
-    this.taps.delete(verdict.n);
-    if (!verdict.ok && verdict.reason !== 'phase') this.log(ONLINE_TABLE_LOG.oddRefusal(verdict));
-    if (tap.kind === 'rematch' && !verdict.ok) {
+    const outcome = this.intents.onVerdict(verdict);
+    if (outcome === 'table') this.redraw();
+    if (outcome === 'rematchRefused') {
       this.rematchAsked = false;
       this.showResultsState();
     }
@@ -243,20 +199,15 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private redraw(): void {
     const view = this.latest;
     if (view !== undefined && !this.destroyed) {
-      const shown = withDrops(view, this.shownDrops());
+      const shown = withDrops(view, this.intents.shown());
       this.cardLayer.lay(tablePlaces(shown, view.result === null));
-      this.armOwnHand();
+      this.hand.arm();
       this.ownDeck.show(view.decks[0]);
       this.opponentDeck.show(view.decks[1]);
       this.leftExtra.show(view.extras[0]);
       this.rightExtra.show(view.extras[1]);
     }
     this.showStatus();
-  }
-
-  /** This side's drops not yet in a view: those kept, then those waiting, in the order made. */
-  private shownDrops(): ShownDrop[] {
-    return [...this.kept.values(), ...this.drops.list()].sort((a, b) => a.n - b.n);
   }
 
   private placePiles(): void {
@@ -304,8 +255,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private finished(view: SideView): void {
     const result = view.result;
     if (result === null) return;
-    this.drops.clear();
-    this.kept.clear();
+    this.intents.endMatch();
     this.dialog = closeDialog(this.dialog);
     if (result.rematch[0]) this.rematchAsked = true;
     if (this.resultsShown === undefined) {
@@ -351,7 +301,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private askRematch(): void {
     if (this.rematchAsked || this.left || this.connection !== 'connected') return;
     this.rematchAsked = true;
-    this.sendTap('rematch');
+    this.intents.tap('rematch');
     this.showResultsState();
   }
 
@@ -382,94 +332,24 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private deckTapped(): void {
     const view = this.latest;
     if (view === undefined || !this.playing) return;
-    const shown = withDrops(view, this.shownDrops());
+    const shown = withDrops(view, this.intents.shown());
     const flying = view.flights.some((flight) => flight.kind === 'refill' && flight.mine);
     if (flying || shown.decks[0] === 0 || shown.hands[0].length >= HAND_LIMIT) return;
-    this.sendTap('deck');
+    this.intents.tap('deck');
   }
 
   /** The server re-seeds only while the table is blocked; this side cannot always know. */
   private extraTapped(): void {
-    if (this.playing) this.sendTap('extra');
+    if (this.playing) this.intents.tap('extra');
   }
 
-  /** Frantic taps send one intent of a kind at a time, so that they never use up the drops' rate. */
-  private sendTap(kind: TapKind): void {
-    const now = this.now();
-    for (const [n, tap] of this.taps) {
-      if (now - tap.at >= TAP_WAIT_MS) this.taps.delete(n);
-      else if (tap.kind === kind) return;
-    }
-    this.taps.set(this.game.send({ kind }), { kind, at: now });
-  }
-
-  /** This side's hand cards take presses; no other card does. */
-  private armOwnHand(): void {
-    this.cards.forEach((card, id) => {
-      const place = this.cardLayer.placeOf(id);
-      const own = place?.kind === 'hand' && place.seat === 0;
-      if (!own) {
-        if (!card.dragging && card.listenerCount(Pointer.press) > 0) card.clearPointerHandlers();
-        if (card.parent !== this.leftPlay && card.parent !== this.rightPlay) setMouseEnabled(card, false);
-        return;
-      }
-      if (card.listenerCount(Pointer.press) === 0) this.attachDragHandlers(card);
-      setMouseEnabled(card, true);
-    });
-  }
-
-  private attachDragHandlers(card: Card): void {
-    card.hitArea ??= faceArea(card);
-    card.on(Pointer.press, (event: PointerInfo) => this.grab(card, event));
-    // The stage ends a drag wherever its pointer ends, cancelled touches included.
-    card.on(Pointer.dragEnd, (event: DragEnd) => this.letGo(card, event));
-    // Only a finger lets go when something else comes under it; a mouse keeps its card.
-    onTouchOut(card, (event) => this.letGo(card, event));
-  }
-
-  private grab(card: Card, event: PointerInfo): void {
-    const place = this.cardLayer.placeOf(this.cards.indexOf(card));
-    if (place?.kind !== 'hand' || place.seat !== 0 || this.resultsShown !== undefined) return;
-    // A press on a sliding card catches it where it is.
-    this.cardLayer.stopMotion(card);
-    startDrag(card, event);
-    card.dragging = true;
-    this.heldLayer.addChild(card);
-  }
-
-  /**
-   * The end of a drag: a release over a play stack that the card fits, as this side sees the
-   * table, plays it at once and tells the server; anything else, a cancelled touch included,
-   * sends it home.
-   */
-  private letGo(card: Card, event: PointerInfo & { readonly cancelled?: boolean }): void {
-    // Only the pointer that drags the card lets it go (not an out after the release).
-    if (!isDraggedBy(card, event.pointerId)) return;
-    stopDrag(card);
-    card.dragging = false;
-    const point = event.cancelled ? undefined : canvasToStage(card, event.global);
-    const stack = point && this.stackAt(point.x, point.y);
-    if (stack === undefined || !this.drop(card, stack)) this.cardLayer.slideHome(card);
-  }
-
-  private drop(card: Card, stack: 0 | 1): boolean {
+  /** Plays a card let go over a stack if it fits the table as this side sees it, and tells the server. */
+  private drop(card: Card, stack: StackIndex): boolean {
     const view = this.latest;
     if (view === undefined || !this.playing) return false;
-    const id: CardId = this.cards.indexOf(card);
-    const name = STACKS[stack];
-    // Aimed at the table with this side's kept drops on it, which the view may not show yet.
-    const aim = this.drops.aim(withDrops(view, [...this.kept.values()]), id, name);
-    if (aim === undefined) return false;
-    const n = this.game.send({ kind: 'play', card: id, stack: name, counter: aim.counter });
-    this.drops.add({ n, card: id, stack: name, sentAt: this.now() });
+    if (!this.intents.play(view, this.cards.indexOf(card), stack)) return false;
     this.redraw();
     return true;
-  }
-
-  /** The left stack wins if both were hit, though they lie apart. */
-  private stackAt(x: number, y: number): 0 | 1 | undefined {
-    if (hitTestStagePoint(this.leftPlay, x, y)) return 0;
-    return hitTestStagePoint(this.rightPlay, x, y) ? 1 : undefined;
   }
 
   // --- Leaving --------------------------------------------------------------------------------
@@ -547,10 +427,4 @@ function statusLine(): [Sprite, Text] {
 function closeDialog(dialog: ConfirmDialog | undefined): undefined {
   dialog?.destroy({ children: true });
   return undefined;
-}
-
-/** A card passes no hits to its face, so PixiJS needs the face's area on the card itself. */
-function faceArea(card: Card): Rectangle {
-  const { face } = card;
-  return new Rectangle(-face.pivot.x, -face.pivot.y, face.texture.width, face.texture.height);
 }
