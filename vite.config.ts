@@ -115,6 +115,17 @@ function onlyUsedPixiRegistrations(): Plugin {
   };
 }
 
+/**
+ * Online play's screens in one chunk, fetched only when a player opens it (its room client is a
+ * chunk of its own, fetched later still). Named here because the bundler's own split would put
+ * the code these screens share with the menu into a further chunk that the entry then loads
+ * before the first frame; only the online modules themselves are captured.
+ */
+const ONLINE_PLAY = {
+  name: 'onlinePlay',
+  test: /src[\\/](screens[\\/](Online\w*|online[\\/]\w+)|table[\\/](FaceDownFan|TopCardStack)|app[\\/]online[\\/](OnlineEntrance|onlineScreens|invitations|onlineLinks|tabStore)|online[\\/](PendingDrops|protocol|roomCode|storedSeat))\.ts$/,
+};
+
 export default defineConfig({
   root: 'assets',
   base: './',
@@ -143,6 +154,9 @@ export default defineConfig({
     // chunks fetched once it is drawn (src/app/flow/gameScreens.ts, src/engine/captions.ts).
     // PixiJS's renderer alone is over the bundler's 500 KB warning before compression.
     chunkSizeWarningLimit: 640,
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [ONLINE_PLAY] } },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

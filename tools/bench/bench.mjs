@@ -466,12 +466,20 @@ async function measureMemory(browser, url) {
 
 /** The service worker the build writes: the browser runs it beside the page, not in it. */
 const WORKER_SCRIPT = 'sw.js';
+/**
+ * Online play's own chunks, reported apart from the game's: its screens (fetched after the first
+ * frame, with the later screens) and its room client (fetched only when a game is looked for).
+ */
+const ONLINE_PLAY_CHUNK = /(^|\/)online(Play|Finder)-[^/]*\.js$/;
 
 function bytesReport(shippedDir, startupRuns) {
   const all = javaScriptOf(shippedDir);
-  const scripts = all.filter((script) => script.file !== WORKER_SCRIPT);
+  const scripts = all.filter(
+    (script) => script.file !== WORKER_SCRIPT && !ONLINE_PLAY_CHUNK.test(script.file),
+  );
+  const online = all.filter((script) => ONLINE_PLAY_CHUNK.test(script.file));
   const worker = all.find((script) => script.file === WORKER_SCRIPT);
-  const gzippedOf = new Map(scripts.map((script) => [`/${script.file}`, script.gzipped]));
+  const gzippedOf = new Map([...scripts, ...online].map((script) => [`/${script.file}`, script.gzipped]));
   const kib = (entries) =>
     round(entries.reduce((sum, entry) => sum + (gzippedOf.get(entry.name) ?? 0), 0) / 1024, 1);
   const [start] = startupRuns;
@@ -487,6 +495,10 @@ function bytesReport(shippedDir, startupRuns) {
       gzippedKiB,
       withWorkerGzippedKiB: round(gzippedKiB + (worker?.gzipped ?? 0) / 1024, 1),
       chunks: scripts.map(({ file, gzipped }) => ({ file, gzippedKiB: round(gzipped / 1024, 1) })),
+    },
+    onlinePlay: {
+      gzippedKiB: round(online.reduce((sum, script) => sum + script.gzipped, 0) / 1024, 1),
+      chunks: online.map(({ file, gzipped }) => ({ file, gzippedKiB: round(gzipped / 1024, 1) })),
     },
     beforeFirstFrame: {
       javaScriptGzippedKiB: kib(js(start.beforeFirstFrame)),
@@ -518,6 +530,7 @@ function printTable(report) {
       met.javaScript,
     ],
     ['JavaScript shipped with the offline worker', kib(bytes.javaScriptShipped.withWorkerGzippedKiB)],
+    ['JavaScript of online play (screens, room client), apart', kib(bytes.onlinePlay.gzippedKiB)],
     [
       'JavaScript fetched before the first frame',
       kib(bytes.beforeFirstFrame.javaScriptGzippedKiB),
@@ -598,6 +611,7 @@ function printStartup(bytes, ms) {
   const lines = [
     ['JavaScript shipped', `${bytes.javaScriptShipped.gzippedKiB} KiB`, `<= ${TARGETS.javaScriptKiB} KiB`],
     ['with the offline worker', `${bytes.javaScriptShipped.withWorkerGzippedKiB} KiB`],
+    ['online play (screens, room client), apart', `${bytes.onlinePlay.gzippedKiB} KiB`],
     [
       'before the first frame',
       `${bytes.beforeFirstFrame.javaScriptGzippedKiB} KiB`,
