@@ -1,12 +1,20 @@
 // The stage: a PixiJS renderer on the page's canvas and a fixed-size logical root scaled
 // "show all" into it, with its own animation clock and pointer plumbing.
-import { Container, Point, type Renderer } from 'pixi.js';
+import {
+  Container,
+  Point,
+  type Renderer,
+  RendererType,
+  type TextureSource,
+  type WebGLRenderer,
+} from 'pixi.js';
 import { AppEvent, dispatch } from './AppEvent';
 import { Clock } from './Clock';
 import { drawCaptionsWith, forgetRenderer } from './captions';
 import { createRenderer, type RendererKind } from './createRenderer';
 import { PointerInput } from './PointerInput';
 import { PointerRecords } from './pointerRecords';
+import { prepareSheets } from './prepareSheets';
 import { SceneChanges } from './SceneChanges';
 import { StageRoot } from './StageRoot';
 import { showAll } from './showAll';
@@ -105,6 +113,15 @@ export class Stage {
     if (!this.invalidated && !this.changes.pending()) return false;
     this.render();
     return true;
+  }
+
+  /**
+   * Readies the GPU to draw `sheets` before the first frame that shows them, in short tasks
+   * (prepareSheets.ts). The 2D canvas draws from the images themselves: nothing to do there.
+   */
+  async prepare(sheets: readonly TextureSource[]): Promise<void> {
+    if (this.renderer.type === RendererType.WEBGL)
+      await prepareSheets(this.renderer as WebGLRenderer, sheets);
   }
 
   /** Asks for a redraw at the next frame although nothing on the stage changed. */

@@ -5,6 +5,7 @@
 // elements, each list in the order PixiJS's renderer would put it in. Captions join once their
 // code has come (captions.ts). The unit tests draw Graphics and run on PixiJS's own renderer
 // (vitest.config.ts); the built page, and so the end-to-end tests, on this one.
+// Its set-up is cut into tasks: between two systems' start the page's thread is let go.
 import {
   AbstractRenderer,
   BackgroundSystem,
@@ -14,6 +15,7 @@ import {
   CustomRenderPipe,
   DOMPipe,
   EventSystem,
+  ExtensionType,
   ExtractSystem,
   GCSystem,
   GenerateTextureSystem,
@@ -47,6 +49,7 @@ import {
   type WebGLOptions,
   type WebGLRenderer,
 } from 'pixi.js';
+import { nextTask } from './nextTask';
 
 // PixiJS's shared systems, then its WebGL ones, in PixiJS's order.
 const SYSTEMS = [
@@ -106,7 +109,31 @@ function named(classes: readonly unknown[]): { name: string; value: unknown }[] 
   return ranked.map(({ value }) => ({ name: (value as ExtensionClass).extension.name, value }));
 }
 
-const systems = named(SYSTEMS);
+/**
+ * A system that only lets the page's thread go when its turn to start comes. PixiJS starts the
+ * systems one after the other and waits for each, but all in one task: making the context, asking
+ * for its extensions and compiling the first shaders took about 150 ms of a phone's thread at once.
+ * Each pause takes the rank of the system before it, so that it starts right after that one.
+ */
+function pause(name: string, priority: number): unknown {
+  return class RendererPause {
+    static readonly extension = { type: [ExtensionType.WebGLSystem], name, priority };
+    init(): Promise<void> {
+      return nextTask();
+    }
+  };
+}
+
+/** Every system followed by a pause, and one pause before them all (after making them all). */
+function withPauses(classes: readonly unknown[]): unknown[] {
+  const ranks = classes.map((system) => normalizeExtensionPriority(system as never, -1));
+  return [
+    pause('startPause', Math.max(...ranks) + 1),
+    ...classes.flatMap((system, index) => [system, pause(`startPause${index}`, ranks[index] ?? -1)]),
+  ];
+}
+
+const systems = named(withPauses(SYSTEMS));
 const renderPipes = named(PIPES);
 const renderPipeAdaptors = named([GlBatchAdaptor]);
 
