@@ -1,11 +1,13 @@
 // PixiJS's WebGL renderer with the render pipes the stage draws with. PixiJS's own WebGLRenderer
 // module also brings the pipes and adaptors of masks, meshes and Graphics, which the stage never
 // draws, and the bundler then ships all their code before the first frame. The systems are
-// PixiJS's WebGL set with pointer events, the pipes those of sprites, render groups and page
-// elements, each list in the order PixiJS's renderer would put it in. Captions join once their
-// code has come (captions.ts). The unit tests draw Graphics and run on PixiJS's own renderer
-// (vitest.config.ts); the built page, and so the end-to-end tests, on this one.
-// Its set-up is cut into tasks: between two systems' start the page's thread is let go.
+// PixiJS's WebGL set with pointer events, less the two that turn a picture back into a texture
+// or pixels (`extract`, `generateTexture`), which the game never calls; the pipes are those of
+// sprites, render groups and page elements; each list in the order PixiJS's renderer would put it
+// in. Captions join once their code has come (captions.ts). The unit tests draw Graphics and read
+// pixels back, and run on PixiJS's own renderer (vitest.config.ts); the built page, and so the
+// end-to-end tests, on this one. Its set-up is cut into tasks: between two systems' start the
+// page's thread is let go.
 import {
   AbstractRenderer,
   BackgroundSystem,
@@ -16,9 +18,7 @@ import {
   DOMPipe,
   EventSystem,
   ExtensionType,
-  ExtractSystem,
   GCSystem,
-  GenerateTextureSystem,
   GlBackBufferSystem,
   GlBatchAdaptor,
   GlBufferSystem,
@@ -51,7 +51,7 @@ import {
 } from 'pixi.js';
 import { nextTask } from './nextTask';
 
-// PixiJS's shared systems, then its WebGL ones, in PixiJS's order.
+// PixiJS's shared systems (less extract and texture generation), then its WebGL ones, in PixiJS's order.
 const SYSTEMS = [
   BackgroundSystem,
   GlobalUniformSystem,
@@ -60,8 +60,6 @@ const SYSTEMS = [
   RenderGroupSystem,
   GCSystem,
   TextureGCSystem,
-  GenerateTextureSystem,
-  ExtractSystem,
   RendererInitHook,
   RenderableGCSystem,
   SchedulerSystem,

@@ -2,7 +2,7 @@
 // the sheet would be sent to the GPU and the GPU would make its program for drawing sprites, and
 // the page waits for the GPU before it can show the frame: on a phone's browser that drawing the
 // GPU in software (as in audits and on some older phones) this is one long wait inside one task.
-// Done here, each step is a task of its own, and the GPU's share is waited for without holding
+// Done here, each step is a task of its own, and the GPU's share can be waited for without holding
 // the page's thread.
 import {
   Rectangle,
@@ -16,12 +16,12 @@ import {
 import { nextTask } from './nextTask';
 
 /** How long to wait at most for the GPU: beyond it, the first frame waits for the rest. */
-export const GPU_WAIT_LIMIT_MS = 500;
+export const GPU_WAIT_LIMIT_MS = 150;
 const GPU_POLL_MS = 4;
 
 /**
- * Sends each sheet to the GPU and draws one texel of it off screen, each in a task of its own,
- * then waits until the GPU has done so (WebGL 2), at most `GPU_WAIT_LIMIT_MS`.
+ * Sends each sheet to the GPU and draws one texel of it off screen, each in a task of its own.
+ * The GPU may still be at it when this settles: `gpuDone` says when it has finished.
  */
 export async function prepareSheets(
   renderer: WebGLRenderer,
@@ -33,7 +33,6 @@ export async function prepareSheets(
     await nextTask();
     drawOffScreen(renderer, sheet);
   }
-  await gpuDone(renderer.gl);
 }
 
 /**
@@ -53,8 +52,11 @@ function drawOffScreen(renderer: WebGLRenderer, sheet: TextureSource): void {
   colour.destroy(true);
 }
 
-/** Settles once the GPU has run every command sent so far, or after the limit; at once on WebGL 1. */
-async function gpuDone(gl: WebGLRenderingContext | WebGL2RenderingContext): Promise<void> {
+/**
+ * Settles once the GPU has run every command sent so far, or after `GPU_WAIT_LIMIT_MS`; at once
+ * on WebGL 1, which cannot tell.
+ */
+export async function gpuDone(gl: WebGLRenderingContext | WebGL2RenderingContext): Promise<void> {
   if (!('fenceSync' in gl)) return;
   const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
   if (!fence) return;

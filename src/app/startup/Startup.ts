@@ -200,14 +200,9 @@ export class Startup {
     const stage = await this.createStage();
     const sheet = this.resources.atlasSheet(FIRST_SCREENS_ATLAS);
     await stage.prepare(sheet ? [sheet] : []);
+    // The GPU finishes with the sheet while the first screen is put up; the frames start after.
+    const gpuIdle = stage.gpuIdle();
     this.state.stage = stage;
-    const { frames } = this.host;
-    new FrameLoop(
-      stage,
-      () => frames.now(),
-      (callback) => frames.request(callback),
-      (handle) => frames.cancel(handle),
-    ).start();
     stage.root.once(EXIT_FRAME, () => {
       if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
       // After the first frame's own task: that task is long enough on a phone's thread already.
@@ -220,6 +215,14 @@ export class Startup {
     if (!this.host.bridge.insideContainer()) this.listenForBackButton();
     this.markFirstScreen();
     this.devices.setUpFrameMeter(stage, this.host.document.querySelector<HTMLElement>('#stats'));
+    await gpuIdle;
+    const { frames } = this.host;
+    new FrameLoop(
+      stage,
+      () => frames.now(),
+      (callback) => frames.request(callback),
+      (handle) => frames.cancel(handle),
+    ).start();
     this.log(LOG.gameSetupFinished);
   }
 
