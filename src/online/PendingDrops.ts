@@ -35,6 +35,11 @@ export class PendingDrops {
     return { counter: (view.counters[index] ?? 0) + mine.length };
   }
 
+  /** The drops still waiting for their verdicts, in the order they were made. */
+  list(): PendingDrop[] {
+    return [...this.drops.values()];
+  }
+
   has(card: CardId): boolean {
     for (const drop of this.drops.values()) if (drop.card === card) return true;
     return false;

@@ -1,0 +1,504 @@
+// An online match on screen: the table as the room server's latest view shows it, this side at
+// the bottom, the opponent at the top. The server referees; what this side does is sent as an
+// intent. A drop that fits the table as last seen lands at once and goes home if the server
+// refuses it, or says nothing in time. The screen takes any game that behaves as the online
+// session does, so that it never loads the room client itself.
+import { Container, Sprite, type Text, Texture } from 'pixi.js';
+import type { Animatable } from '../engine/Animatable';
+import { AppEvent, dispatch } from '../engine/AppEvent';
+import { createCaption } from '../engine/captions';
+import { Pointer, setMouseEnabled } from '../engine/pointer';
+import type { AtlasSource } from '../engine/Resources';
+import { STAGE_SIZE } from '../engine/stageSize';
+import { HAND_LIMIT } from '../match';
+import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
+import { PendingDrops, VERDICT_TIMEOUT_MS } from '../online/PendingDrops';
+import { type CardId, type IntentKind, type SideView, STACKS, type Verdict } from '../online/protocol';
+import type { Card } from '../table/Card';
+import { orderedDeck } from '../table/deck';
+import { FaceDownFan } from '../table/FaceDownFan';
+import { TopCardStack } from '../table/TopCardStack';
+import { PLAY_CARD } from '../table/tableEvents';
+import { CENTRE_PILE_X, CENTRE_ROW_Y, SEAT_LAYOUT } from '../table/tableLayout';
+import { NO_TINT } from '../ui/ButtonBase';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { type IconButton, smallIconButton } from '../ui/IconButton';
+import { PANEL_BUTTON_TINT, PANEL_LEFT_BUTTON } from '../ui/ResultsPanel';
+import { BACK_TO_MENU } from '../ui/uiEvents';
+import { BACK_ARROW_HOME } from '../ui/uiPlaces';
+import { OnlineCardLayer } from './online/OnlineCardLayer';
+import { OnlineResults, type RematchState } from './online/OnlineResults';
+import { OwnHandDrag } from './online/OwnHandDrag';
+import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
+import { type ShownDrop, type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
+
+/** What the screen needs of an online game; the online session is one. */
+export interface OnlineGame {
+  readonly view: SideView | undefined;
+  /** Views, verdicts and the connection's state ('connected', 'reconnecting', 'closed'). */
+  listen(listener: SessionListener): () => void;
+  /** Sends an intent; answers its running number, which its verdict carries. */
+  send(move: Move): number;
+  leave(): Promise<void>;
+}
+
+export interface OnlineMatchOptions {
+  /** Milliseconds of a monotonic clock, for the verdicts' deadline. */
+  readonly now?: () => number;
+  /** Where the table writes what is odd: the console unless given. */
+  readonly log?: (line: string) => void;
+}
+
+/** A deck or extra-stack tap that waits this long for its verdict keeps further taps from being sent. */
+const TAP_WAIT_MS = 1000;
+/** How long an intent's record waits for a verdict at all; later ones are odd enough to log. */
+const VERDICT_KEPT_MS = 30_000;
+const STATUS_BAND_HEIGHT = 170;
+const STATUS_BAND_ALPHA = 0.6;
+
+/** A drop the server has kept, shown until a view shows it too. */
+interface KeptDrop extends ShownDrop {
+  readonly n: number;
+  readonly keptAt: number;
+}
+
+type TapKind = Extract<IntentKind, 'deck' | 'extra' | 'rematch'>;
+
+export class OnlineMatchScreen extends Container implements Animatable {
+  /** The 52 cards, index = card id, in the order the match model numbers them. */
+  readonly cards: readonly Card[];
+  readonly leftPlay: TopCardStack;
+  readonly rightPlay: TopCardStack;
+  /** This side's deck (bottom right) and the opponent's (top left), drawn from their counts. */
+  readonly ownDeck: FaceDownFan;
+  readonly opponentDeck: FaceDownFan;
+  readonly leftExtra: FaceDownFan;
+  readonly rightExtra: FaceDownFan;
+  readonly backButton: IconButton;
+  /** The centred line over the table: reconnecting, connection lost; empty when all is well. */
+  readonly status: Text;
+  /** The cards as the views place them, with their flights and slides. */
+  readonly cardLayer: OnlineCardLayer;
+  private readonly statusBand: Sprite;
+  /** This side's hand under the fingers; held cards lie in it, above the rest of the table. */
+  private readonly hand: OwnHandDrag;
+  private readonly drops = new PendingDrops();
+  private readonly kept = new Map<number, KeptDrop>();
+  private readonly taps = new Map<number, { readonly kind: TapKind; readonly at: number }>();
+  /**
+   * Drops given up before their verdict came: at the end of their match (a "not now" may follow
+   * the result) or for want of an answer in time (a late verdict is worth a line, then the views
+   * say where the card is). By running number, with when.
+   */
+  private readonly givenUp = new Map<number, { readonly overdue: boolean; readonly at: number }>();
+  private readonly stopListening: () => void;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+  private latest: SideView | undefined;
+  private connection: ConnectionState = 'connected';
+  private resultsShown: OnlineResults | undefined;
+  private dialog: ConfirmDialog | undefined;
+  private rematchAsked = false;
+  private left = false;
+
+  constructor(
+    readonly resources: AtlasSource,
+    readonly game: OnlineGame,
+    options: OnlineMatchOptions = {},
+  ) {
+    super({ label: 'OnlineMatchScreen' });
+    this.now = options.now ?? (() => performance.now());
+    this.log = options.log ?? ((line) => console.warn(line));
+    const atlas = resources.atlas('cards');
+    this.cards = orderedDeck(atlas);
+    this.leftPlay = new TopCardStack(atlas);
+    this.rightPlay = new TopCardStack(atlas);
+    this.ownDeck = new FaceDownFan(atlas, Math.PI / 2);
+    this.opponentDeck = new FaceDownFan(atlas, Math.PI / 2);
+    this.leftExtra = new FaceDownFan(atlas, 0);
+    this.rightExtra = new FaceDownFan(atlas, 0);
+    this.placePiles();
+    this.cardLayer = new OnlineCardLayer(this.cards, [this.leftPlay, this.rightPlay]);
+    this.cardLayer.onLanded = () => dispatch(this, new AppEvent(PLAY_CARD, true));
+    this.hand = new OwnHandDrag(this.cards, this.cardLayer, [this.leftPlay, this.rightPlay]);
+    this.hand.onDrop = (card, stack) => this.drop(card, stack);
+    this.hand.mayGrab = () => this.resultsShown === undefined;
+    [this.statusBand, this.status] = statusLine();
+    this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
+    this.backButton.position.copyFrom(BACK_ARROW_HOME);
+    this.backButton.on(Pointer.tap, () => this.back());
+    this.addChild(this.cardLayer, this.hand, this.statusBand, this.status, this.backButton);
+    this.listenForTaps();
+    this.stopListening = game.listen({
+      view: (view) => this.onView(view),
+      verdict: (verdict) => this.onVerdict(verdict),
+      connection: (state) => this.onConnection(state),
+    });
+    if (game.view !== undefined) this.onView(game.view);
+    else this.showStatus();
+  }
+
+  /** The latest server view drawn. */
+  get view(): SideView | undefined {
+    return this.latest;
+  }
+
+  /** The results panel with its rematch button, once the match is over. */
+  get results(): OnlineResults | undefined {
+    return this.resultsShown;
+  }
+
+  /** The leave question, while it is asked. */
+  get leaveDialog(): ConfirmDialog | undefined {
+    return this.dialog;
+  }
+
+  /** The connection as last heard. */
+  get connectionState(): ConnectionState {
+    return this.connection;
+  }
+
+  advanceTime(seconds: number): boolean {
+    if (this.destroyed) return false;
+    this.cardLayer.advanceTime(seconds);
+    const now = this.now();
+    const late = this.drops.overdue(now);
+    for (const drop of late) {
+      this.log(ONLINE_TABLE_LOG.overdue(drop.n, drop.card));
+      this.givenUp.set(drop.n, { overdue: true, at: now });
+    }
+    // A kept drop whose view never came is not shown for ever: the views are the truth.
+    let forgotten = false;
+    for (const [n, drop] of this.kept) {
+      if (now - drop.keptAt >= VERDICT_TIMEOUT_MS) forgotten = this.kept.delete(n);
+    }
+    if (late.length > 0 || forgotten) this.redraw();
+    return true;
+  }
+
+  /**
+   * Leaves the room if nobody has yet, stops listening to the game, and destroys everything the
+   * screen made, its cards wherever they are. The atlases' textures stay.
+   */
+  override destroy(): void {
+    if (this.destroyed) return;
+    this.leaveRoom();
+    this.cardLayer.stop();
+    this.hand.stop();
+    super.destroy({ children: true });
+    for (const card of this.cards) card.destroy({ children: true });
+  }
+
+  // --- What the game says -------------------------------------------------------------------
+
+  private onView(view: SideView): void {
+    this.latest = view;
+    for (const [n] of this.kept) if (n <= view.decided) this.kept.delete(n);
+    // Drops decided without a verdict heard (it was lost with a connection): the view says how.
+    this.drops.decidedUpTo(view.decided);
+    if (view.result !== null) this.finished(view);
+    else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
+    this.redraw();
+  }
+
+  private onVerdict(verdict: Verdict): void {
+    const settled = this.drops.settle(verdict);
+    if (settled === undefined) {
+      this.onTapVerdict(verdict);
+      return;
+    }
+    const { drop, kept } = settled;
+    if (kept) this.kept.set(drop.n, { ...drop, keptAt: this.now() });
+    else if (verdict.reason !== 'stale' && verdict.reason !== 'rank')
+      this.log(ONLINE_TABLE_LOG.oddRefusal(verdict));
+    this.redraw();
+  }
+
+  private onTapVerdict(verdict: Verdict): void {
+    const tap = this.taps.get(verdict.n);
+    const givenUp = this.givenUp.get(verdict.n);
+    if (givenUp !== undefined) {
+      this.givenUp.delete(verdict.n);
+      if (givenUp.overdue) this.log(ONLINE_TABLE_LOG.lateVerdict(verdict));
+      return;
+    }
+    if (tap === undefined) {
+      this.log(ONLINE_TABLE_LOG.unknownVerdict(verdict));
+      return;
+    }
+    this.taps.delete(verdict.n);
+    if (!verdict.ok && verdict.reason !== 'phase') this.log(ONLINE_TABLE_LOG.oddRefusal(verdict));
+    if (tap.kind === 'rematch' && !verdict.ok) {
+      this.rematchAsked = false;
+      this.showResultsState();
+    }
+  }
+
+  private onConnection(state: ConnectionState): void {
+    this.connection = state;
+    this.showStatus();
+    this.showResultsState();
+  }
+
+  // --- Drawing ------------------------------------------------------------------------------
+
+  private redraw(): void {
+    const view = this.latest;
+    if (view !== undefined && !this.destroyed) {
+      const shown = withDrops(view, this.shownDrops());
+      this.cardLayer.lay(tablePlaces(shown, view.result === null));
+      this.hand.arm();
+      this.ownDeck.show(view.decks[0]);
+      this.opponentDeck.show(view.decks[1]);
+      this.leftExtra.show(view.extras[0]);
+      this.rightExtra.show(view.extras[1]);
+    }
+    this.showStatus();
+  }
+
+  /** This side's drops not yet in a view: those kept, then those waiting, in the order made. */
+  private shownDrops(): ShownDrop[] {
+    return [...this.kept.values(), ...this.drops.list()].sort((a, b) => a.n - b.n);
+  }
+
+  private placePiles(): void {
+    const centre = (pile: Container, x: number): void => {
+      pile.position.set(x, CENTRE_ROW_Y);
+    };
+    centre(this.leftExtra, CENTRE_PILE_X.leftExtra);
+    centre(this.leftPlay, CENTRE_PILE_X.leftPlay);
+    centre(this.rightPlay, CENTRE_PILE_X.rightPlay);
+    centre(this.rightExtra, CENTRE_PILE_X.rightExtra);
+    this.ownDeck.position.copyFrom(SEAT_LAYOUT.bottom.deck);
+    this.opponentDeck.position.copyFrom(SEAT_LAYOUT.top.deck);
+    this.addChild(
+      this.opponentDeck,
+      this.ownDeck,
+      this.leftExtra,
+      this.leftPlay,
+      this.rightExtra,
+      this.rightPlay,
+    );
+  }
+
+  private showStatus(): void {
+    const text = this.statusText();
+    this.status.text = text;
+    this.status.visible = this.statusBand.visible = text !== '';
+  }
+
+  private statusText(): string {
+    const view = this.latest;
+    // Over the results, the panel's own lines say how things stand.
+    if (this.resultsShown !== undefined) return '';
+    if (this.connection === 'closed') return ONLINE_TABLE_TEXT.connectionLost;
+    if (this.connection === 'reconnecting') return ONLINE_TABLE_TEXT.reconnecting;
+    if (view === undefined || view.result !== null) return '';
+    if (view.opponent === 'gone') return ONLINE_TABLE_TEXT.connectionLost;
+    if (view.phase === 'paused' || view.opponent === 'reconnecting')
+      return ONLINE_TABLE_TEXT.opponentReconnecting;
+    if (view.phase === 'waiting') return ONLINE_TABLE_TEXT.waiting;
+    return '';
+  }
+
+  // --- The end of a match, and the next -------------------------------------------------------
+
+  private finished(view: SideView): void {
+    const result = view.result;
+    if (result === null) return;
+    for (const drop of this.drops.list()) this.givenUp.set(drop.n, { overdue: false, at: this.now() });
+    this.drops.clear();
+    this.kept.clear();
+    this.dialog = closeDialog(this.dialog);
+    if (result.rematch[0]) this.rematchAsked = true;
+    if (this.resultsShown === undefined) {
+      this.cardLayer.stop();
+      this.resultsShown = new OnlineResults(this.resources, result, () => this.askRematch());
+      this.addChild(this.resultsShown);
+      this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);
+      this.backButton.tintAll(PANEL_BUTTON_TINT);
+      // Re-adding raises the arrow above the dimmed box, where it is one of the two things to tap.
+      this.addChild(this.backButton);
+    }
+    this.showResultsState();
+  }
+
+  private newDeal(): void {
+    this.resultsShown?.destroy({ children: true });
+    this.resultsShown = undefined;
+    this.rematchAsked = false;
+    this.backButton.position.copyFrom(BACK_ARROW_HOME);
+    this.backButton.tintAll(NO_TINT);
+  }
+
+  private showResultsState(): void {
+    const result = this.latest?.result;
+    if (this.resultsShown === undefined || result === null || result === undefined) return;
+    this.resultsShown.show(result, this.rematchState());
+  }
+
+  private rematchState(): RematchState {
+    if (this.connection !== 'connected') {
+      const impossibleText =
+        this.connection === 'reconnecting'
+          ? ONLINE_TABLE_TEXT.reconnecting
+          : ONLINE_TABLE_TEXT.connectionLost;
+      return { asked: this.rematchAsked, possible: false, impossibleText };
+    }
+    if (this.latest?.opponent === 'gone') {
+      return { asked: this.rematchAsked, possible: false, impossibleText: ONLINE_TABLE_TEXT.opponentLeft };
+    }
+    return { asked: this.rematchAsked, possible: true };
+  }
+
+  private askRematch(): void {
+    if (this.rematchAsked || this.left || this.connection !== 'connected') return;
+    this.rematchAsked = true;
+    this.sendTap('rematch');
+    this.showResultsState();
+  }
+
+  // --- Input ----------------------------------------------------------------------------------
+
+  private listenForTaps(): void {
+    setMouseEnabled(this.ownDeck, true);
+    this.ownDeck.on(Pointer.tap, () => this.deckTapped());
+    for (const extra of [this.leftExtra, this.rightExtra]) {
+      setMouseEnabled(extra, true);
+      extra.on(Pointer.tap, () => this.extraTapped());
+    }
+  }
+
+  /** Whether a move of this side's may go to the server now. */
+  private get playing(): boolean {
+    const view = this.latest;
+    return (
+      view !== undefined &&
+      view.phase === 'playing' &&
+      view.result === null &&
+      this.connection === 'connected' &&
+      !this.left
+    );
+  }
+
+  /** A refill is asked only when the model would give one: room in the hand, cards in the deck, none flying. */
+  private deckTapped(): void {
+    const view = this.latest;
+    if (view === undefined || !this.playing) return;
+    const shown = withDrops(view, this.shownDrops());
+    const flying = view.flights.some((flight) => flight.kind === 'refill' && flight.mine);
+    if (flying || shown.decks[0] === 0 || shown.hands[0].length >= HAND_LIMIT) return;
+    this.sendTap('deck');
+  }
+
+  /** The server re-seeds only while the table is blocked; this side cannot always know. */
+  private extraTapped(): void {
+    if (this.playing) this.sendTap('extra');
+  }
+
+  /** Frantic taps send one intent of a kind at a time, so that they never use up the drops' rate. */
+  private sendTap(kind: TapKind): void {
+    const now = this.now();
+    this.forgetOldRecords(now);
+    for (const tap of this.taps.values()) if (tap.kind === kind && now - tap.at < TAP_WAIT_MS) return;
+    this.taps.set(this.game.send({ kind }), { kind, at: now });
+  }
+
+  /** Records of intents whose verdict never came go in time, so that nothing grows over a long session. */
+  private forgetOldRecords(now: number): void {
+    for (const records of [this.taps, this.givenUp]) {
+      for (const [n, record] of records) if (now - record.at >= VERDICT_KEPT_MS) records.delete(n);
+    }
+  }
+
+  /** Plays a card let go over a stack if it fits the table as this side sees it, and tells the server. */
+  private drop(card: Card, stack: StackIndex): boolean {
+    const view = this.latest;
+    if (view === undefined || !this.playing) return false;
+    const id: CardId = this.cards.indexOf(card);
+    const name = STACKS[stack];
+    // Aimed at the table with this side's kept drops on it, which the view may not show yet.
+    const aim = this.drops.aim(withDrops(view, [...this.kept.values()]), id, name);
+    if (aim === undefined) return false;
+    const n = this.game.send({ kind: 'play', card: id, stack: name, counter: aim.counter });
+    this.drops.add({ n, card: id, stack: name, sentAt: this.now() });
+    this.redraw();
+    return true;
+  }
+
+  // --- Leaving --------------------------------------------------------------------------------
+
+  /** During a match the back arrow asks first, for leaving gives the match away. */
+  private back(): void {
+    if (this.dialog !== undefined || this.left) return;
+    if (!this.leavingLoses()) {
+      this.exit();
+      return;
+    }
+    this.dialog = new ConfirmDialog(
+      this.resources,
+      ONLINE_TABLE_TEXT.leaveQuestion,
+      () => {
+        // Off the screen first: the dialog destroys itself once this returns, the screen goes with the shell.
+        this.dialog?.removeFromParent();
+        this.dialog = undefined;
+        if (this.connection === 'connected') this.game.send({ kind: 'leave' });
+        this.exit();
+      },
+      () => {
+        this.dialog = undefined;
+      },
+    );
+    this.addChild(this.dialog);
+  }
+
+  private leavingLoses(): boolean {
+    const view = this.latest;
+    if (view === undefined || view.result !== null || this.connection === 'closed') return false;
+    return (view.phase === 'playing' || view.phase === 'paused') && view.opponent !== 'gone';
+  }
+
+  private exit(): void {
+    this.leaveRoom();
+    dispatch(this, new AppEvent(BACK_TO_MENU, true));
+  }
+
+  private leaveRoom(): void {
+    if (this.left) return;
+    this.left = true;
+    this.stopListening();
+    try {
+      this.game.leave().catch((error: unknown) => this.log(ONLINE_TABLE_LOG.leaveFailed(error)));
+    } catch (error) {
+      this.log(ONLINE_TABLE_LOG.leaveFailed(error));
+    }
+  }
+}
+
+/** A dark band across the stage's middle and its line of text; neither takes a pointer. */
+function statusLine(): [Sprite, Text] {
+  const band = new Sprite({
+    texture: Texture.WHITE,
+    tint: 0x000000,
+    alpha: STATUS_BAND_ALPHA,
+    x: 0,
+    y: CENTRE_ROW_Y - STATUS_BAND_HEIGHT / 2,
+    width: STAGE_SIZE.width,
+    height: STATUS_BAND_HEIGHT,
+  });
+  band.eventMode = 'none';
+  const text = createCaption({
+    text: '',
+    anchor: 0.5,
+    x: STAGE_SIZE.width / 2,
+    y: CENTRE_ROW_Y,
+    style: { fontFamily: 'xoloniumregular', fontSize: 64, fill: 0xffffff, align: 'center' },
+  });
+  text.eventMode = 'none';
+  return [band, text];
+}
+
+function closeDialog(dialog: ConfirmDialog | undefined): undefined {
+  dialog?.destroy({ children: true });
+  return undefined;
+}

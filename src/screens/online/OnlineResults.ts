@@ -1,0 +1,79 @@
+// The end of an online match: the results panel with "You" and "Opponent", and in the replay
+// button's place a rematch button that asks the room for another deal. Lines above and below
+// the box say whether the opponent left, and how the rematch stands.
+import { Container, type Text } from 'pixi.js';
+import { createCaption } from '../../engine/captions';
+import { Pointer } from '../../engine/pointer';
+import type { AtlasSource } from '../../engine/Resources';
+import type { ResultView } from '../../online/protocol';
+import { formatElapsed } from '../../table/formatElapsed';
+import { type IconButton, smallIconButton } from '../../ui/IconButton';
+import { PANEL_BUTTON_TINT, PANEL_CENTRE, PANEL_RIGHT_BUTTON, ResultsPanel } from '../../ui/ResultsPanel';
+import { ONLINE_TABLE_TEXT } from './onlineTableTexts';
+
+export const YOU = 'You';
+export const OPPONENT = 'Opponent';
+
+/** Lines outside the box, in the dimmed band above and below it. */
+const ABOVE_BOX_Y = PANEL_CENTRE.y - 580;
+const BELOW_BOX_Y = PANEL_CENTRE.y + 600;
+
+/** How the rematch stands, as the screen knows it. */
+export interface RematchState {
+  /** This side has asked (the view says so, or the player has just tapped). */
+  readonly asked: boolean;
+  /** A rematch can still come: both are connected and in the room. */
+  readonly possible: boolean;
+  /** Why not, when it cannot ("The connection to the game was lost."). */
+  readonly impossibleText?: string;
+}
+
+export class OnlineResults extends Container {
+  readonly panel: ResultsPanel;
+  readonly rematchButton: IconButton;
+  /** Above the box: that the opponent left, on a win by forfeit. */
+  readonly headline: Text;
+  /** Below the box: how the rematch stands. */
+  readonly note: Text;
+
+  constructor(resources: AtlasSource, result: ResultView, onRematch: () => void) {
+    super({ label: 'OnlineResults' });
+    this.panel = new ResultsPanel(resources, {
+      winner: result.youWon ? YOU : OPPONENT,
+      // The opponent sits at the top: listed first, as the local table lists its top seat.
+      seats: [
+        [OPPONENT, result.cardsLeft[1]],
+        [YOU, result.cardsLeft[0]],
+      ],
+      time: formatElapsed(result.elapsedSeconds),
+    });
+    // The panel's replay button asks the shell for a local match; online, the room deals again.
+    this.panel.playAgain.destroy({ children: true });
+    this.rematchButton = smallIconButton(resources.atlas('ui-sprites'), 'replay');
+    this.rematchButton.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
+    this.rematchButton.tintAll(PANEL_BUTTON_TINT);
+    this.rematchButton.on(Pointer.tap, onRematch);
+    this.headline = line(result.youWon && result.forfeit ? ONLINE_TABLE_TEXT.opponentLeft : '', ABOVE_BOX_Y);
+    this.note = line('', BELOW_BOX_Y);
+    this.addChild(this.panel, this.rematchButton, this.headline, this.note);
+  }
+
+  show(result: ResultView, rematch: RematchState): void {
+    this.rematchButton.visible = rematch.possible;
+    // The line above may say it already: the opponent left.
+    if (!rematch.possible)
+      this.note.text = rematch.impossibleText === this.headline.text ? '' : (rematch.impossibleText ?? '');
+    else if (rematch.asked) this.note.text = ONLINE_TABLE_TEXT.rematchAsked;
+    else this.note.text = result.rematch[1] ? ONLINE_TABLE_TEXT.rematchOffered : '';
+  }
+}
+
+function line(text: string, y: number): Text {
+  return createCaption({
+    text,
+    anchor: 0.5,
+    x: PANEL_CENTRE.x,
+    y,
+    style: { fontFamily: 'xoloniumregular', fontSize: 60, fill: 0xffffff, align: 'center' },
+  });
+}

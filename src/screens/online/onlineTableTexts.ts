@@ -1,0 +1,25 @@
+// The online table's own words: the lines over the table, the questions, and its console lines.
+import type { Verdict } from '../../online/protocol';
+
+export const ONLINE_TABLE_TEXT = {
+  opponentReconnecting: 'Your opponent is reconnecting…',
+  reconnecting: 'Reconnecting…',
+  connectionLost: 'The connection to the game was lost.',
+  waiting: 'Waiting for your opponent…',
+  leaveQuestion: 'Leave the match? Your opponent wins it.',
+  opponentLeft: 'Your opponent left the match.',
+  rematchAsked: 'Rematch asked: waiting for your opponent…',
+  rematchOffered: 'Your opponent wants a rematch.',
+} as const;
+
+export const ONLINE_TABLE_LOG = {
+  unknownVerdict: (verdict: Verdict): string =>
+    `VIXO: online table: a verdict on no intent it is waiting for: ${JSON.stringify(verdict)}`,
+  oddRefusal: (verdict: Verdict): string =>
+    `VIXO: online table: the server refused intent ${verdict.n} (${verdict.reason ?? 'no reason'})`,
+  overdue: (n: number, card: number): string =>
+    `VIXO: online table: no verdict on drop ${n} (card ${card}) in time, the card goes home`,
+  lateVerdict: (verdict: Verdict): string =>
+    `VIXO: online table: a verdict after its drop was taken back: ${JSON.stringify(verdict)}; the views say where the card is`,
+  leaveFailed: (error: unknown): string => `VIXO: online table: leaving the room failed: ${String(error)}`,
+} as const;
