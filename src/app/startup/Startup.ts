@@ -200,9 +200,16 @@ export class Startup {
     const stage = await this.createStage();
     const sheet = this.resources.atlasSheet(FIRST_SCREENS_ATLAS);
     await stage.prepare(sheet ? [sheet] : []);
-    // The GPU finishes with the sheet while the first screen is put up; the frames start after.
-    const gpuIdle = stage.gpuIdle();
+    // The first screen goes up with the first frame: its page text must not show before its picture.
+    await stage.gpuIdle();
     this.state.stage = stage;
+    const { frames } = this.host;
+    new FrameLoop(
+      stage,
+      () => frames.now(),
+      (callback) => frames.request(callback),
+      (handle) => frames.cancel(handle),
+    ).start();
     stage.root.once(EXIT_FRAME, () => {
       if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
       // After the first frame's own task: that task is long enough on a phone's thread already.
@@ -215,14 +222,6 @@ export class Startup {
     if (!this.host.bridge.insideContainer()) this.listenForBackButton();
     this.markFirstScreen();
     this.devices.setUpFrameMeter(stage, this.host.document.querySelector<HTMLElement>('#stats'));
-    await gpuIdle;
-    const { frames } = this.host;
-    new FrameLoop(
-      stage,
-      () => frames.now(),
-      (callback) => frames.request(callback),
-      (handle) => frames.cancel(handle),
-    ).start();
     this.log(LOG.gameSetupFinished);
   }
 
