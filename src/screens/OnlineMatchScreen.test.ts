@@ -319,7 +319,24 @@ describe('flights', () => {
     expect(screen.cards.filter((card) => card.parent !== null).length).toBe(9);
   });
 
-  test('a flip flies from the extra stack onto its play stack, and a landing view mid-flight lets it finish', () => {
+  test('a landing view that comes mid-flight turns the card to its real slot, with no jump', () => {
+    const jack = JACK_C - 13;
+    const { screen, game, advance } = table();
+    const flying = {
+      ...MID_MATCH,
+      decks: [13, 9] as const,
+      flights: [{ kind: 'refill', card: jack, mine: true, slot: 3 }] as const,
+    };
+    game.emitView(flying);
+    advance(0.1);
+    const before = at(screen, jack);
+    game.emitView({ ...flying, flights: [], hands: [[...MID_MATCH.hands[0], jack], MID_MATCH.hands[1]] });
+    expect(at(screen, jack)).toEqual(before);
+    advance(0.1);
+    expect(at(screen, jack)).toEqual([Math.round(ownSlot(3, 4).x), ROW_Y, 0]);
+  });
+
+  test('a flip flies from the extra stack onto its play stack, and the landing view puts it on top', () => {
     const { screen, game, advance } = table();
     const flipped = cardOf(9, HEARTS);
     game.emitView({
@@ -496,6 +513,15 @@ describe('leaving', () => {
     expect(screen.leaveDialog).toBeUndefined();
     expect(game.sentOf('leave')).toEqual([]);
     expect([game.leaves, events]).toEqual([1, [BACK_TO_MENU]]);
+  });
+
+  test('a result that comes while the question is asked answers it: the question goes, nothing is sent', () => {
+    const { screen, game } = table();
+    tapAt(stage, BACK_AT, 'mouse');
+    const question = screen.leaveDialog!;
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: RESULT });
+    expect([screen.leaveDialog, question.destroyed, game.sent]).toEqual([undefined, true, []]);
+    expect(screen.results).toBeDefined();
   });
 
   test('destroying the screen leaves the room once, stops listening and frees every card', async () => {

@@ -12,8 +12,7 @@ import type { AtlasSource } from '../engine/Resources';
 import { STAGE_SIZE } from '../engine/stageSize';
 import { HAND_LIMIT } from '../match';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
-import { PendingDrops, VERDICT_TIMEOUT_MS } from '../online/PendingDrops';
-import { type CardId, type IntentKind, type SideView, STACKS, type Verdict } from '../online/protocol';
+import type { SideView, Verdict } from '../online/protocol';
 import type { Card } from '../table/Card';
 import { orderedDeck } from '../table/deck';
 import { FaceDownFan } from '../table/FaceDownFan';
@@ -29,8 +28,9 @@ import { BACK_ARROW_HOME } from '../ui/uiPlaces';
 import { OnlineCardLayer } from './online/OnlineCardLayer';
 import { OnlineResults, type RematchState } from './online/OnlineResults';
 import { OwnHandDrag } from './online/OwnHandDrag';
+import { OwnIntents } from './online/OwnIntents';
 import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
-import { type ShownDrop, type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
+import { type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
 
 /** What the screen needs of an online game; the online session is one. */
 export interface OnlineGame {
@@ -49,20 +49,8 @@ export interface OnlineMatchOptions {
   readonly log?: (line: string) => void;
 }
 
-/** A deck or extra-stack tap that waits this long for its verdict keeps further taps from being sent. */
-const TAP_WAIT_MS = 1000;
-/** How long an intent's record waits for a verdict at all; later ones are odd enough to log. */
-const VERDICT_KEPT_MS = 30_000;
 const STATUS_BAND_HEIGHT = 170;
 const STATUS_BAND_ALPHA = 0.6;
-
-/** A drop the server has kept, shown until a view shows it too. */
-interface KeptDrop extends ShownDrop {
-  readonly n: number;
-  readonly keptAt: number;
-}
-
-type TapKind = Extract<IntentKind, 'deck' | 'extra' | 'rematch'>;
 
 export class OnlineMatchScreen extends Container implements Animatable {
   /** The 52 cards, index = card id, in the order the match model numbers them. */
@@ -82,15 +70,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private readonly statusBand: Sprite;
   /** This side's hand under the fingers; held cards lie in it, above the rest of the table. */
   private readonly hand: OwnHandDrag;
-  private readonly drops = new PendingDrops();
-  private readonly kept = new Map<number, KeptDrop>();
-  private readonly taps = new Map<number, { readonly kind: TapKind; readonly at: number }>();
-  /**
-   * Drops given up before their verdict came: at the end of their match (a "not now" may follow
-   * the result) or for want of an answer in time (a late verdict is worth a line, then the views
-   * say where the card is). By running number, with when.
-   */
-  private readonly givenUp = new Map<number, { readonly overdue: boolean; readonly at: number }>();
+  private readonly intents: OwnIntents;
   private readonly stopListening: () => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -109,6 +89,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     super({ label: 'OnlineMatchScreen' });
     this.now = options.now ?? (() => performance.now());
     this.log = options.log ?? ((line) => console.warn(line));
+    this.intents = new OwnIntents((move) => game.send(move), this.now, this.log);
     const atlas = resources.atlas('cards');
     this.cards = orderedDeck(atlas);
     this.leftPlay = new TopCardStack(atlas);
@@ -161,18 +142,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   advanceTime(seconds: number): boolean {
     if (this.destroyed) return false;
     this.cardLayer.advanceTime(seconds);
-    const now = this.now();
-    const late = this.drops.overdue(now);
-    for (const drop of late) {
-      this.log(ONLINE_TABLE_LOG.overdue(drop.n, drop.card));
-      this.givenUp.set(drop.n, { overdue: true, at: now });
-    }
-    // A kept drop whose view never came is not shown for ever: the views are the truth.
-    let forgotten = false;
-    for (const [n, drop] of this.kept) {
-      if (now - drop.keptAt >= VERDICT_TIMEOUT_MS) forgotten = this.kept.delete(n);
-    }
-    if (late.length > 0 || forgotten) this.redraw();
+    if (this.intents.tick()) this.redraw();
     return true;
   }
 
@@ -193,42 +163,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private onView(view: SideView): void {
     this.latest = view;
-    for (const [n] of this.kept) if (n <= view.decided) this.kept.delete(n);
-    // Drops decided without a verdict heard (it was lost with a connection): the view says how.
-    this.drops.decidedUpTo(view.decided);
+    this.intents.onView(view);
     if (view.result !== null) this.finished(view);
     else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
     this.redraw();
   }
 
   private onVerdict(verdict: Verdict): void {
-    const settled = this.drops.settle(verdict);
-    if (settled === undefined) {
-      this.onTapVerdict(verdict);
-      return;
-    }
-    const { drop, kept } = settled;
-    if (kept) this.kept.set(drop.n, { ...drop, keptAt: this.now() });
-    else if (verdict.reason !== 'stale' && verdict.reason !== 'rank')
-      this.log(ONLINE_TABLE_LOG.oddRefusal(verdict));
-    this.redraw();
-  }
-
-  private onTapVerdict(verdict: Verdict): void {
-    const tap = this.taps.get(verdict.n);
-    const givenUp = this.givenUp.get(verdict.n);
-    if (givenUp !== undefined) {
-      this.givenUp.delete(verdict.n);
-      if (givenUp.overdue) this.log(ONLINE_TABLE_LOG.lateVerdict(verdict));
-      return;
-    }
-    if (tap === undefined) {
-      this.log(ONLINE_TABLE_LOG.unknownVerdict(verdict));
-      return;
-    }
-    this.taps.delete(verdict.n);
-    if (!verdict.ok && verdict.reason !== 'phase') this.log(ONLINE_TABLE_LOG.oddRefusal(verdict));
-    if (tap.kind === 'rematch' && !verdict.ok) {
+    const outcome = this.intents.onVerdict(verdict);
+    if (outcome === 'table') this.redraw();
+    if (outcome === 'rematchRefused') {
       this.rematchAsked = false;
       this.showResultsState();
     }
@@ -245,7 +189,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private redraw(): void {
     const view = this.latest;
     if (view !== undefined && !this.destroyed) {
-      const shown = withDrops(view, this.shownDrops());
+      const shown = withDrops(view, this.intents.shown());
       this.cardLayer.lay(tablePlaces(shown, view.result === null));
       this.hand.arm();
       this.ownDeck.show(view.decks[0]);
@@ -254,11 +198,6 @@ export class OnlineMatchScreen extends Container implements Animatable {
       this.rightExtra.show(view.extras[1]);
     }
     this.showStatus();
-  }
-
-  /** This side's drops not yet in a view: those kept, then those waiting, in the order made. */
-  private shownDrops(): ShownDrop[] {
-    return [...this.kept.values(), ...this.drops.list()].sort((a, b) => a.n - b.n);
   }
 
   private placePiles(): void {
@@ -306,9 +245,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private finished(view: SideView): void {
     const result = view.result;
     if (result === null) return;
-    for (const drop of this.drops.list()) this.givenUp.set(drop.n, { overdue: false, at: this.now() });
-    this.drops.clear();
-    this.kept.clear();
+    this.intents.endMatch();
     this.dialog = closeDialog(this.dialog);
     if (result.rematch[0]) this.rematchAsked = true;
     if (this.resultsShown === undefined) {
@@ -354,7 +291,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private askRematch(): void {
     if (this.rematchAsked || this.left || this.connection !== 'connected') return;
     this.rematchAsked = true;
-    this.sendTap('rematch');
+    this.intents.tap('rematch');
     this.showResultsState();
   }
 
@@ -385,43 +322,22 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private deckTapped(): void {
     const view = this.latest;
     if (view === undefined || !this.playing) return;
-    const shown = withDrops(view, this.shownDrops());
+    const shown = withDrops(view, this.intents.shown());
     const flying = view.flights.some((flight) => flight.kind === 'refill' && flight.mine);
     if (flying || shown.decks[0] === 0 || shown.hands[0].length >= HAND_LIMIT) return;
-    this.sendTap('deck');
+    this.intents.tap('deck');
   }
 
   /** The server re-seeds only while the table is blocked; this side cannot always know. */
   private extraTapped(): void {
-    if (this.playing) this.sendTap('extra');
-  }
-
-  /** Frantic taps send one intent of a kind at a time, so that they never use up the drops' rate. */
-  private sendTap(kind: TapKind): void {
-    const now = this.now();
-    this.forgetOldRecords(now);
-    for (const tap of this.taps.values()) if (tap.kind === kind && now - tap.at < TAP_WAIT_MS) return;
-    this.taps.set(this.game.send({ kind }), { kind, at: now });
-  }
-
-  /** Records of intents whose verdict never came go in time, so that nothing grows over a long session. */
-  private forgetOldRecords(now: number): void {
-    for (const records of [this.taps, this.givenUp]) {
-      for (const [n, record] of records) if (now - record.at >= VERDICT_KEPT_MS) records.delete(n);
-    }
+    if (this.playing) this.intents.tap('extra');
   }
 
   /** Plays a card let go over a stack if it fits the table as this side sees it, and tells the server. */
   private drop(card: Card, stack: StackIndex): boolean {
     const view = this.latest;
     if (view === undefined || !this.playing) return false;
-    const id: CardId = this.cards.indexOf(card);
-    const name = STACKS[stack];
-    // Aimed at the table with this side's kept drops on it, which the view may not show yet.
-    const aim = this.drops.aim(withDrops(view, [...this.kept.values()]), id, name);
-    if (aim === undefined) return false;
-    const n = this.game.send({ kind: 'play', card: id, stack: name, counter: aim.counter });
-    this.drops.add({ n, card: id, stack: name, sentAt: this.now() });
+    if (!this.intents.play(view, this.cards.indexOf(card), stack)) return false;
     this.redraw();
     return true;
   }
