@@ -18,9 +18,6 @@ export const LOG = {
     `VIXO: the code of the later screens did not load: ${String(error)}`,
   laterCodeStalled: (seconds: number): string =>
     `VIXO: start-up failed: the code of the later screens did not arrive in ${seconds} s`,
-  onlineUnavailable: (error: unknown): string => `VIXO: online play could not start: ${String(error)}`,
-  onlineSeatLost: (error: unknown): string =>
-    `VIXO: the online seat could not be taken back: ${String(error)}`,
   waitingForDevice: 'VIXO: Waiting for deviceready',
   deviceReadyTimeout: 'VIXO: deviceready not fired after 20 seconds',
   readyHandlerStarted: 'VIXO: Started readyhandler',
