@@ -115,6 +115,33 @@ function onlyUsedPixiRegistrations(): Plugin {
   };
 }
 
+// PixiJS's text measuring makes an Intl.Segmenter as its module loads, which loads the browser's
+// word-break data: 40-90 ms of a phone's thread in one task, before any caption is drawn. It is
+// needed only to split a caption into its letters (letter spacing, breaking a long word), which
+// the menu's captions never do: it is made on that first use instead. A PixiJS that words this
+// differently fails the build rather than quietly bringing the wait back.
+const TEXT_METRICS = resolve(PIXI_ROOT, 'scene/text/canvas/CanvasTextMetrics.mjs');
+const EAGER_SEGMENTER = `const segmenter = new Intl.Segmenter();
+    return (s) => {
+      const segments = segmenter.segment(s);`;
+const LAZY_SEGMENTER = `let segmenter;
+    return (s) => {
+      segmenter ??= new Intl.Segmenter();
+      const segments = segmenter.segment(s);`;
+
+function segmenterOnFirstUse(): Plugin {
+  return {
+    name: 'vixo-segmenter-on-first-use',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== TEXT_METRICS) return null;
+      if (!code.includes(EAGER_SEGMENTER))
+        throw new Error(`${id} no longer makes its Intl.Segmenter as expected`);
+      return { code: code.replace(EAGER_SEGMENTER, LAZY_SEGMENTER), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   root: 'assets',
   base: './',
@@ -126,6 +153,7 @@ export default defineConfig({
     frameMeterScript(),
     skipPixiEnvironmentSets(),
     onlyUsedPixiRegistrations(),
+    segmenterOnFirstUse(),
     webApp(),
     devRooms(),
   ],

@@ -1,5 +1,5 @@
 // A texture atlas as the game reads it: frames by name.
-import { Rectangle, type Spritesheet, Texture } from 'pixi.js';
+import { Rectangle, type Spritesheet, Texture, type TextureSource } from 'pixi.js';
 
 export interface Atlas {
   /** The frame's texture; throws when the atlas has no such frame. */
@@ -34,12 +34,15 @@ export interface AtlasFrame {
  */
 export class SheetAtlas implements Atlas {
   private readonly textures = new Map<string, Texture>();
+  /** The image every frame is cut from. */
+  readonly sheet: TextureSource;
 
   constructor(
     readonly name: string,
     sheet: Texture,
     frames: Readonly<Record<string, AtlasFrame>>,
   ) {
+    this.sheet = sheet.source;
     for (const [frameName, data] of Object.entries(frames)) {
       this.textures.set(frameName, frameTexture(sheet, frameName, data));
     }

@@ -1,12 +1,21 @@
 // The stage: a PixiJS renderer on the page's canvas and a fixed-size logical root scaled
 // "show all" into it, with its own animation clock and pointer plumbing.
-import { Container, Point, type Renderer } from 'pixi.js';
+import {
+  Container,
+  Point,
+  type Renderer,
+  RendererType,
+  type TextureSource,
+  type WebGLRenderer,
+} from 'pixi.js';
 import { AppEvent, dispatch } from './AppEvent';
 import { Clock } from './Clock';
 import { drawCaptionsWith, forgetRenderer } from './captions';
 import { createRenderer, type RendererKind } from './createRenderer';
+import { nextTask } from './nextTask';
 import { PointerInput } from './PointerInput';
 import { PointerRecords } from './pointerRecords';
+import { gpuDone, prepareSheets } from './prepareSheets';
 import { SceneChanges } from './SceneChanges';
 import { StageRoot } from './StageRoot';
 import { showAll } from './showAll';
@@ -38,6 +47,8 @@ export class Stage {
   private pointerInput: PointerInput | undefined;
   private pointerRecords: PointerRecords | undefined;
   private contextLost = false;
+  /** The canvas's own visibility, given back at the first frame; undefined once shown. */
+  private visibility: string | undefined;
   private readonly changes = new SceneChanges(this.top);
   /** A redraw is owed although nothing on the stage changed: the first frame, a new canvas size. */
   private invalidated = true;
@@ -56,6 +67,11 @@ export class Stage {
 
   static async create(canvas: HTMLCanvasElement, options: StageOptions): Promise<Stage> {
     const page = options.window ?? window;
+    // Until its first frame the canvas has nothing to show, yet while the stage is made the
+    // browser would copy it out of the GPU for the screen at each change (its new size, the
+    // context's set-up), each time a long wait: hidden until then, the page's own green shows.
+    const visibility = canvas.style.visibility;
+    canvas.style.visibility = 'hidden';
     const renderer = await createRenderer(options.preference ?? ['webgl', 'canvas'], {
       canvas,
       background: options.backgroundColor & 0xffffff,
@@ -68,9 +84,13 @@ export class Stage {
       antialias: false,
       width: page.innerWidth,
       height: page.innerHeight,
+    }).catch((error: unknown) => {
+      canvas.style.visibility = visibility;
+      throw error;
     });
     drawCaptionsWith(renderer);
     const stage = new Stage(renderer, options, page);
+    stage.visibility = visibility;
     stage.install();
     return stage;
   }
@@ -91,6 +111,10 @@ export class Stage {
 
   /** Draws the stage now, changed or not. */
   render(): void {
+    if (this.visibility !== undefined) {
+      this.canvas.style.visibility = this.visibility;
+      this.visibility = undefined;
+    }
     this.renderer.render(this.top);
     this.changes.rendered();
     this.invalidated = false;
@@ -105,6 +129,24 @@ export class Stage {
     if (!this.invalidated && !this.changes.pending()) return false;
     this.render();
     return true;
+  }
+
+  /**
+   * Readies the GPU to draw `sheets` before the first frame that shows them, in short tasks
+   * (prepareSheets.ts). The 2D canvas draws from the images themselves: nothing to do there.
+   */
+  async prepare(sheets: readonly TextureSource[]): Promise<void> {
+    if (this.renderer.type !== RendererType.WEBGL) return;
+    await prepareSheets(this.renderer as WebGLRenderer, sheets);
+    await nextTask();
+  }
+
+  /**
+   * Settles once the GPU has done what it was given (at most a moment later): a frame drawn
+   * before then makes the page wait for it in one long task.
+   */
+  async gpuIdle(): Promise<void> {
+    if (this.renderer.type === RendererType.WEBGL) await gpuDone((this.renderer as WebGLRenderer).gl);
   }
 
   /** Asks for a redraw at the next frame although nothing on the stage changed. */

@@ -1,10 +1,13 @@
 // PixiJS's WebGL renderer with the render pipes the stage draws with. PixiJS's own WebGLRenderer
 // module also brings the pipes and adaptors of masks, meshes and Graphics, which the stage never
 // draws, and the bundler then ships all their code before the first frame. The systems are
-// PixiJS's WebGL set with pointer events, the pipes those of sprites, render groups and page
-// elements, each list in the order PixiJS's renderer would put it in. Captions join once their
-// code has come (captions.ts). The unit tests draw Graphics and run on PixiJS's own renderer
-// (vitest.config.ts); the built page, and so the end-to-end tests, on this one.
+// PixiJS's WebGL set with pointer events, less the two that turn a picture back into a texture
+// or pixels (`extract`, `generateTexture`), which the game never calls; the pipes are those of
+// sprites, render groups and page elements; each list in the order PixiJS's renderer would put it
+// in. Captions join once their code has come (captions.ts). The unit tests draw Graphics and read
+// pixels back, and run on PixiJS's own renderer (vitest.config.ts); the built page, and so the
+// end-to-end tests, on this one. Its set-up is cut into tasks: between two systems' start the
+// page's thread is let go.
 import {
   AbstractRenderer,
   BackgroundSystem,
@@ -14,9 +17,8 @@ import {
   CustomRenderPipe,
   DOMPipe,
   EventSystem,
-  ExtractSystem,
+  ExtensionType,
   GCSystem,
-  GenerateTextureSystem,
   GlBackBufferSystem,
   GlBatchAdaptor,
   GlBufferSystem,
@@ -47,8 +49,9 @@ import {
   type WebGLOptions,
   type WebGLRenderer,
 } from 'pixi.js';
+import { nextTask } from './nextTask';
 
-// PixiJS's shared systems, then its WebGL ones, in PixiJS's order.
+// PixiJS's shared systems (less extract and texture generation), then its WebGL ones, in PixiJS's order.
 const SYSTEMS = [
   BackgroundSystem,
   GlobalUniformSystem,
@@ -57,8 +60,6 @@ const SYSTEMS = [
   RenderGroupSystem,
   GCSystem,
   TextureGCSystem,
-  GenerateTextureSystem,
-  ExtractSystem,
   RendererInitHook,
   RenderableGCSystem,
   SchedulerSystem,
@@ -106,7 +107,31 @@ function named(classes: readonly unknown[]): { name: string; value: unknown }[] 
   return ranked.map(({ value }) => ({ name: (value as ExtensionClass).extension.name, value }));
 }
 
-const systems = named(SYSTEMS);
+/**
+ * A system that only lets the page's thread go when its turn to start comes. PixiJS starts the
+ * systems one after the other and waits for each, but all in one task: making the context, asking
+ * for its extensions and compiling the first shaders took about 150 ms of a phone's thread at once.
+ * Each pause takes the rank of the system before it, so that it starts right after that one.
+ */
+function pause(name: string, priority: number): unknown {
+  return class RendererPause {
+    static readonly extension = { type: [ExtensionType.WebGLSystem], name, priority };
+    init(): Promise<void> {
+      return nextTask();
+    }
+  };
+}
+
+/** Every system followed by a pause, and one pause before them all (after making them all). */
+function withPauses(classes: readonly unknown[]): unknown[] {
+  const ranks = classes.map((system) => normalizeExtensionPriority(system as never, -1));
+  return [
+    pause('startPause', Math.max(...ranks) + 1),
+    ...classes.flatMap((system, index) => [system, pause(`startPause${index}`, ranks[index] ?? -1)]),
+  ];
+}
+
+const systems = named(withPauses(SYSTEMS));
 const renderPipes = named(PIPES);
 const renderPipeAdaptors = named([GlBatchAdaptor]);
 

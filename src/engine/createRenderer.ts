@@ -7,6 +7,7 @@ import { isWebGLSupported, type Renderer, type WebGLOptions } from 'pixi.js';
 // renderer is told below not to fetch PixiJS's whole browser set (accessibility, filters).
 import 'pixi.js/events';
 import 'pixi.js/dom';
+import { nextTask } from './nextTask';
 import { createWebGLRenderer } from './StageRenderer';
 
 export type RendererKind = 'webgl' | 'canvas';
@@ -20,9 +21,13 @@ export async function createRenderer(
 ): Promise<Renderer> {
   const settings = { ...options, skipExtensionImports: true };
   for (const kind of preference) {
-    if (kind === 'webgl' && isWebGLSupported()) {
+    // The check makes a throwaway WebGL context, as long to make as the stage's own.
+    if (kind === 'webgl' && (await supportsWebGL())) {
       const renderer = createWebGLRenderer();
-      await renderer.init(settings);
+      const { canvas } = options;
+      const context = canvas instanceof HTMLCanvasElement ? stageContext(canvas, options) : undefined;
+      await nextTask();
+      await renderer.init(context ? { ...settings, context } : settings);
       return renderer;
     }
     if (kind === 'canvas') {
@@ -33,4 +38,37 @@ export async function createRenderer(
     }
   }
   throw new Error(`No renderer of ${preference.join(', ')} works in this web view`);
+}
+
+/** PixiJS's WebGL check, in a task of its own. */
+async function supportsWebGL(): Promise<boolean> {
+  await nextTask();
+  const supported = isWebGLSupported();
+  await nextTask();
+  return supported;
+}
+
+/**
+ * The stage's WebGL context, made here rather than by the renderer so that making it is a task
+ * of its own. It is what PixiJS would ask for (WebGL 2, else 1; stencil; no multisampling), with
+ * one difference: an alpha channel. The stage clears opaque, so nothing shows through, and the
+ * canvas's buffer is then of the same kind as an offscreen target: the GPU's program for drawing
+ * sprites onto it can be made off screen before the first frame (`Stage.prepare`), instead of in
+ * that frame, where the page waits for it.
+ */
+function stageContext(
+  canvas: HTMLCanvasElement,
+  options: RendererOptions,
+): WebGL2RenderingContext | undefined {
+  const attributes: WebGLContextAttributes = {
+    alpha: true,
+    premultipliedAlpha: options.premultipliedAlpha ?? true,
+    antialias: options.antialias ?? false,
+    stencil: true,
+    preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+    powerPreference: options.powerPreference ?? 'default',
+  };
+  // PixiJS types the context as WebGL 2's and tells the two apart itself.
+  const context = canvas.getContext('webgl2', attributes) ?? canvas.getContext('webgl', attributes);
+  return (context as WebGL2RenderingContext | null) ?? undefined;
 }

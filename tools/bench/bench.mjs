@@ -109,7 +109,7 @@ function javaScriptOf(dir, { bare = false } = {}) {
 
 // ---- the probe in the page ----------------------------------------------------------------
 
-// Runs before the page's own scripts: counts WebGL draw calls and clears per display frame,
+// Runs before the page's own scripts: counts WebGL draw calls and clears on the canvas per display frame,
 // notes the first clear and the first draw call, and, while recording, keeps per frame the frame
 // loop's time from "enterFrame" to "exitFrame". Everything is preallocated, so that the probe
 // itself allocates nothing.
@@ -128,21 +128,28 @@ function installProbe() {
     scratch: new Float64Array(2),
   };
   window.__probe = probe;
+  // Only what is drawn on the canvas counts: the game readies the GPU before its first frame by
+  // drawing into an offscreen target, which no one sees. (The binding is the context's own record.)
+  const onCanvas = (gl) => gl.getParameter(gl.FRAMEBUFFER_BINDING) === null;
   for (const context of [globalThis.WebGL2RenderingContext, globalThis.WebGLRenderingContext]) {
     if (!context) continue;
     for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
       const original = context.prototype[name];
       if (!original) continue;
       context.prototype[name] = function draw(...args) {
-        probe.draws += 1;
-        if (probe.firstDraw < 0) probe.firstDraw = performance.now();
+        if (onCanvas(this)) {
+          probe.draws += 1;
+          if (probe.firstDraw < 0) probe.firstDraw = performance.now();
+        }
         return original.apply(this, args);
       };
     }
     const clear = context.prototype.clear;
     context.prototype.clear = function countedClear(mask) {
-      probe.clears += 1;
-      if (probe.firstClear < 0) probe.firstClear = performance.now();
+      if (onCanvas(this)) {
+        probe.clears += 1;
+        if (probe.firstClear < 0) probe.firstClear = performance.now();
+      }
       return clear.call(this, mask);
     };
   }

@@ -1,6 +1,8 @@
 // The game's texture atlases and sounds, fetched by name. The atlases gate start-up; the sounds
 // load behind it and never hold it up.
-import type { Atlas } from '../../engine/Atlas';
+import type { TextureSource } from 'pixi.js';
+import { type Atlas, SheetAtlas } from '../../engine/Atlas';
+import { nextTask } from '../../engine/nextTask';
 import type { AtlasSource } from '../../engine/Resources';
 import { LOG, type LogSink } from '../log';
 import { AudioOutput } from './AudioOutput';
@@ -87,11 +89,18 @@ export class ResourceManager implements AtlasSource {
    * at a time from one server, and a slow sound must not take the atlases' turn.
    */
   async loadAll(): Promise<string[]> {
-    const outcomes = await Promise.all(this.ofKind('atlas').map((entry) => this.loadAtlas(entry)));
+    const atlases = Promise.all(this.ofKind('atlas').map((entry) => this.loadAtlas(entry)));
+    // Making the audio context opens the audio device: tens of milliseconds of the page's thread
+    // in one go. Here it is done while the atlases are on their way, when the thread has little
+    // else to do, rather than in the middle of start-up's later work.
+    const output = nextTask().then(() => (this.loading.audio ?? AudioOutput.forPage)());
+    const outcomes = await atlases;
     const failed = outcomes.filter((failure): failure is string => failure !== undefined);
     if (failed.length === 0) {
       const wait = this.loading.soundsWait ?? Promise.resolve();
-      this.soundsLoading = wait.then(() => this.loadSounds());
+      this.soundsLoading = wait.then(async () => this.loadSounds(await output));
+    } else {
+      void output.then((unused) => unused?.destroy());
     }
     return failed;
   }
@@ -110,6 +119,12 @@ export class ResourceManager implements AtlasSource {
     const atlas = this.atlases.get(name);
     if (!atlas) throw new Error(`No atlas "${name}" was loaded`);
     return atlas;
+  }
+
+  /** The image `name`'s frames are cut from, where the atlas was loaded from one. */
+  atlasSheet(name: string): TextureSource | undefined {
+    const atlas = this.atlas(name);
+    return atlas instanceof SheetAtlas ? atlas.sheet : undefined;
   }
 
   /** A sound that is still loading plays as silence. */
@@ -139,10 +154,9 @@ export class ResourceManager implements AtlasSource {
    * time, each with a longer limit than its last, until they come or their tries are used up. A
    * sound that comes late plays from then on: until then it plays as silence.
    */
-  private async loadSounds(): Promise<void> {
+  private async loadSounds(output: AudioOutput | undefined): Promise<void> {
     const sounds = this.ofKind('sound');
     for (const entry of sounds) this.sounds.set(entry.name, SILENT_SOUND);
-    const output = (this.loading.audio ?? AudioOutput.forPage)();
     const [firstLimit = 0] = SOUND_TRY_LIMITS_MS;
     const answered = await Promise.all(sounds.map((entry) => this.tryLoadSound(entry, output, firstLimit)));
     const line: SoundTry[] = sounds

@@ -4,6 +4,7 @@
 import type { Container } from 'pixi.js';
 import { AppEvent, dispatch } from '../../engine/AppEvent';
 import { EXIT_FRAME, FrameLoop } from '../../engine/FrameLoop';
+import { nextTask } from '../../engine/nextTask';
 import { Stage, type StageOptions } from '../../engine/Stage';
 import { STAGE_SIZE } from '../../engine/stageSize';
 import { MenuEvent } from '../../screens/menuEvents';
@@ -26,6 +27,8 @@ import { splashWait } from './splashWait';
 /** WebGL, else the 2D canvas; shown whole and centred; opaque green behind. */
 export const STAGE_OPTIONS: StageOptions = { ...STAGE_SIZE, backgroundColor: 0xff008040 };
 export const DEVICE_READY_TIMEOUT_MS = 20_000;
+/** The atlas of the title menu, the help page and the difficulty list: the screens of start-up. */
+const FIRST_SCREENS_ATLAS = 'ui-sprites';
 
 /** A step of start-up that did not end in time; its message is the whole log line. */
 class StartupStalled extends Error {}
@@ -195,6 +198,10 @@ export class Startup {
   private async setUpGame(): Promise<void> {
     this.log(LOG.gameSetup);
     const stage = await this.createStage();
+    const sheet = this.resources.atlasSheet(FIRST_SCREENS_ATLAS);
+    await stage.prepare(sheet ? [sheet] : []);
+    // The first screen goes up with the first frame: its page text must not show before its picture.
+    await stage.gpuIdle();
     this.state.stage = stage;
     const { frames } = this.host;
     new FrameLoop(
@@ -205,7 +212,8 @@ export class Startup {
     ).start();
     stage.root.once(EXIT_FRAME, () => {
       if (!this.failed) showPageStatus(this.host.document, PageStatus.running);
-      this.loadLaterCodeInTime();
+      // After the first frame's own task: that task is long enough on a phone's thread already.
+      void nextTask().then(() => this.loadLaterCodeInTime());
     });
     this.flow.showFirstScreen(stage);
     this.listenOnStage(stage);
