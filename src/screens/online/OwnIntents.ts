@@ -41,9 +41,9 @@ export class OwnIntents {
     private readonly log: (line: string) => void,
   ) {}
 
-  /** Drops sent whose verdicts have not come. */
-  get waiting(): number {
-    return this.drops.list().length;
+  /** How many drops are shown ahead of the server: waiting for a verdict, or kept and not yet in a view. */
+  get ahead(): number {
+    return this.kept.size + this.drops.list().length;
   }
 
   /** This side's drops not yet in a view: kept or waiting, in the order made. */
