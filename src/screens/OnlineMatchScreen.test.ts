@@ -205,9 +205,12 @@ describe('a drop of this side', () => {
     if (answer === 'overdue') advance(VERDICT_TIMEOUT_MS / 1000 + FRAME_STEP);
     // A kept drop stays up although the view that shows it has not come yet.
     expect(topOf(screen, 'leftPlay')).toBe(stays ? SIX_S : FIVE_H);
+    // What the test hook reads: the table as drawn, and whether it is the server's yet.
+    expect([screen.shownTable?.tops[0], screen.pendingDrops]).toEqual(stays ? [SIX_S, 1] : [FIVE_H, 0]);
     if (stays) {
       game.emitView(afterDrop(MID_MATCH, SIX_S, 0, 1));
       expect(topOf(screen, 'leftPlay')).toBe(SIX_S);
+      expect(screen.pendingDrops).toBe(0);
       return;
     }
     expect(six.parent === screen.cardLayer).toBe(true);

@@ -124,6 +124,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
     return this.latest;
   }
 
+  /** The table as drawn: the latest view with this side's drops that it does not show yet laid on it. */
+  get shownTable(): SideView | undefined {
+    return this.latest && withDrops(this.latest, this.intents.shown());
+  }
+
+  /** This side's drops shown ahead of the server (no verdict yet, or kept and not yet in a view); 0 when the table is the server's. */
+  get pendingDrops(): number {
+    return this.intents.ahead;
+  }
+
   /** The results panel with its rematch button, once the match is over. */
   get results(): OnlineResults | undefined {
     return this.resultsShown;
@@ -188,8 +198,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private redraw(): void {
     const view = this.latest;
-    if (view !== undefined && !this.destroyed) {
-      const shown = withDrops(view, this.intents.shown());
+    const shown = this.shownTable;
+    if (view !== undefined && shown !== undefined && !this.destroyed) {
       this.cardLayer.lay(tablePlaces(shown, view.result === null));
       this.hand.arm();
       this.ownDeck.show(view.decks[0]);

@@ -41,6 +41,11 @@ export class OwnIntents {
     private readonly log: (line: string) => void,
   ) {}
 
+  /** How many drops are shown ahead of the server: waiting for a verdict, or kept and not yet in a view. */
+  get ahead(): number {
+    return this.kept.size + this.drops.list().length;
+  }
+
   /** This side's drops not yet in a view: kept or waiting, in the order made. */
   shown(): ShownDrop[] {
     return [...this.kept.values(), ...this.drops.list()].sort((a, b) => a.n - b.n);

@@ -40,7 +40,7 @@ const EXTRA_X: readonly [number, number] = [CENTRE_PILE_X.leftExtra, CENTRE_PILE
  * view still shows in this side's hand leaves the hand and tops its stack, whose counter moves
  * on. A drop the view already shows done (or whose card is elsewhere) changes nothing.
  */
-export function withDrops(view: TableView, drops: readonly ShownDrop[]): TableView {
+export function withDrops<V extends TableView>(view: V, drops: readonly ShownDrop[]): V {
   const hand = [...view.hands[0]];
   const tops: [CardId | null, CardId | null] = [view.tops[0], view.tops[1]];
   const counters: [number, number] = [view.counters[0], view.counters[1]];
