@@ -117,6 +117,7 @@ function installProbe() {
   const size = 8192;
   const probe = {
     firstDraw: -1,
+    firstShown: -1,
     firstClear: -1,
     draws: 0,
     clears: 0,
@@ -131,6 +132,13 @@ function installProbe() {
   // Only what is drawn on the canvas counts: the game readies the GPU before its first frame by
   // drawing into an offscreen target, which no one sees. (The binding is the context's own record.)
   const onCanvas = (gl) => gl.getParameter(gl.FRAMEBUFFER_BINDING) === null;
+  // The end of the task that drew the first picture: by then the browser has handed the frame on
+  // for the screen (here it copies the canvas out of the GPU within that task, waiting for the
+  // GPU to finish), so this is when a person can see it. A message runs right after that task.
+  const shownSoon = new MessageChannel();
+  shownSoon.port1.onmessage = () => {
+    probe.firstShown = performance.now();
+  };
   for (const context of [globalThis.WebGL2RenderingContext, globalThis.WebGLRenderingContext]) {
     if (!context) continue;
     for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
@@ -139,7 +147,10 @@ function installProbe() {
       context.prototype[name] = function draw(...args) {
         if (onCanvas(this)) {
           probe.draws += 1;
-          if (probe.firstDraw < 0) probe.firstDraw = performance.now();
+          if (probe.firstDraw < 0) {
+            probe.firstDraw = performance.now();
+            shownSoon.port2.postMessage(undefined);
+          }
         }
         return original.apply(this, args);
       };
@@ -288,11 +299,11 @@ async function startOnce(browser, url, { firstLaunch = false } = {}) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(url);
-    await page.waitForFunction(() => window.__probe.firstDraw >= 0, undefined, { timeout: 60000 });
+    await page.waitForFunction(() => window.__probe.firstShown >= 0, undefined, { timeout: 60000 });
     // The chunks fetched after the first frame, for the report: by then they have come.
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
-      const { firstDraw, firstClear } = window.__probe;
+      const { firstDraw, firstShown, firstClear } = window.__probe;
       const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
         performance.getEntriesByType('navigation')
       );
@@ -307,6 +318,7 @@ async function startOnce(browser, url, { firstLaunch = false } = {}) {
       const until = (time) => [page, ...files.filter((file) => file.end <= time)];
       return {
         firstDraw,
+        firstShown,
         firstClear,
         fetched: until(firstDraw),
         beforeFirstFrame: until(firstClear),
@@ -553,6 +565,7 @@ function printTable(report) {
       `<= ${TARGETS.startupRatio}x`,
       met.startup,
     ],
+    ['The same, handed on for the screen', `${startup.onScreenRatio}x`],
     ['Menu logo less its 1 s wait / bare page pictures', `${startup.menuShownRatio}x`],
     ['First stage frame / bare page first frame', `${startup.firstFrameRatio}x`],
     [
@@ -626,6 +639,7 @@ function printStartup(bytes, ms) {
     ],
     ['after the first frame', `${bytes.afterFirstFrame.javaScriptGzippedKiB} KiB`],
     ['help picture / bare pictures', `${ratio(ms.help, ms.bare)}x`, `<= ${TARGETS.startupRatio}x`],
+    ['the same, handed on for the screen', `${ratio(ms.helpOnScreen, ms.bareOnScreen)}x`],
     ['menu logo less 1 s / bare pictures', `${ratio(ms.menu - MENU_BUTTONS_DELAY_MS, ms.bare)}x`],
     ['first frame / bare first frame', `${ratio(ms.frame, ms.bareFrame)}x`],
   ];
@@ -652,11 +666,15 @@ async function main() {
     const helpShown = medianOf(startupRuns.firstLaunch, 'firstDraw');
     const gameMenu = medianOf(startupRuns.game, 'firstDraw');
     const bareMenu = medianOf(startupRuns.bare, 'firstDraw');
+    const helpOnScreen = medianOf(startupRuns.firstLaunch, 'firstShown');
+    const bareOnScreen = medianOf(startupRuns.bare, 'firstShown');
     if (options['startup-only']) {
       printStartup(bytesReport(shippedDir, startupRuns.game), {
         help: helpShown,
+        helpOnScreen,
         menu: gameMenu,
         bare: bareMenu,
+        bareOnScreen,
         frame: gameFrame,
         bareFrame,
       });
@@ -680,6 +698,11 @@ async function main() {
         helpShownMs: round(helpShown, 0),
         barePicturesMs: round(bareMenu, 0),
         ratio: round(helpShown / bareMenu, 2),
+        // The same pictures at the end of the task that drew them, when the browser has handed
+        // the frame on for the screen (it waits there for the GPU): the drawing's own cost too.
+        helpOnScreenMs: round(helpOnScreen, 0),
+        bareOnScreenMs: round(bareOnScreen, 0),
+        onScreenRatio: round(helpOnScreen / bareOnScreen, 2),
         // On later launches the menu puts its logo and its buttons on the stage together, by
         // design one second after the screens were made: that second is not the game's.
         gameMenuShownMs: round(gameMenu, 0),
