@@ -518,6 +518,20 @@ describe('leaving', () => {
     expect([game.leaves, events]).toEqual([1, [BACK_TO_MENU]]);
   });
 
+  test('the phone’s back button asks as the arrow does, and a second press is the Cancel', () => {
+    const { screen, game, events } = table();
+    screen.back();
+    const question = screen.leaveDialog!;
+    screen.back();
+    expect([screen.leaveDialog, question.destroyed, game.sent, game.leaves, events]).toEqual([
+      undefined,
+      true,
+      [],
+      0,
+      [],
+    ]);
+  });
+
   test('a result that comes while the question is asked answers it: the question goes, nothing is sent', () => {
     const { screen, game } = table();
     tapAt(stage, BACK_AT, 'mouse');

@@ -354,9 +354,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   // --- Leaving --------------------------------------------------------------------------------
 
-  /** During a match the back arrow asks first, for leaving gives the match away. */
-  private back(): void {
-    if (this.dialog !== undefined || this.left) return;
+  /**
+   * The way back, for the back arrow and the phone's back button: during a match it asks first,
+   * for leaving gives the match away; while the question shows, it answers Cancel.
+   */
+  back(): void {
+    if (this.left) return;
+    if (this.dialog !== undefined) {
+      this.dialog = closeDialog(this.dialog);
+      return;
+    }
     if (!this.leavingLoses()) {
       this.exit();
       return;
