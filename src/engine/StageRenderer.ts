@@ -122,12 +122,22 @@ function pause(name: string, priority: number): unknown {
   };
 }
 
-/** Every system followed by a pause, and one pause before them all (after making them all). */
+/**
+ * The systems whose start takes long (a throwaway context for the shaders' precision, the
+ * canvas's new size, the stage's context and its extensions); the others take a few
+ * milliseconds together. Every pause is also a moment in which the browser may run a frame of
+ * PixiJS's tickers, so there are no more of them than that.
+ */
+const LONG_STARTS: readonly unknown[] = [GlBackBufferSystem, ViewSystem, GlUboSystem, GlContextSystem];
+
+/** A pause before all the systems (after making them all) and after each of `LONG_STARTS`. */
 function withPauses(classes: readonly unknown[]): unknown[] {
   const ranks = classes.map((system) => normalizeExtensionPriority(system as never, -1));
   return [
     pause('startPause', Math.max(...ranks) + 1),
-    ...classes.flatMap((system, index) => [system, pause(`startPause${index}`, ranks[index] ?? -1)]),
+    ...classes.flatMap((system, index) =>
+      LONG_STARTS.includes(system) ? [system, pause(`startPause${index}`, ranks[index] ?? -1)] : [system],
+    ),
   ];
 }
 

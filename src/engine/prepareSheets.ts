@@ -16,7 +16,7 @@ import {
 import { nextTask } from './nextTask';
 
 /** How long to wait at most for the GPU: beyond it, the first frame waits for the rest. */
-export const GPU_WAIT_LIMIT_MS = 150;
+export const GPU_WAIT_LIMIT_MS = 60;
 const GPU_POLL_MS = 4;
 
 /**
