@@ -15,8 +15,10 @@ export const YOU = 'You';
 export const OPPONENT = 'Opponent';
 
 /** Lines outside the box, in the dimmed band above and below it. */
-const ABOVE_BOX_Y = PANEL_CENTRE.y - 580;
-const BELOW_BOX_Y = PANEL_CENTRE.y + 600;
+// From the panel's centre; read when a panel is built, never as this module loads (online play's
+// chunk and the later screens' load as one, in an order of the bundler's choosing).
+const ABOVE_BOX = -580;
+const BELOW_BOX = 600;
 
 /** How the rematch stands, as the screen knows it. */
 export interface RematchState {
@@ -53,8 +55,11 @@ export class OnlineResults extends Container {
     this.rematchButton.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
     this.rematchButton.tintAll(PANEL_BUTTON_TINT);
     this.rematchButton.on(Pointer.tap, onRematch);
-    this.headline = line(result.youWon && result.forfeit ? ONLINE_TABLE_TEXT.opponentLeft : '', ABOVE_BOX_Y);
-    this.note = line('', BELOW_BOX_Y);
+    this.headline = line(
+      result.youWon && result.forfeit ? ONLINE_TABLE_TEXT.opponentLeft : '',
+      PANEL_CENTRE.y + ABOVE_BOX,
+    );
+    this.note = line('', PANEL_CENTRE.y + BELOW_BOX);
     this.addChild(this.panel, this.rematchButton, this.headline, this.note);
   }
 

@@ -31,9 +31,13 @@ export interface CardSpot {
   readonly rotation: number;
 }
 
-const SEAT_POSITION: readonly [PlayerPosition, PlayerPosition] = [PlayerPosition.Bottom, PlayerPosition.Top];
-const PLAY_X: readonly [number, number] = [CENTRE_PILE_X.leftPlay, CENTRE_PILE_X.rightPlay];
-const EXTRA_X: readonly [number, number] = [CENTRE_PILE_X.leftExtra, CENTRE_PILE_X.rightExtra];
+// Read when a place is asked for, never as this module loads: online play's chunk and the later
+// screens' load as one, and which of their modules runs first is the bundler's to choose.
+const seatPosition = (seat: ViewSeat): PlayerPosition =>
+  seat === 0 ? PlayerPosition.Bottom : PlayerPosition.Top;
+const playX = (stack: StackIndex): number => (stack === 0 ? CENTRE_PILE_X.leftPlay : CENTRE_PILE_X.rightPlay);
+const extraX = (stack: StackIndex): number =>
+  stack === 0 ? CENTRE_PILE_X.leftExtra : CENTRE_PILE_X.rightExtra;
 
 /**
  * The view with this side's drops laid on it, in the order given: each drop whose card the
@@ -96,7 +100,7 @@ export function spotOf(place: CardPlace, leftStackWidth: number): CardSpot {
       return handSpot(place.seat, place.slot, HAND_LIMIT, leftStackWidth);
     case 'top':
     case 'flip':
-      return { x: PLAY_X[place.stack], y: CENTRE_ROW_Y, rotation: 0 };
+      return { x: playX(place.stack), y: CENTRE_ROW_Y, rotation: 0 };
     default: {
       const unknown: never = place;
       throw new Error(`Unknown card place ${JSON.stringify(unknown)}`);
@@ -107,10 +111,10 @@ export function spotOf(place: CardPlace, leftStackWidth: number): CardSpot {
 /** Where a card in the air set out from: its seat's deck, or the extra stack beside its play stack. */
 export function flightStart(place: CardPlace): CardSpot | undefined {
   if (place.kind === 'refill') {
-    const { deck, handRotation } = SEAT_LAYOUT[SEAT_POSITION[place.seat]];
+    const { deck, handRotation } = SEAT_LAYOUT[seatPosition(place.seat)];
     return { x: deck.x, y: deck.y, rotation: handRotation };
   }
-  if (place.kind === 'flip') return { x: EXTRA_X[place.stack], y: CENTRE_ROW_Y, rotation: 0 };
+  if (place.kind === 'flip') return { x: extraX(place.stack), y: CENTRE_ROW_Y, rotation: 0 };
   return undefined;
 }
 
@@ -119,7 +123,7 @@ export function samePlace(a: CardPlace | undefined, b: CardPlace | undefined): b
 }
 
 function handSpot(seat: ViewSeat, index: number, count: number, leftStackWidth: number): CardSpot {
-  const position = SEAT_POSITION[seat];
+  const position = seatPosition(seat);
   const { handRowY, handRotation } = SEAT_LAYOUT[position];
   return { x: slotX(index, count, position, leftStackWidth), y: handRowY, rotation: handRotation };
 }
