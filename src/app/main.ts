@@ -24,12 +24,12 @@ if (import.meta.env.MODE !== 'production') {
 // A chunk that failed to load starts the page again once; once the game runs, it may again.
 void startup.running.then(() => chunksLoaded(window));
 
-// Escape and the browser's Back act as the phone's back button from the first screen on. A tab
-// reloaded during an online match goes back to it; an invitation's link opens online play.
-void startup.firstScreen.then(() => {
-  new BrowserBack(window).follow(startup.flow);
-  startup.flow.resumeOnline();
-});
+// Escape and the browser's Back act as the phone's back button from the first screen on.
+void startup.firstScreen.then(() => new BrowserBack(window).follow(startup.flow));
+
+// A tab reloaded during an online match goes back to it; an invitation's link opens online play.
+// Both wait for the later screens' code, which comes after the first frame: they never fetch it sooner.
+void startup.laterCodeSettled.then(() => startup.flow.resumeOnline());
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the
 // files are on the device already; whether this is the app is known once the bridge is ready.

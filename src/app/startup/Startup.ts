@@ -54,8 +54,8 @@ export class Startup {
     this.markFirstScreen = resolve;
   });
   private markLaterCode: () => void = () => {};
-  /** Settles once the code of the later screens has come, or failed to. */
-  private readonly laterCodeSettled = new Promise<void>((resolve) => {
+  /** Settles once the code of the later screens has come (after the first frame), or failed to. */
+  readonly laterCodeSettled = new Promise<void>((resolve) => {
     this.markLaterCode = resolve;
   });
   private markSplashPause: () => void = () => {};
