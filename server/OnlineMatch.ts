@@ -1,11 +1,11 @@
 // One online match refereed by the match model: the very rules the local game runs. The
 // room decides intents here; cards in flight land on the server's own timers.
-import { type Flight, Match, type Random, type SeatIndex, type Side } from '../src/match';
+import { FLIGHT_SECONDS, type Flight, Match, type Random, type SeatIndex, type Side } from '../src/match';
 import type { FlightView, RefusalReason, StackName, TableView } from '../src/protocol/protocol';
 import type { Referee, TableIntent } from './Referee';
 
 /** How long a refill or a flip flies, as on the local table. */
-export const FLIGHT_MS = 200;
+export const FLIGHT_MS = FLIGHT_SECONDS * 1000;
 
 const SIDE_OF: Record<StackName, Side> = { left: 0, right: 1 };
 const STACK_OF: readonly [StackName, StackName] = ['left', 'right'];

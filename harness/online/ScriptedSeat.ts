@@ -1,7 +1,7 @@
 // A scripted player for online tests and the online simulation: reacts to each view of the
 // table with the first thing a quick person would do, one intent at a time.
 import type { Room } from '@colyseus/sdk';
-import { fitsOn } from '../../src/match';
+import { fitsOn, viewBlocked, viewMayRefill, viewRefilling } from '../../src/match';
 import {
   type Intent,
   Message,
@@ -16,7 +16,6 @@ type Move =
   | { readonly kind: 'deck' }
   | { readonly kind: 'extra' };
 
-const HAND_LIMIT = 5;
 /** After a refused intent with nothing new to look at, look again a little later. */
 const RETRY_MS = 40;
 
@@ -32,24 +31,15 @@ function fittingPlay(view: SideView, hand: readonly number[]): Move | undefined 
   return undefined;
 }
 
-/** As the table counts it: cards still flying to the hand do not count. */
-function mayRefill(view: SideView, seat: 0 | 1): boolean {
-  return (view.hands[seat]?.length ?? 0) < HAND_LIMIT && (view.decks[seat] ?? 0) > 0;
-}
-
-function refilling(view: SideView): boolean {
-  return view.flights.some((flight) => flight.kind === 'refill' && flight.mine);
-}
-
 /** The move a quick person makes on this view: a fitting card, a refill, or a tap when blocked. */
 export function nextMove(view: SideView): Move | undefined {
   if (view.phase !== 'playing') return undefined;
   const play = fittingPlay(view, view.hands[0]);
   if (play !== undefined) return play;
-  if (mayRefill(view, 0)) return refilling(view) ? undefined : { kind: 'deck' };
+  if (viewMayRefill(view, 0)) return viewRefilling(view) ? undefined : { kind: 'deck' };
+  // Not while a re-seed's cards are still in the air: that tap has been answered.
   const flipping = view.flights.some((flight) => flight.kind === 'flip');
-  const blocked = !flipping && !mayRefill(view, 1) && fittingPlay(view, view.hands[1]) === undefined;
-  return blocked ? { kind: 'extra' } : undefined;
+  return !flipping && viewBlocked(view) ? { kind: 'extra' } : undefined;
 }
 
 export class ScriptedSeat {

@@ -6,7 +6,7 @@
 // instead (`Match.over`), so that its piles are the match's piles and nothing is kept in step
 // by hand; the rules only ever ask a card for its rank.
 import { type CardId, orderedCards, rankOf } from './cards';
-import { type Random, rankFits, shuffle } from './rules';
+import { HAND_LIMIT, isBlocked, mayRefill, type Random, rankFits, type SeatCards, shuffle } from './rules';
 import {
   type Flight,
   type MatchLayout,
@@ -17,7 +17,7 @@ import {
   type Side,
 } from './types';
 
-export const HAND_LIMIT = 5;
+export { HAND_LIMIT };
 export const DEAL_PER_SEAT = 20;
 export const DEAL_PER_EXTRA_STACK = 6;
 
@@ -200,7 +200,7 @@ export class Match<C = CardId> {
   /** "May I refill": the match runs, the hand holds fewer than five and the deck is not empty. */
   mayRefill(seat: SeatIndex): boolean {
     const { hand, deck } = this.seats[seat];
-    return !this.over && hand.length < HAND_LIMIT && deck.length > 0;
+    return !this.over && mayRefill(hand.length, deck.length);
   }
 
   /** Whether the card fits the side's play stack as it is now. */
@@ -211,11 +211,7 @@ export class Match<C = CardId> {
 
   /** No seat can refill and no hand card fits either play stack: only a re-seed moves the table on. */
   isBlocked(): boolean {
-    for (const seat of SEATS) {
-      if (this.mayRefill(seat)) return false;
-      for (const card of this.seats[seat].hand) if (this.fitsAny(card)) return false;
-    }
-    return true;
+    return isBlocked(this.seatCards, this.fitsAnyStack);
   }
   /** The seat has played its last card: hand and deck empty, and no refill card on its way to it. */
   hasWon(seat: SeatIndex): boolean {
@@ -324,9 +320,22 @@ export class Match<C = CardId> {
     return -1;
   }
 
-  private fitsAny(card: C): boolean {
-    return this.fits(card, 0) || this.fits(card, 1);
-  }
+  private readonly fitsAnyStack = (card: C): boolean => this.fits(card, 0) || this.fits(card, 1);
+
+  /** The seats as the blocked rule reads them, live: made once, so that asking allocates nothing. */
+  private readonly seatCards: readonly SeatCards<C>[] = SEATS.map((seat) => {
+    const piles = (): SeatPiles<C> => this.seats[seat];
+    const match = this;
+    return {
+      get hand() {
+        return piles().hand;
+      },
+      // A stopped match refills nothing.
+      get deckCount() {
+        return match.over ? 0 : piles().deck.length;
+      },
+    };
+  });
 
   private flip(index: Side, random: Random): Flight<C> {
     const side = this.sides[index];

@@ -10,8 +10,19 @@ export {
   SUIT_COUNT,
   suitOf,
 } from './cards';
-export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT, HAND_LIMIT, Match, type RankOf } from './Match';
-export { fitsOn, type Random, rankFits, shuffle } from './rules';
+export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT, Match, type RankOf } from './Match';
+export {
+  FLIGHT_SECONDS,
+  fitsOn,
+  HAND_LIMIT,
+  isBlocked,
+  mayRefill,
+  type Random,
+  rankFits,
+  type SeatCards,
+  shuffle,
+} from './rules';
+export { type DropAnswer, LocalSeat, type SeatPort } from './SeatPort';
 export {
   type Flight,
   type MatchLayout,
@@ -25,3 +36,18 @@ export {
   type Side,
   type SideState,
 } from './types';
+export {
+  type FlightView,
+  layoutOfView,
+  type ShownDrop,
+  STACKS,
+  type StackName,
+  sideOf,
+  type TableView,
+  VIEWER_SEAT,
+  type ViewStanding,
+  viewBlocked,
+  viewMayRefill,
+  viewRefilling,
+  withDrops,
+} from './view';

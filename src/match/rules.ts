@@ -1,5 +1,13 @@
-// The rules that need no match: the rank rule of a play stack and the shuffle.
+// The rules that need no match: the rank rule of a play stack, may-refill, blocked, the flight
+// time and the shuffle. The match, the table, the room server, the test hook and the scripted
+// seats all ask these.
 import { type CardId, RANK_COUNT, rankOf } from './cards';
+
+/** A hand holds at most this many cards. */
+export const HAND_LIMIT = 5;
+
+/** Seconds a card is in the air: a refill from its deck, a flip from its extra stack. */
+export const FLIGHT_SECONDS = 0.2;
 
 /** A uniform source of numbers in [0, 1): the game passes `Math.random`, tests a seeded one. */
 export type Random = () => number;
@@ -27,4 +35,24 @@ export function shuffle<T>(list: T[], random: Random): void {
     list[i - 1] = list[j] as T;
     list[j] = last;
   }
+}
+
+/** "May I refill": the hand holds fewer than five and the deck is not empty (the match runs). */
+export function mayRefill(handCount: number, deckCount: number): boolean {
+  return handCount < HAND_LIMIT && deckCount > 0;
+}
+
+/** What the blocked rule needs of one seat: its hand, and how many cards its deck holds. */
+export interface SeatCards<C> {
+  readonly hand: readonly C[];
+  readonly deckCount: number;
+}
+
+/** No seat can refill and no hand card fits either play stack: only a re-seed moves the table on. */
+export function isBlocked<C>(seats: readonly SeatCards<C>[], fitsAny: (card: C) => boolean): boolean {
+  for (const seat of seats) {
+    if (mayRefill(seat.hand.length, seat.deckCount)) return false;
+    for (const card of seat.hand) if (fitsAny(card)) return false;
+  }
+  return true;
 }

@@ -9,7 +9,7 @@ import { canvasToStage, hitTestStagePoint } from '../engine/hitTest';
 import { type DragEnd, Pointer, type PointerInfo, setMouseEnabled } from '../engine/pointer';
 import { stageOf } from '../engine/StageRoot';
 import { onTouchOut } from '../engine/touchOut';
-import type { SeatIndex } from '../match';
+import type { SeatIndex, SeatPort } from '../match';
 import type { Card } from '../table/Card';
 import { CardPile } from '../table/CardPile';
 import type { PlayStack } from '../table/PlayStack';
@@ -25,6 +25,8 @@ export interface HandOwner extends Container {
   readonly isComputer: boolean;
   readonly match: TableMatch;
   readonly seat: SeatIndex;
+  /** Through which the hand's plays are decided. */
+  readonly port: SeatPort<Card>;
 }
 
 const SLIDE_BACK_SECONDS = 0.4;
@@ -58,12 +60,12 @@ export class Hand extends CardPile {
     return slotX(index, count, this.playerPosition, this.leftPlay.shownWidth);
   }
 
-  /** Puts every resting card in its slot; a card that is held, sliding or frozen is left alone. */
+  /** Puts every resting card in its slot; a card that is held, sliding, flying or frozen is left alone. */
   layoutHand(): void {
     this.removeChildren();
     if (this.count === 0 || this.stopped) return;
     this.cards.forEach((card, index) => {
-      if (!card.dragging && !card.frozen) this.layCard(card, index);
+      if (!card.dragging && !card.frozen && !card.flying) this.layCard(card, index);
     });
   }
 
@@ -100,16 +102,16 @@ export class Hand extends CardPile {
     stopDrag(card);
     const point = event.cancelled ? undefined : canvasToStage(card, event.global);
     const stack = point && this.stackAt(point.x, point.y);
-    if (stack?.canAccept(card)) this.playCard(card, stack);
-    else this.sendHome(card);
+    if (!(stack?.canAccept(card) && this.playCard(card, stack))) this.sendHome(card);
   }
 
   /**
-   * Plays a card of this hand onto a stack through the match, and tells the stack, the seat and
-   * the hand. A card the match refuses (not in this hand, or no fit) changes nothing: false.
+   * Plays a card of this hand onto a stack through the seat's port, and tells the stack, the seat
+   * and the hand. A card the port refuses (not in this hand, no fit, not now) changes nothing:
+   * false. One that waits for a remote verdict shows on the stack like a kept one.
    */
   playCard(card: Card, stack: PlayStack): boolean {
-    if (!this.match.play(this.owner.seat, card, stack.side).ok) return false;
+    if (this.owner.port.play(card, stack.side) === 'refused') return false;
     card.dragging = false;
     card.clearPointerHandlers();
     card.removeFromParent();
@@ -147,6 +149,18 @@ export class Hand extends CardPile {
   private stackAt(x: number, y: number): PlayStack | undefined {
     if (hitTestStagePoint(this.leftPlay, x, y)) return this.leftPlay;
     return hitTestStagePoint(this.rightPlay, x, y) ? this.rightPlay : undefined;
+  }
+
+  /**
+   * A card the match had on a play stack is back in this hand (a remote referee refused it):
+   * it slides home from where it shows, as a card let go over no stack does.
+   */
+  takeBack(card: Card): void {
+    const at = this.toLocal(card.position, card.parent ?? undefined);
+    card.dragging = true;
+    this.addChild(card);
+    card.position.copyFrom(at);
+    this.sendHome(card);
   }
 
   private sendHome(card: Card): void {

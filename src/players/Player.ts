@@ -4,7 +4,7 @@ import { AppEvent, dispatch } from '../engine/AppEvent';
 import { Clock } from '../engine/Clock';
 import { easeOutQuad } from '../engine/eases';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
-import { HAND_LIMIT, type SeatIndex } from '../match';
+import { FLIGHT_SECONDS, HAND_LIMIT, LocalSeat, type SeatIndex, type SeatPort } from '../match';
 import type { Card } from '../table/Card';
 import type { DrawDeck } from '../table/DrawDeck';
 import type { PlayStack } from '../table/PlayStack';
@@ -13,8 +13,6 @@ import { SEAT_LAYOUT } from '../table/tableLayout';
 import type { TableMatch } from '../table/tableMatch';
 import { Hand } from './Hand';
 import type { PlayerPosition } from './PlayerPosition';
-
-const REFILL_SECONDS = 0.2;
 
 export class Player extends Container {
   readonly name: string;
@@ -29,6 +27,8 @@ export class Player extends Container {
     position: PlayerPosition,
     leftPlay: PlayStack,
     rightPlay: PlayStack,
+    /** How the seat's moves are decided: by its match at once unless told. */
+    readonly port: SeatPort<Card> = new LocalSeat(drawDeck.match, drawDeck.seat, Math.random),
   ) {
     super();
     this.name = name;
@@ -67,10 +67,10 @@ export class Player extends Container {
 
   /**
    * Starts flights from the deck until the hand would hold five cards; the match refuses while
-   * earlier refill cards fly or once it is over.
+   * earlier refill cards fly or once it is over. A remote referee starts them later, in a view.
    */
   refillHand(): void {
-    for (const flight of this.match.refill(this.seat)) {
+    for (const flight of this.port.tapDeck()) {
       if (flight.kind === 'refill') this.fly(flight.card, flight.slot);
     }
   }
@@ -92,19 +92,25 @@ export class Player extends Container {
     return this.name;
   }
 
-  private fly(card: Card, slot: number): void {
+  /** Flies a card from the deck towards slot `slot` of the five-card row; it lands when the flight ends. */
+  fly(card: Card, slot: number): void {
+    card.flying = true;
     this.addChild(card);
     card.position.set(this.drawDeck.x, this.drawDeck.y);
     card.rotation = 0;
     // Aimed at the five-card row whatever the final count: the landing's layout puts the card
     // in its real slot at once.
     const to = { x: this.hand.slotX(slot, HAND_LIMIT), y: this.hand.rowY };
-    this.clock.tween(card, REFILL_SECONDS, to, easeOutQuad, () => this.land(card));
+    this.clock.tween(card, FLIGHT_SECONDS, to, easeOutQuad, () => this.land(card));
   }
 
-  /** The landing joins the card to the hand in the match, then the hand and the deck redraw. */
+  /**
+   * The landing joins the card to the hand in the match, then the hand and the deck redraw. A
+   * card a remote referee has put in the hand already (its view came during the flight) is laid too.
+   */
   private land(card: Card): void {
-    if (!this.match.land(card)) return;
+    card.flying = false;
+    if (!this.match.land(card) && !this.match.hand(this.seat).includes(card)) return;
     dispatch(this, new AppEvent(PLAY_CARD, true));
     dispatch(this.hand, this.updateCards);
     dispatch(this.drawDeck, this.updateCards);

@@ -1,5 +1,9 @@
 // What the game's page and the room server say to each other: message names and shapes.
-// Plain data only, so that both the page and the server can read it.
+// Plain data only, so that both the page and the server can read it. The table's own words (its
+// stacks, flights, the table as one seat sees it) are the match model's.
+import type { StackName, TableView } from '../match';
+
+export { type FlightView, STACKS, type StackName, type TableView } from '../match';
 
 /** The one kind of room: a two-seat match. */
 export const ROOM_NAME = 'vixo';
@@ -50,9 +54,6 @@ export type OpponentStatus = 'absent' | 'here' | 'reconnecting' | 'gone';
 /** One card as the screen shows it: its number in the ordered deck, 0 to 51. */
 export type CardId = number;
 
-export const STACKS = ['left', 'right'] as const;
-export type StackName = (typeof STACKS)[number];
-
 /**
  * What a player did. Every intent carries `n`, the sender's own running number, so that one
  * sent again after a reconnect is recognised and not counted twice. A drop names the card,
@@ -72,22 +73,6 @@ export type Intent =
   | { readonly kind: 'leave'; readonly n: number };
 
 export type IntentKind = Intent['kind'];
-
-/** A card on its way as a screen shows it: from a deck to a hand, or onto a play stack. */
-export type FlightView =
-  | { readonly kind: 'refill'; readonly card: CardId; readonly mine: boolean; readonly slot: number }
-  | { readonly kind: 'flip'; readonly card: CardId; readonly stack: StackName };
-
-/** The table as one seat sees it: this seat first in every pair of seats; stacks left, right. */
-export interface TableView {
-  /** Per play stack: the top card, and how many cards it has taken. */
-  readonly tops: readonly [CardId | null, CardId | null];
-  readonly counters: readonly [number, number];
-  readonly extras: readonly [number, number];
-  readonly hands: readonly [readonly CardId[], readonly CardId[]];
-  readonly decks: readonly [number, number];
-  readonly flights: readonly FlightView[];
-}
 
 export interface ResultView {
   readonly youWon: boolean;

@@ -8,6 +8,7 @@ import type { Atlas } from '../engine/Atlas';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { ADDED_TO_STAGE } from '../engine/stageMembership';
+import { LocalSeat } from '../match';
 import { ComputerPlayer } from '../players/ComputerPlayer';
 import { moveDelayFor } from '../players/Difficulty';
 import { Player } from '../players/Player';
@@ -150,13 +151,18 @@ export class MatchScreen extends Container implements Animatable {
     const { leftPlay, rightPlay } = this.centre;
     const position = index === 0 ? PlayerPosition.Top : PlayerPosition.Bottom;
     if (this.speed === undefined) {
-      return new Player(`Player ${index + 1}`, drawDeck, position, leftPlay, rightPlay);
+      return new Player(`Player ${index + 1}`, drawDeck, position, leftPlay, rightPlay, this.port(index));
     }
-    if (index === 1) return new Player('You', drawDeck, position, leftPlay, rightPlay);
+    if (index === 1) return new Player('You', drawDeck, position, leftPlay, rightPlay, this.port(index));
     const delay = moveDelayFor(this.speed);
     const computer = new ComputerPlayer('Computer', drawDeck, position, delay, leftPlay, rightPlay);
     computer.findTarget = (card) => this.findTarget(card);
     return computer;
+  }
+
+  /** A seat of this device's match: the match decides its moves at once, with the match's random source. */
+  private port(index: 0 | 1): LocalSeat<Card> {
+    return new LocalSeat(this.model, index, this.random);
   }
 
   private listenForExtraStackTaps(): void {
@@ -166,8 +172,10 @@ export class MatchScreen extends Container implements Animatable {
     }
   }
 
+  /** The extra stacks are no seat's: any seat's port asks for the re-seed, granted while the table is blocked. */
   private readonly extraStackTapped = (): void => {
-    if (!this.anyMovePossible()) this.centre.reseed();
+    const seat = this.players[1];
+    if (seat) this.centre.flyAll(seat.port.tapExtra());
   };
 
   private readonly onAddedToStage = (): void => {

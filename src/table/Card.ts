@@ -25,6 +25,8 @@ export class Card extends Container {
   readonly rank: Rank;
   readonly suit: Suit;
   dragging = false;
+  /** On its way from a deck to a hand: the hand lays it once it lands, not before. */
+  flying = false;
   homeX: number | undefined = undefined;
   homeY: number | undefined = undefined;
   /** The match the card is dealt into; set once, by the deal. */

@@ -6,15 +6,13 @@ import type { Atlas } from '../engine/Atlas';
 import { Clock } from '../engine/Clock';
 import { easeOutQuad } from '../engine/eases';
 import { ADDED_TO_STAGE } from '../engine/stageMembership';
-import type { Flight } from '../match';
+import { FLIGHT_SECONDS, type Flight } from '../match';
 import type { Card } from './Card';
 import { ExtraStack } from './ExtraStack';
 import { PlayStack } from './PlayStack';
 import { PLAY_CARD, UPDATE_CARDS } from './tableEvents';
 import { CENTRE_PILE_X } from './tableLayout';
 import type { TableMatch } from './tableMatch';
-
-const FLIP_SECONDS = 0.2;
 
 export class CenterTable extends Container {
   readonly leftExtra: ExtraStack;
@@ -53,7 +51,12 @@ export class CenterTable extends Container {
   reseed(): void {
     // Left first: both flights last as long, so the left card lands first in the same step
     // and the right-hand landing's redraw always finds a card on both play stacks.
-    for (const flight of this.match.reseed(this.random)) this.fly(flight);
+    this.flyAll(this.match.reseed(this.random));
+  }
+
+  /** Flies the flips among `flights` (a re-seed decided here or by a remote referee). */
+  flyAll(flights: readonly Flight<Card>[]): void {
+    for (const flight of flights) this.fly(flight);
   }
 
   /** Ends the match for good: flights halt where they are and never land. */
@@ -62,6 +65,9 @@ export class CenterTable extends Container {
     this.match.end();
   }
 
+  /** Whether the centre table opens the match with a re-seed of its own when it goes on the stage. */
+  opensMatch = true;
+
   private fly(flight: Flight<Card>): void {
     if (flight.kind !== 'flip') return;
     const [extra, play] =
@@ -69,7 +75,7 @@ export class CenterTable extends Container {
     const { card } = flight;
     card.position.set(extra.x, extra.y);
     this.addChild(card);
-    this.clock.tween(card, FLIP_SECONDS, { x: play.x }, easeOutQuad, () => {
+    this.clock.tween(card, FLIGHT_SECONDS, { x: play.x }, easeOutQuad, () => {
       if (!this.match.land(card)) return;
       play.addCard(card);
       if (flight.side === 1) this.onRightLanded();
@@ -84,7 +90,7 @@ export class CenterTable extends Container {
   };
 
   private readonly onAddedToStage = (): void => {
-    this.reseed();
+    if (this.opensMatch) this.reseed();
     // The extra stacks have never been drawn; draw both fans now, at once. The play stacks
     // keep their outlines until the first cards land.
     dispatch(this.rightExtra, this.updateCards);

@@ -1,5 +1,7 @@
 // Test support: an online game with no room behind it. The test says what the server would
 // send (views, verdicts, the connection's state) and reads what the screen sent.
+
+import { STACKS, withDrops } from '../../../src/match';
 import type { ConnectionState, Move, SessionListener } from '../../../src/online/OnlineSession';
 import type { CardId, Intent, RefusalReason, SideView } from '../../../src/protocol/protocol';
 import type { OnlineGame } from '../../../src/screens/OnlineMatchScreen';
@@ -81,15 +83,5 @@ export function sideView(table: Partial<SideView> = {}): SideView {
 
 /** The view after this side's drop of `card` on a stack was taken: out of the hand, on top. */
 export function afterDrop(view: SideView, card: CardId, stack: 0 | 1, decided: number): SideView {
-  const tops: [CardId | null, CardId | null] = [view.tops[0], view.tops[1]];
-  const counters: [number, number] = [view.counters[0], view.counters[1]];
-  tops[stack] = card;
-  counters[stack] += 1;
-  return {
-    ...view,
-    decided,
-    tops,
-    counters,
-    hands: [view.hands[0].filter((c) => c !== card), view.hands[1]],
-  };
+  return { ...withDrops(view, [{ card, stack: STACKS[stack] }]), decided };
 }
