@@ -115,17 +115,6 @@ function onlyUsedPixiRegistrations(): Plugin {
   };
 }
 
-/**
- * Online play's screens in one chunk, fetched only when a player opens it (its room client is a
- * chunk of its own, fetched later still). Named here because the bundler's own split would put
- * the code these screens share with the menu into a further chunk that the entry then loads
- * before the first frame; only the online modules themselves are captured.
- */
-const ONLINE_PLAY = {
-  name: 'onlinePlay',
-  test: /src[\\/](screens[\\/](Online\w*|online[\\/]\w+)|table[\\/](FaceDownFan|TopCardStack)|app[\\/]online[\\/](OnlineEntrance|onlineScreens|invitations|onlineLinks|tabStore)|online[\\/](PendingDrops|storedSeat)|protocol[\\/](protocol|roomCode))\.ts$/,
-};
-
 // PixiJS's text measuring makes an Intl.Segmenter as its module loads, which loads the browser's
 // word-break data: 40-90 ms of a phone's thread in one task, before any caption is drawn. It is
 // needed only to split a caption into its letters (letter spacing, breaking a long word), which
@@ -183,7 +172,7 @@ export default defineConfig({
     // PixiJS's renderer alone is over the bundler's 500 KB warning before compression.
     chunkSizeWarningLimit: 640,
     rolldownOptions: {
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [ONLINE_PLAY] } },
+      output: { codeSplitting: { includeDependenciesRecursively: false } },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -195,6 +195,28 @@ export class Match<C = CardId> {
     };
   }
 
+  /**
+   * Takes on a whole layout in place, as a table that shows a match refereed elsewhere does with
+   * every view: whoever reads this match's piles reads the new ones.
+   */
+  adopt(layout: MatchLayout<C>): void {
+    layout.seats.forEach((seat, index) => {
+      const piles = this.seats[index as SeatIndex];
+      piles.deck.splice(0, piles.deck.length, ...seat.deck);
+      piles.hand.splice(0, piles.hand.length, ...seat.hand);
+    });
+    layout.sides.forEach((side, index) => {
+      const piles = this.sides[index as Side];
+      piles.extra.splice(0, piles.extra.length, ...side.extra);
+      piles.play.splice(0, piles.play.length, ...side.play);
+      piles.counter = side.counter;
+    });
+    this.inFlight.splice(0, this.inFlight.length, ...layout.flights);
+    this.opened = layout.phase !== 'dealing';
+    this.over = layout.phase === 'over';
+    this.winnerSeat = layout.winner;
+  }
+
   // --- Tests ---------------------------------------------------------------------------------
 
   /** "May I refill": the match runs, the hand holds fewer than five and the deck is not empty. */

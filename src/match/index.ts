@@ -39,6 +39,7 @@ export {
 export {
   type FlightView,
   layoutOfView,
+  NO_TABLE,
   type ShownDrop,
   STACKS,
   type StackName,

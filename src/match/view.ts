@@ -27,6 +27,16 @@ export interface TableView {
   readonly flights: readonly FlightView[];
 }
 
+/** A table with nothing on it: before the first view. */
+export const NO_TABLE: TableView = {
+  tops: [null, null],
+  counters: [0, 0],
+  extras: [0, 0],
+  hands: [[], []],
+  decks: [0, 0],
+  flights: [],
+};
+
 /** A drop of the viewer's that is shown before a view shows it. */
 export interface ShownDrop {
   readonly card: CardId;
@@ -91,7 +101,7 @@ export interface ViewStanding {
 /**
  * The match layout a view shows, over the table's own card values (`card(id)`). The viewer sits
  * at the bottom (seat 1). Cards the view does not show (decks, extra stacks, under the tops) are
- * the remaining ones in number order, so that every card lies in one pile once.
+ * the remaining ones in number order, so that no card lies in two piles.
  */
 export function layoutOfView<C>(
   view: TableView,
@@ -115,12 +125,15 @@ export function layoutOfView<C>(
   const extras = [take(view.extras[0]), take(view.extras[1])] as const;
   const play = (side: Side): C[] => {
     const top = view.tops[side];
-    // Which card lies under which top matters to nobody: the left takes half, the right the rest.
+    // An empty stack has nothing under its outline. Which card lies under which top matters to
+    // nobody: the left takes half, the right the rest (a view whose counts fall short of the 52
+    // leaves the others in no pile: nothing shows them).
+    if (top === null) return [];
     const under = side === 0 ? take(Math.floor(unseen.length / 2)) : unseen.splice(0);
-    return top === null ? under : [...under, card(top)];
+    return [...under, card(top)];
   };
   const left = play(0);
-  const right = play(1);
+  const right = view.tops[1] === null ? [] : play(1);
   const flights = view.flights.map(
     (flight): Flight<C> =>
       flight.kind === 'refill'

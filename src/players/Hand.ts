@@ -156,10 +156,15 @@ export class Hand extends CardPile {
    * it slides home from where it shows, as a card let go over no stack does.
    */
   takeBack(card: Card): void {
-    const at = this.toLocal(card.position, card.parent ?? undefined);
+    const stage = stageOf(this);
+    if (stage === undefined) return;
+    const at = stage.toLocal(card.getGlobalPosition());
     card.dragging = true;
-    this.addChild(card);
+    stage.addChild(card);
     card.position.copyFrom(at);
+    const index = this.cards.indexOf(card);
+    card.homeX = this.slotX(index, this.count);
+    card.homeY = this.rowY;
     this.sendHome(card);
   }
 

@@ -20,6 +20,8 @@ export class Player extends Container {
   /** Carries the refill flights (and a computer's moves); the match advances it. */
   readonly clock = new Clock();
   private readonly updateCards = new AppEvent(UPDATE_CARDS);
+  /** Told of every refill card that lands here (a table refereed elsewhere keeps count). */
+  onLanded: (card: Card) => void = () => {};
 
   constructor(
     name: string,
@@ -110,7 +112,8 @@ export class Player extends Container {
    */
   private land(card: Card): void {
     card.flying = false;
-    if (!this.match.land(card) && !this.match.hand(this.seat).includes(card)) return;
+    if (this.match.land(card)) this.onLanded(card);
+    else if (!this.match.hand(this.seat).includes(card)) return;
     dispatch(this, new AppEvent(PLAY_CARD, true));
     dispatch(this.hand, this.updateCards);
     dispatch(this.drawDeck, this.updateCards);

@@ -18,7 +18,7 @@ import { slotX } from '../players/slots';
 import type { SideView } from '../protocol/protocol';
 import { PLAY_CARD } from '../table/tableEvents';
 import { CENTRE_PILE_X, SEAT_LAYOUT } from '../table/tableLayout';
-import { BACK_TO_MENU } from '../ui/uiEvents';
+import { BACK_TO_MENU, PLAY_AGAIN } from '../ui/uiEvents';
 import { OnlineMatchScreen } from './OnlineMatchScreen';
 import { ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
 
@@ -89,7 +89,7 @@ function table(view: SideView | undefined = MID_MATCH): Table {
     log: (line) => logs.push(line),
   });
   stage.root.addChild(screen);
-  for (const type of [PLAY_CARD, BACK_TO_MENU])
+  for (const type of [PLAY_CARD, BACK_TO_MENU, PLAY_AGAIN])
     stage.root.on(type, (event: AppEvent) => events.push(event.type));
   stage.render();
   return {
@@ -133,13 +133,15 @@ function dropOn(from: { x: number; y: number }, to: { x: number; y: number }): v
 
 /** The card id on top of a play stack, as drawn. */
 function topOf(screen: OnlineMatchScreen, stack: 'leftPlay' | 'rightPlay'): number | undefined {
-  const top = screen[stack].top;
+  const top = screen.centre[stack].top;
   return top === undefined ? undefined : screen.cards.indexOf(top);
 }
 
+/** Where a card lies on the stage (the table's piles carry their cards in their own places), and its turn. */
 function at(screen: OnlineMatchScreen, card: number): [number, number, number] {
   const c = screen.cards[card]!;
-  return [Math.round(c.x), Math.round(c.y), c.rotation];
+  const { x, y } = stage.root.toLocal(c.getGlobalPosition());
+  return [Math.round(x), Math.round(y), c.rotation];
 }
 
 describe('a view drawn', () => {
@@ -155,10 +157,11 @@ describe('a view drawn', () => {
       const x = slotX(index, 3, PlayerPosition.Top, 247);
       expect(at(screen, card)).toEqual([Math.round(x), SEAT_LAYOUT.top.handRowY, Math.PI]);
     });
-    expect([screen.ownDeck.count, screen.opponentDeck.count]).toEqual([14, 9]);
-    expect([screen.leftExtra.count, screen.rightExtra.count]).toEqual([6, 5]);
+    const [opponent, own] = screen.players;
+    expect([own.drawDeck.count, opponent.drawDeck.count]).toEqual([14, 9]);
+    expect([screen.centre.leftExtra.count, screen.centre.rightExtra.count]).toEqual([6, 5]);
     // Backs shown as the local piles show them: half the count, rounded up.
-    expect(screen.ownDeck.children).toHaveLength(7);
+    expect(own.drawDeck.children).toHaveLength(7);
     const drawn = screen.cards.filter((card) => card.parent !== null);
     expect(drawn.length).toBe(8);
     expect(screen.status.visible).toBe(false);
@@ -213,7 +216,8 @@ describe('a drop of this side', () => {
       expect(screen.pendingDrops).toBe(0);
       return;
     }
-    expect(six.parent === screen.cardLayer).toBe(true);
+    // It slides over the table, as a card let go over no stack does.
+    expect(six.parent === stage.root).toBe(true);
     advance(0.2);
     expect(six.x).toBeLessThan(LEFT.x);
     expect(six.x).toBeGreaterThan(ownSlot(0, 3).x);
@@ -315,7 +319,8 @@ describe('flights', () => {
     expect(midway[0]).toBeLessThan(SEAT_LAYOUT.bottom.deck.x);
     expect(midway[0]).toBeGreaterThan(Math.round(slotX(3, 5, PlayerPosition.Bottom, 247)));
     advance(0.1);
-    expect(at(screen, jack)).toEqual([Math.round(slotX(3, 5, PlayerPosition.Bottom, 247)), ROW_Y, 0]);
+    // Landed, it takes its real slot at once, as a local refill does.
+    expect(at(screen, jack)).toEqual([Math.round(ownSlot(3, 4).x), ROW_Y, 0]);
     expect(events).toContain(PLAY_CARD);
     game.emitView({ ...start, flights: [], hands: [[...MID_MATCH.hands[0], jack], MID_MATCH.hands[1]] });
     expect(at(screen, jack)).toEqual([Math.round(ownSlot(3, 4).x), ROW_Y, 0]);
@@ -407,10 +412,10 @@ const RESULT = {
 
 describe('the results', () => {
   test('show the winner, the cards left and the time; the rematch button asks, and a new deal takes the panel away', () => {
-    const { screen, game } = table();
+    const { screen, game, events } = table();
     game.emitView({ ...afterDrop(MID_MATCH, SIX_S, 0, 1), phase: 'finished', result: RESULT });
     const results = screen.results!;
-    expect(results.panel.texts.map((text) => text.text)).toEqual([
+    expect(results.texts.map((text) => text.text)).toEqual([
       'You won!',
       'Cards Left',
       'Opponent',
@@ -421,12 +426,13 @@ describe('the results', () => {
     ]);
     // The hands leave the table, as a finished local match's do.
     expect(screen.cards[TEN_S]!.parent === null).toBe(true);
-    expect(results.panel.playAgain.destroyed).toBe(true);
+    // The replay button asks the room for a rematch, never the shell for a local match.
     stage.render();
     tapAt(stage, { x: 740, y: 1335 }, 'mouse');
     tapAt(stage, { x: 740, y: 1335 }, 'mouse');
     expect(game.sentOf('rematch')).toHaveLength(1);
-    expect(results.note.text).toBe(ONLINE_TABLE_TEXT.rematchAsked);
+    expect(events).not.toContain(PLAY_AGAIN);
+    expect(results.note!.text).toBe(ONLINE_TABLE_TEXT.rematchAsked);
     game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...RESULT, rematch: [true, false] } });
     game.emitView(
       sideView({
@@ -456,8 +462,8 @@ describe('the results', () => {
     const { screen, game } = table();
     game.emitView({ ...MID_MATCH, phase: 'finished', opponent: what === 'gone' ? 'gone' : 'here', result });
     if (what === 'closed') game.emitConnection('closed');
-    expect(screen.results!.note.text).toBe(note);
-    expect(screen.results!.rematchButton.visible).toBe(canAsk);
+    expect(screen.results!.note!.text).toBe(note);
+    expect(screen.results!.playAgain.visible).toBe(canAsk);
   });
 
   test('a drop still waiting as the match ends is dropped quietly: its late "not now" is no surprise', () => {
@@ -477,7 +483,7 @@ describe('the results', () => {
       opponent: 'gone',
       result: { ...RESULT, forfeit: true },
     });
-    expect(screen.results!.headline.text).toBe(ONLINE_TABLE_TEXT.opponentLeft);
+    expect(screen.results!.headline!.text).toBe(ONLINE_TABLE_TEXT.opponentLeft);
   });
 });
 

@@ -1,36 +1,49 @@
-// An online match on screen: the table as the room server's latest view shows it, this side at
-// the bottom, the opponent at the top. The server referees; what this side does is sent as an
-// intent. A drop that fits the table as last seen lands at once and goes home if the server
-// refuses it, or says nothing in time. The screen takes any game that behaves as the online
-// session does, so that it never loads the room client itself.
-import { Container, Sprite, type Text, Texture } from 'pixi.js';
+// An online match on screen: the same table as a local match (seats, hands, piles, flights),
+// drawing a match that takes on the room server's latest view, this side at the bottom, the
+// opponent at the top. The server referees; this side's seat plays through a port that shows a
+// drop at once, sends it as an intent and takes it back if the server refuses it or says nothing
+// in time. The screen takes any game that behaves as the online session does, so that it never
+// loads the room client itself.
+import { Container, type Text } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
 import { AppEvent, dispatch } from '../engine/AppEvent';
-import { createCaption } from '../engine/captions';
+import { stopDrag } from '../engine/drag';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
-import { STAGE_SIZE } from '../engine/stageSize';
-import { HAND_LIMIT } from '../match';
+import {
+  type DropAnswer,
+  layoutOfView,
+  NO_TABLE,
+  type SeatPort,
+  type Side,
+  VIEWER_SEAT,
+  viewMayRefill,
+  viewRefilling,
+} from '../match';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
+import { OwnIntents } from '../online/OwnIntents';
+import { ONLINE_TABLE_LOG } from '../online/onlineLog';
+import { OpponentSeat } from '../players/OpponentSeat';
+import { Player } from '../players/Player';
+import { PlayerPosition } from '../players/PlayerPosition';
+import { RefereedTable } from '../players/RefereedTable';
 import type { SideView, Verdict } from '../protocol/protocol';
 import type { Card } from '../table/Card';
+import { CenterTable } from '../table/CenterTable';
+import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
-import { FaceDownFan } from '../table/FaceDownFan';
-import { TopCardStack } from '../table/TopCardStack';
-import { PLAY_CARD } from '../table/tableEvents';
-import { CENTRE_PILE_X, CENTRE_ROW_Y, SEAT_LAYOUT } from '../table/tableLayout';
+import { formatElapsed } from '../table/formatElapsed';
+import { DROPPED_CARD, PLAY_CARD } from '../table/tableEvents';
+import { CENTRE_ROW_Y } from '../table/tableLayout';
+import { restoreTable, type TableMatch } from '../table/tableMatch';
 import { NO_TINT } from '../ui/ButtonBase';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { type IconButton, smallIconButton } from '../ui/IconButton';
-import { PANEL_BUTTON_TINT, PANEL_LEFT_BUTTON } from '../ui/ResultsPanel';
+import { PANEL_BUTTON_TINT, PANEL_LEFT_BUTTON, ResultsPanel } from '../ui/ResultsPanel';
+import { StatusBand } from '../ui/StatusBand';
 import { BACK_TO_MENU } from '../ui/uiEvents';
 import { BACK_ARROW_HOME } from '../ui/uiPlaces';
-import { OnlineCardLayer } from './online/OnlineCardLayer';
-import { OnlineResults, type RematchState } from './online/OnlineResults';
-import { OwnHandDrag } from './online/OwnHandDrag';
-import { OwnIntents } from './online/OwnIntents';
-import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
-import { type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
+import { ONLINE_TABLE_TEXT, OPPONENT, YOU } from './online/onlineTableTexts';
 
 /** What the screen needs of an online game; the online session is one. */
 export interface OnlineGame {
@@ -49,34 +62,25 @@ export interface OnlineMatchOptions {
   readonly log?: (line: string) => void;
 }
 
-const STATUS_BAND_HEIGHT = 170;
-const STATUS_BAND_ALPHA = 0.6;
-
 export class OnlineMatchScreen extends Container implements Animatable {
   /** The 52 cards, index = card id, in the order the match model numbers them. */
   readonly cards: readonly Card[];
-  readonly leftPlay: TopCardStack;
-  readonly rightPlay: TopCardStack;
-  /** This side's deck (bottom right) and the opponent's (top left), drawn from their counts. */
-  readonly ownDeck: FaceDownFan;
-  readonly opponentDeck: FaceDownFan;
-  readonly leftExtra: FaceDownFan;
-  readonly rightExtra: FaceDownFan;
+  /** The table as shown: the server's latest view with this side's drops on it, taken on at every change. */
+  readonly model: TableMatch;
+  /** The opponent at the top (seat 0), this side at the bottom (seat 1), as a local match seats them. */
+  readonly players: readonly [Player, Player];
+  readonly centre: CenterTable;
   readonly backButton: IconButton;
-  /** The centred line over the table: reconnecting, connection lost; empty when all is well. */
-  readonly status: Text;
-  /** The cards as the views place them, with their flights and slides. */
-  readonly cardLayer: OnlineCardLayer;
-  private readonly statusBand: Sprite;
-  /** This side's hand under the fingers; held cards lie in it, above the rest of the table. */
-  private readonly hand: OwnHandDrag;
+  /** The band and line over the table: reconnecting, connection lost; hidden when all is well. */
+  readonly statusBand = new StatusBand(CENTRE_ROW_Y);
   private readonly intents: OwnIntents;
   private readonly stopListening: () => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private readonly table: RefereedTable;
   private latest: SideView | undefined;
   private connection: ConnectionState = 'connected';
-  private resultsShown: OnlineResults | undefined;
+  private resultsShown: ResultsPanel | undefined;
   private dialog: ConfirmDialog | undefined;
   private rematchAsked = false;
   private left = false;
@@ -92,24 +96,35 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.intents = new OwnIntents((move) => game.send(move), this.now, this.log);
     const atlas = resources.atlas('cards');
     this.cards = orderedDeck(atlas);
-    this.leftPlay = new TopCardStack(atlas);
-    this.rightPlay = new TopCardStack(atlas);
-    this.ownDeck = new FaceDownFan(atlas, Math.PI / 2);
-    this.opponentDeck = new FaceDownFan(atlas, Math.PI / 2);
-    this.leftExtra = new FaceDownFan(atlas, 0);
-    this.rightExtra = new FaceDownFan(atlas, 0);
-    this.placePiles();
-    this.cardLayer = new OnlineCardLayer(this.cards, [this.leftPlay, this.rightPlay]);
-    this.cardLayer.onLanded = () => dispatch(this, new AppEvent(PLAY_CARD, true));
-    this.hand = new OwnHandDrag(this.cards, this.cardLayer, [this.leftPlay, this.rightPlay]);
-    this.hand.onDrop = (card, stack) => this.drop(card, stack);
-    this.hand.mayGrab = () => this.resultsShown === undefined;
-    [this.statusBand, this.status] = statusLine();
+    this.model = restoreTable(this.layoutOf(game.view), this.cards);
+    this.centre = new CenterTable(atlas, this.model);
+    // The server opens the match; its flips come in a view.
+    this.centre.opensMatch = false;
+    this.centre.position.set(0, CENTRE_ROW_Y);
+    const { leftPlay, rightPlay } = this.centre;
+    const deck = (seat: 0 | 1): DrawDeck => new DrawDeck(atlas, this.model, seat);
+    const own: SeatPort<Card> = {
+      play: (card, side) => this.drop(card, side),
+      tapDeck: () => this.deckTapped(),
+      tapExtra: () => this.extraTapped(),
+    };
+    this.players = [
+      new OpponentSeat(OPPONENT, deck(0), PlayerPosition.Top, leftPlay, rightPlay),
+      new Player(YOU, deck(VIEWER_SEAT), PlayerPosition.Bottom, leftPlay, rightPlay, own),
+    ];
+    this.table = new RefereedTable(this.model, this.cards, this.players, this.centre, VIEWER_SEAT);
+    for (const player of this.players)
+      player.onLanded = (card) => this.intents.landed(this.cards.indexOf(card));
+    this.centre.onLanded = (card) => this.intents.landed(this.cards.indexOf(card));
     this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
     this.backButton.position.copyFrom(BACK_ARROW_HOME);
     this.backButton.on(Pointer.tap, () => this.back());
-    this.addChild(this.cardLayer, this.hand, this.statusBand, this.status, this.backButton);
-    this.listenForTaps();
+    this.addChild(...this.players, this.centre, this.statusBand, this.backButton);
+    for (const extra of [this.centre.leftExtra, this.centre.rightExtra]) {
+      setMouseEnabled(extra, true);
+      extra.on(Pointer.tap, () => own.tapExtra());
+    }
+    this.on(DROPPED_CARD, () => dispatch(this, new AppEvent(PLAY_CARD, true)));
     this.stopListening = game.listen({
       view: (view) => this.onView(view),
       verdict: (verdict) => this.onVerdict(verdict),
@@ -119,6 +134,11 @@ export class OnlineMatchScreen extends Container implements Animatable {
     else this.showStatus();
   }
 
+  /** The line over the table. */
+  get status(): Text {
+    return this.statusBand.text;
+  }
+
   /** The latest server view drawn. */
   get view(): SideView | undefined {
     return this.latest;
@@ -126,7 +146,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   /** The table as drawn: the latest view with this side's drops that it does not show yet laid on it. */
   get shownTable(): SideView | undefined {
-    return this.latest && withDrops(this.latest, this.intents.shown());
+    return this.latest && this.intents.shown(this.latest);
   }
 
   /** This side's drops shown ahead of the server (no verdict yet, or kept and not yet in a view); 0 when the table is the server's. */
@@ -135,7 +155,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   /** The results panel with its rematch button, once the match is over. */
-  get results(): OnlineResults | undefined {
+  get results(): ResultsPanel | undefined {
     return this.resultsShown;
   }
 
@@ -151,7 +171,11 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   advanceTime(seconds: number): boolean {
     if (this.destroyed) return false;
-    this.cardLayer.advanceTime(seconds);
+    for (const player of this.players) {
+      player.hand.clock.advanceTime(seconds);
+      player.clock.advanceTime(seconds);
+    }
+    this.centre.clock.advanceTime(seconds);
     if (this.intents.tick()) this.redraw();
     return true;
   }
@@ -163,8 +187,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   override destroy(): void {
     if (this.destroyed) return;
     this.leaveRoom();
-    this.cardLayer.stop();
-    this.hand.stop();
+    for (const card of this.cards) stopDrag(card);
     super.destroy({ children: true });
     for (const card of this.cards) card.destroy({ children: true });
   }
@@ -196,44 +219,31 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   // --- Drawing ------------------------------------------------------------------------------
 
+  /** The match a view shows; before the first, nobody is seated and nothing dealt. */
+  private layoutOf(view: SideView | undefined) {
+    const standing = view && {
+      dealt: view.phase !== 'waiting',
+      over: view.result !== null,
+      viewerWon: view.result?.youWon,
+    };
+    return layoutOfView(
+      view ?? NO_TABLE,
+      standing ?? { dealt: false, over: false },
+      (id) => this.cards[id] as Card,
+    );
+  }
+
+  /** Takes on the table as shown, drawn by the table's own moves. */
   private redraw(): void {
-    const view = this.latest;
     const shown = this.shownTable;
-    if (view !== undefined && shown !== undefined && !this.destroyed) {
-      this.cardLayer.lay(tablePlaces(shown, view.result === null));
-      this.hand.arm();
-      this.ownDeck.show(view.decks[0]);
-      this.opponentDeck.show(view.decks[1]);
-      this.leftExtra.show(view.extras[0]);
-      this.rightExtra.show(view.extras[1]);
+    if (shown !== undefined && !this.destroyed && this.table.show(this.layoutOf(shown))) {
+      dispatch(this, new AppEvent(PLAY_CARD, true));
     }
     this.showStatus();
   }
 
-  private placePiles(): void {
-    const centre = (pile: Container, x: number): void => {
-      pile.position.set(x, CENTRE_ROW_Y);
-    };
-    centre(this.leftExtra, CENTRE_PILE_X.leftExtra);
-    centre(this.leftPlay, CENTRE_PILE_X.leftPlay);
-    centre(this.rightPlay, CENTRE_PILE_X.rightPlay);
-    centre(this.rightExtra, CENTRE_PILE_X.rightExtra);
-    this.ownDeck.position.copyFrom(SEAT_LAYOUT.bottom.deck);
-    this.opponentDeck.position.copyFrom(SEAT_LAYOUT.top.deck);
-    this.addChild(
-      this.opponentDeck,
-      this.ownDeck,
-      this.leftExtra,
-      this.leftPlay,
-      this.rightExtra,
-      this.rightPlay,
-    );
-  }
-
   private showStatus(): void {
-    const text = this.statusText();
-    this.status.text = text;
-    this.status.visible = this.statusBand.visible = text !== '';
+    this.statusBand.show(this.statusText());
   }
 
   private statusText(): string {
@@ -259,8 +269,23 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.dialog = closeDialog(this.dialog);
     if (result.rematch[0]) this.rematchAsked = true;
     if (this.resultsShown === undefined) {
-      this.cardLayer.stop();
-      this.resultsShown = new OnlineResults(this.resources, result, () => this.askRematch());
+      // Flights halt and held cards go, as at the end of a local match; the hands leave the table.
+      for (const player of this.players) player.stop();
+      this.centre.stop();
+      this.resultsShown = new ResultsPanel(this.resources, {
+        winner: result.youWon ? YOU : OPPONENT,
+        // The opponent sits at the top: listed first, as the local table lists its top seat.
+        seats: [
+          [OPPONENT, result.cardsLeft[1]],
+          [YOU, result.cardsLeft[0]],
+        ],
+        time: formatElapsed(result.elapsedSeconds),
+        // Online, the replay button asks the room to deal again.
+        more: {
+          onReplay: () => this.askRematch(),
+          headline: result.youWon && result.forfeit ? ONLINE_TABLE_TEXT.opponentLeft : '',
+        },
+      });
       this.addChild(this.resultsShown);
       this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);
       this.backButton.tintAll(PANEL_BUTTON_TINT);
@@ -271,6 +296,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private newDeal(): void {
+    for (const card of this.cards) card.flying = false;
     this.resultsShown?.destroy({ children: true });
     this.resultsShown = undefined;
     this.rematchAsked = false;
@@ -281,21 +307,21 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private showResultsState(): void {
     const result = this.latest?.result;
     if (this.resultsShown === undefined || result === null || result === undefined) return;
-    this.resultsShown.show(result, this.rematchState());
+    const { playAgain, headline, note } = this.resultsShown;
+    const impossible = this.rematchImpossible();
+    playAgain.visible = impossible === undefined;
+    if (note === undefined) return;
+    // The line above may say it already: the opponent left.
+    if (impossible !== undefined) note.text = impossible === headline?.text ? '' : impossible;
+    else if (this.rematchAsked) note.text = ONLINE_TABLE_TEXT.rematchAsked;
+    else note.text = result.rematch[1] ? ONLINE_TABLE_TEXT.rematchOffered : '';
   }
 
-  private rematchState(): RematchState {
-    if (this.connection !== 'connected') {
-      const impossibleText =
-        this.connection === 'reconnecting'
-          ? ONLINE_TABLE_TEXT.reconnecting
-          : ONLINE_TABLE_TEXT.connectionLost;
-      return { asked: this.rematchAsked, possible: false, impossibleText };
-    }
-    if (this.latest?.opponent === 'gone') {
-      return { asked: this.rematchAsked, possible: false, impossibleText: ONLINE_TABLE_TEXT.opponentLeft };
-    }
-    return { asked: this.rematchAsked, possible: true };
+  /** Why no rematch can come now (not both connected and in the room); undefined while one can. */
+  private rematchImpossible(): string | undefined {
+    if (this.connection === 'reconnecting') return ONLINE_TABLE_TEXT.reconnecting;
+    if (this.connection === 'closed') return ONLINE_TABLE_TEXT.connectionLost;
+    return this.latest?.opponent === 'gone' ? ONLINE_TABLE_TEXT.opponentLeft : undefined;
   }
 
   private askRematch(): void {
@@ -306,15 +332,6 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   // --- Input ----------------------------------------------------------------------------------
-
-  private listenForTaps(): void {
-    setMouseEnabled(this.ownDeck, true);
-    this.ownDeck.on(Pointer.tap, () => this.deckTapped());
-    for (const extra of [this.leftExtra, this.rightExtra]) {
-      setMouseEnabled(extra, true);
-      extra.on(Pointer.tap, () => this.extraTapped());
-    }
-  }
 
   /** Whether a move of this side's may go to the server now. */
   private get playing(): boolean {
@@ -328,28 +345,28 @@ export class OnlineMatchScreen extends Container implements Animatable {
     );
   }
 
-  /** A refill is asked only when the model would give one: room in the hand, cards in the deck, none flying. */
-  private deckTapped(): void {
+  /** A refill is asked only when the model would give one: may-refill on the table shown, none flying. */
+  private deckTapped(): readonly [] {
     const view = this.latest;
-    if (view === undefined || !this.playing) return;
-    const shown = withDrops(view, this.intents.shown());
-    const flying = view.flights.some((flight) => flight.kind === 'refill' && flight.mine);
-    if (flying || shown.decks[0] === 0 || shown.hands[0].length >= HAND_LIMIT) return;
-    this.intents.tap('deck');
+    const shown = this.shownTable;
+    if (view === undefined || shown === undefined || !this.playing) return [];
+    if (!viewRefilling(view) && viewMayRefill(shown, 0)) this.intents.tap('deck');
+    return [];
   }
 
   /** The server re-seeds only while the table is blocked; this side cannot always know. */
-  private extraTapped(): void {
+  private extraTapped(): readonly [] {
     if (this.playing) this.intents.tap('extra');
+    return [];
   }
 
-  /** Plays a card let go over a stack if it fits the table as this side sees it, and tells the server. */
-  private drop(card: Card, stack: StackIndex): boolean {
+  /** A card let go over a stack that fits the table as shown: sent, and shown there until its verdict. */
+  private drop(card: Card, side: Side): DropAnswer {
     const view = this.latest;
-    if (view === undefined || !this.playing) return false;
-    if (!this.intents.play(view, this.cards.indexOf(card), stack)) return false;
+    if (view === undefined || !this.playing) return 'refused';
+    if (!this.intents.play(view, this.cards.indexOf(card), side)) return 'refused';
     this.redraw();
-    return true;
+    return 'waiting';
   }
 
   // --- Leaving --------------------------------------------------------------------------------
@@ -406,29 +423,6 @@ export class OnlineMatchScreen extends Container implements Animatable {
       this.log(ONLINE_TABLE_LOG.leaveFailed(error));
     }
   }
-}
-
-/** A dark band across the stage's middle and its line of text; neither takes a pointer. */
-function statusLine(): [Sprite, Text] {
-  const band = new Sprite({
-    texture: Texture.WHITE,
-    tint: 0x000000,
-    alpha: STATUS_BAND_ALPHA,
-    x: 0,
-    y: CENTRE_ROW_Y - STATUS_BAND_HEIGHT / 2,
-    width: STAGE_SIZE.width,
-    height: STATUS_BAND_HEIGHT,
-  });
-  band.eventMode = 'none';
-  const text = createCaption({
-    text: '',
-    anchor: 0.5,
-    x: STAGE_SIZE.width / 2,
-    y: CENTRE_ROW_Y,
-    style: { fontFamily: 'xoloniumregular', fontSize: 64, fill: 0xffffff, align: 'center' },
-  });
-  text.eventMode = 'none';
-  return [band, text];
 }
 
 function closeDialog(dialog: ConfirmDialog | undefined): undefined {

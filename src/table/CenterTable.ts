@@ -22,6 +22,8 @@ export class CenterTable extends Container {
   private readonly updateCards = new AppEvent(UPDATE_CARDS);
   /** Carries the re-seed flights; the match advances it. */
   readonly clock = new Clock();
+  /** Told of every flipped card that lands (a table refereed elsewhere keeps count). */
+  onLanded: (card: Card) => void = () => {};
 
   constructor(
     atlas: Atlas,
@@ -74,9 +76,13 @@ export class CenterTable extends Container {
       flight.side === 0 ? [this.leftExtra, this.leftPlay] : [this.rightExtra, this.rightPlay];
     const { card } = flight;
     card.position.set(extra.x, extra.y);
+    card.flying = true;
     this.addChild(card);
     this.clock.tween(card, FLIGHT_SECONDS, { x: play.x }, easeOutQuad, () => {
-      if (!this.match.land(card)) return;
+      card.flying = false;
+      // A referee elsewhere may have topped the stack with it already (its view came during the flight).
+      if (this.match.land(card)) this.onLanded(card);
+      else if (this.match.top(flight.side) !== card) return;
       play.addCard(card);
       if (flight.side === 1) this.onRightLanded();
     });

@@ -1,5 +1,7 @@
 // The end of a match: the table dimmed behind the results box, who won, each seat's cards
-// left and the time. A widget: it shows what it is given and knows no rule of the game.
+// left and the time, the replay button, and a line above and below the box for whatever else
+// a match has to say (online: that the opponent left, how a rematch stands). One panel for every
+// match. A widget: it shows what it is given and knows no rule of the game.
 import { Container, type Text } from 'pixi.js';
 import { createCaption } from '../engine/captions';
 import type { AtlasSource } from '../engine/Resources';
@@ -14,7 +16,16 @@ export interface ResultsContent {
   readonly seats: readonly (readonly [name: string, cardsLeft: number])[];
   /** The elapsed time as it is shown, "01:23.3". */
   readonly time: string;
+  /**
+   * A panel with more to say (online): what its replay button does instead of asking the shell for
+   * another match (a rematch), and the line above the box (empty for none).
+   */
+  readonly more?: { readonly onReplay: () => void; readonly headline: string };
 }
+
+/** Lines outside the box, in the dimmed band above and below it, from the panel's centre. */
+const ABOVE_BOX = -580;
+const BELOW_BOX = 600;
 
 /** The panel's centre on the stage: the centre of the box behind it. */
 export const PANEL_CENTRE = { x: 540, y: 960 } as const;
@@ -42,16 +53,32 @@ export class ResultsPanel extends Container {
   readonly texts: readonly Text[];
   /** Asks for another match of the same kind; the back arrow beside it is the match's own. */
   readonly playAgain: PlayAgainButton;
+  /** Above and below the box, on a panel with more to say: the headline, and a note that is told (`note.text`). */
+  readonly headline: Text | undefined;
+  readonly note: Text | undefined;
 
   constructor(resources: AtlasSource, content: ResultsContent) {
     super({ label: 'ResultsPanel' });
     this.dialog = new ConfirmDialog(resources);
     this.texts = lines(content).map(resultText);
-    this.playAgain = new PlayAgainButton(resources);
+    this.playAgain = new PlayAgainButton(resources, content.more?.onReplay);
     this.playAgain.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
     this.playAgain.button.tintAll(PANEL_BUTTON_TINT);
     this.addChild(this.dialog, ...this.texts, this.playAgain);
+    const { more } = content;
+    this.headline = more && this.addChild(outsideLine(more.headline, PANEL_CENTRE.y + ABOVE_BOX));
+    this.note = more && this.addChild(outsideLine('', PANEL_CENTRE.y + BELOW_BOX));
   }
+}
+
+function outsideLine(text: string, y: number): Text {
+  return createCaption({
+    text,
+    anchor: 0.5,
+    x: PANEL_CENTRE.x,
+    y,
+    style: { fontFamily: 'xoloniumregular', fontSize: 60, fill: 0xffffff, align: 'center' },
+  });
 }
 
 function lines(content: ResultsContent): ResultLine[] {

@@ -1,7 +1,7 @@
 // A window hook that lets end-to-end tests read the match's state and find things on the
 // page. Only development and test builds install it; the shipped build has none.
 import { Container, type PointData, Texture } from 'pixi.js';
-import { fitsOn, HAND_LIMIT, type Phase, rankOf } from '../../match';
+import { type Phase, rankOf, viewBlocked, viewMayRefill, viewRefilling } from '../../match';
 import type { Player } from '../../players/Player';
 import type { SideView } from '../../protocol/protocol';
 import { MatchScreen } from '../../screens/MatchScreen';
@@ -249,11 +249,6 @@ function tableSnapshot(
   const rank = (id: number | null): number | null => (id === null ? null : rankOf(id));
   const hand = shown?.hands[0] ?? [];
   const tops = shown?.tops ?? [null, null];
-  const fitsAny = (ids: readonly number[]): boolean =>
-    ids.some((id) => tops.some((top) => top !== null && fitsOn(top, id)));
-  const mayRefill = (seat: 0 | 1): boolean =>
-    shown !== undefined && shown.hands[seat].length < HAND_LIMIT && shown.decks[seat] > 0;
-  const refilling = (shown?.flights ?? []).some((flight) => flight.kind === 'refill' && flight.mine);
   return {
     screen: 'OnlineMatchScreen',
     phase: view?.phase ?? 'none',
@@ -263,19 +258,15 @@ function tableSnapshot(
     hand: hand.map((id) => ({ ...cardView(screen.cards[id] as Card), id })),
     tops: tops.map(rank),
     topIds: [...tops],
-    playAt: [screen.leftPlay, screen.rightPlay].map(toPage),
-    deckAt: toPage(screen.ownDeck),
-    extraAt: [screen.leftExtra, screen.rightExtra].map(toPage),
+    playAt: [screen.centre.leftPlay, screen.centre.rightPlay].map(toPage),
+    deckAt: toPage(screen.players[1].drawDeck),
+    extraAt: [screen.centre.leftExtra, screen.centre.rightExtra].map(toPage),
     pending: screen.pendingDrops,
     served: view && { hands: view.hands, decks: view.decks, flights: view.flights, decided: view.decided },
-    canRefill: mayRefill(0) && !refilling,
-    blocked:
-      shown !== undefined &&
-      shown.flights.length === 0 &&
-      !fitsAny([...shown.hands[0], ...shown.hands[1]]) &&
-      !mayRefill(0) &&
-      !mayRefill(1),
+    canRefill: shown !== undefined && viewMayRefill(shown, 0) && !viewRefilling(shown),
+    // Nothing in the air either: a tap now is the one that re-seeds.
+    blocked: shown !== undefined && shown.flights.length === 0 && viewBlocked(shown),
     backAt: toPage(screen.backButton),
-    rematchAt: screen.results ? toPage(screen.results.rematchButton) : undefined,
+    rematchAt: screen.results ? toPage(screen.results.playAgain) : undefined,
   };
 }

@@ -1,6 +1,5 @@
-// The online table's own words: the lines over the table, the questions, and its console lines.
-import type { Verdict } from '../../protocol/protocol';
-
+// The online table's own words: the lines over the table and the questions (its console lines
+// are the room client's: src/online/onlineLog.ts).
 export const ONLINE_TABLE_TEXT = {
   opponentReconnecting: 'Your opponent is reconnecting…',
   reconnecting: 'Reconnecting…',
@@ -12,14 +11,6 @@ export const ONLINE_TABLE_TEXT = {
   rematchOffered: 'Your opponent wants a rematch.',
 } as const;
 
-export const ONLINE_TABLE_LOG = {
-  unknownVerdict: (verdict: Verdict): string =>
-    `VIXO: online table: a verdict on no intent it is waiting for: ${JSON.stringify(verdict)}`,
-  oddRefusal: (verdict: Verdict): string =>
-    `VIXO: online table: the server refused intent ${verdict.n} (${verdict.reason ?? 'no reason'})`,
-  overdue: (n: number, card: number): string =>
-    `VIXO: online table: no verdict on drop ${n} (card ${card}) in time, the card goes home`,
-  lateVerdict: (verdict: Verdict): string =>
-    `VIXO: online table: a verdict after its drop was taken back: ${JSON.stringify(verdict)}; the views say where the card is`,
-  leaveFailed: (error: unknown): string => `VIXO: online table: leaving the room failed: ${String(error)}`,
-} as const;
+/** The two seats' names on the online table and its results. */
+export const YOU = 'You';
+export const OPPONENT = 'Opponent';

@@ -1,12 +1,14 @@
 // What this side has asked the room server and not yet seen settled: drops shown ahead of the
 // server (waiting for a verdict, or kept and waiting for the view that shows them), and taps on
 // the piles and the rematch button, sent one of a kind at a time. The views are the truth: a
-// drop leaves this list when a verdict, a view, or time says how it went.
-import type { Move } from '../../online/OnlineSession';
-import { PendingDrops, VERDICT_TIMEOUT_MS } from '../../online/PendingDrops';
-import { type CardId, type IntentKind, type SideView, STACKS, type Verdict } from '../../protocol/protocol';
-import { ONLINE_TABLE_LOG } from './onlineTableTexts';
-import { type ShownDrop, type StackIndex, withDrops } from './tablePlaces';
+// drop leaves this list when a verdict, a view, or time says how it went. What the table shows
+// is the last view with these drops laid on it, and the cards its own flights have landed a
+// moment before the view does. No drawing here: the table reads `shown`.
+import { type ShownDrop, type Side, STACKS, sideOf, withDrops } from '../match';
+import type { CardId, IntentKind, SideView, Verdict } from '../protocol/protocol';
+import type { Move } from './OnlineSession';
+import { ONLINE_TABLE_LOG } from './onlineLog';
+import { PendingDrops, VERDICT_TIMEOUT_MS } from './PendingDrops';
 
 /** A tap that waits this long for its verdict keeps further taps of its kind from being sent. */
 const TAP_WAIT_MS = 1000;
@@ -26,6 +28,8 @@ interface KeptDrop extends ShownDrop {
 
 export class OwnIntents {
   private readonly drops = new PendingDrops();
+  /** Cards this table has landed from a flight that the last view still shows in the air. */
+  private readonly landedAhead = new Set<CardId>();
   private readonly kept = new Map<number, KeptDrop>();
   private readonly taps = new Map<number, { readonly kind: TapKind; readonly at: number }>();
   /**
@@ -47,17 +51,30 @@ export class OwnIntents {
   }
 
   /** This side's drops not yet in a view: kept or waiting, in the order made. */
-  shown(): ShownDrop[] {
+  shownDrops(): ShownDrop[] {
     return [...this.kept.values(), ...this.drops.list()].sort((a, b) => a.n - b.n);
+  }
+
+  /**
+   * The table as this side shows it: `view` with the flights this table has already landed put
+   * where they were going, then this side's drops laid on it.
+   */
+  shown(view: SideView): SideView {
+    return withDrops(this.withLandings(view), this.shownDrops());
+  }
+
+  /** The table's own flight of `card` has landed; a view may show it still in the air a moment longer. */
+  landed(card: CardId): void {
+    this.landedAhead.add(card);
   }
 
   /**
    * Sends a drop that fits the table as this side sees it (the view with its kept drops on it,
    * which the view may not show yet, and its waiting ones); false for one that does not fit.
    */
-  play(view: SideView, card: CardId, stack: StackIndex): boolean {
-    const name = STACKS[stack];
-    const aim = this.drops.aim(withDrops(view, [...this.kept.values()]), card, name);
+  play(view: SideView, card: CardId, side: Side): boolean {
+    const name = STACKS[side];
+    const aim = this.drops.aim(withDrops(this.withLandings(view), [...this.kept.values()]), card, name);
     if (aim === undefined) return false;
     const n = this.send({ kind: 'play', card, stack: name, counter: aim.counter });
     this.drops.add({ n, card, stack: name, sentAt: this.now() });
@@ -74,6 +91,9 @@ export class OwnIntents {
 
   /** A view settles what it shows decided, verdict heard or not (one lost with a connection). */
   onView(view: SideView): void {
+    for (const card of this.landedAhead) {
+      if (!view.flights.some((flight) => flight.card === card)) this.landedAhead.delete(card);
+    }
     for (const n of this.kept.keys()) if (n <= view.decided) this.kept.delete(n);
     this.drops.decidedUpTo(view.decided);
   }
@@ -113,6 +133,26 @@ export class OwnIntents {
     for (const drop of this.drops.list()) this.givenUp.set(drop.n, { overdue: false, at: this.now() });
     this.drops.clear();
     this.kept.clear();
+    this.landedAhead.clear();
+  }
+
+  /** A refill landed ahead joins the end of its hand; a flip tops its stack, which counts it. */
+  private withLandings(view: SideView): SideView {
+    if (this.landedAhead.size === 0) return view;
+    const hands: [CardId[], CardId[]] = [[...view.hands[0]], [...view.hands[1]]];
+    const tops: [CardId | null, CardId | null] = [view.tops[0], view.tops[1]];
+    const counters: [number, number] = [view.counters[0], view.counters[1]];
+    const flights = view.flights.filter((flight) => {
+      if (!this.landedAhead.has(flight.card)) return true;
+      if (flight.kind === 'refill') hands[flight.mine ? 0 : 1].push(flight.card);
+      else {
+        const side = sideOf(flight.stack);
+        tops[side] = flight.card;
+        counters[side] += 1;
+      }
+      return false;
+    });
+    return { ...view, hands, tops, counters, flights };
   }
 
   private onOtherVerdict(verdict: Verdict): VerdictOutcome {

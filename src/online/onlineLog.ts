@@ -1,0 +1,14 @@
+// The online table's console lines, written by the room client's side of the table.
+import type { Verdict } from '../protocol/protocol';
+
+export const ONLINE_TABLE_LOG = {
+  unknownVerdict: (verdict: Verdict): string =>
+    `VIXO: online table: a verdict on no intent it is waiting for: ${JSON.stringify(verdict)}`,
+  oddRefusal: (verdict: Verdict): string =>
+    `VIXO: online table: the server refused intent ${verdict.n} (${verdict.reason ?? 'no reason'})`,
+  overdue: (n: number, card: number): string =>
+    `VIXO: online table: no verdict on drop ${n} (card ${card}) in time, the card goes home`,
+  lateVerdict: (verdict: Verdict): string =>
+    `VIXO: online table: a verdict after its drop was taken back: ${JSON.stringify(verdict)}; the views say where the card is`,
+  leaveFailed: (error: unknown): string => `VIXO: online table: leaving the room failed: ${String(error)}`,
+} as const;
