@@ -96,7 +96,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.intents = new OwnIntents((move) => game.send(move), this.now, this.log);
     const atlas = resources.atlas('cards');
     this.cards = orderedDeck(atlas);
-    this.model = restoreTable(this.layoutOf(game.view), this.cards);
+    // Empty until the first view, which then draws like any other.
+    this.model = restoreTable(this.layoutOf(undefined), this.cards);
     this.centre = new CenterTable(atlas, this.model);
     // The server opens the match; its flips come in a view.
     this.centre.opensMatch = false;
