@@ -6,8 +6,8 @@ import { DelayingProxy } from '../harness/online/DelayingProxy';
 import { startTestServer, type TestServer } from '../harness/online/roomClients';
 import { dealInOrder, orderWith } from '../harness/online/tables';
 import { JoinError, OnlineSession, SEAT_KEY, type SessionStore } from '../src/online/OnlineSession';
-import type { SideView, Verdict } from '../src/online/protocol';
 import { SEAT_HOLD_SECONDS } from '../src/online/reconnectionPolicy';
+import type { SideView, Verdict } from '../src/protocol/protocol';
 
 let server: TestServer;
 
