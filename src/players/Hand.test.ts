@@ -23,6 +23,8 @@ import { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { Suit } from '../table/Suit';
 import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
+import { HINT_TINT, REFUSED_TINT } from './Hand';
+import { IDLE_HINT_SECONDS, IdleHint } from './IdleHint';
 import { Player } from './Player';
 import { PlayerPosition } from './PlayerPosition';
 
@@ -438,5 +440,67 @@ describe('Hand drag and drop', () => {
     expect([five.parent, isDragged(five), five.frozen, left.count]).toEqual([null, false, true, 1]);
     expect([hand.count, hand.children.length]).toEqual([2, 0]);
     check();
+  });
+});
+
+describe('every drop answers', () => {
+  test.each([
+    ['over a stack that refuses it', LEFT, REFUSED_TINT],
+    ['over no stack', BETWEEN, 0xffffff],
+  ])('a card let go %s is tinted at once as it slides home, and not once it is there', (_, where, tint) => {
+    const { held, slide } = table(Rank.King, Rank.Four, [Rank.Five, Rank.Ten]);
+    const five = held[0] as Card;
+    const one = finger(at(five));
+    one.moveTo(where);
+    one.release();
+    // The cue comes with the release itself, well within 100 ms: no frame needs to pass.
+    expect(five.face.tint).toBe(tint);
+    slide(SLIDE_FRAMES);
+    expect(five.face.tint).toBe(0xffffff);
+  });
+
+  test.each([
+    [false, 'lifts its face a little towards the middle and back, the card staying in its slot'],
+    [true, 'is tinted for a moment, and moves not at all'],
+  ])('a hint, with less motion asked for %s: the card that fits %s', (motionReduced, _) => {
+    const { hand, held, slide } = table(Rank.King, Rank.Four, [Rank.Ten, Rank.Five]);
+    hand.motionReduced = motionReduced;
+    const five = held[1] as Card;
+    const ten = held[0] as Card;
+    expect(hand.hint()).toBe(true);
+    slide(9);
+    expect([five.face.y < 0, five.face.tint === HINT_TINT, five.y]).toEqual([
+      !motionReduced,
+      motionReduced,
+      ROW_Y,
+    ]);
+    expect([ten.face.y, ten.face.tint]).toEqual([0, 0xffffff]);
+    slide(12);
+    expect([five.face.y, five.face.tint]).toEqual([0, 0xffffff]);
+  });
+
+  test('no hint where no card fits', () => {
+    const { hand } = table(Rank.King, Rank.King, [Rank.Five, Rank.Ten]);
+    expect(hand.hint()).toBe(false);
+  });
+
+  test('the idle hint shows after 8 s with a fitting card and no drop, once until the next drop', () => {
+    const { hand, held, slide } = table(Rank.King, Rank.Four, [Rank.Five]);
+    const hint = new IdleHint(hand);
+    const five = held[0] as Card;
+    const lifted: boolean[] = [];
+    for (let frame = 0; frame < 60 * 20; frame++) {
+      hint.advanceTime(1 / 60);
+      slide(1);
+      lifted.push(five.face.y < 0);
+    }
+    const firstLift = lifted.indexOf(true);
+    expect(firstLift / 60).toBeGreaterThanOrEqual(IDLE_HINT_SECONDS);
+    expect(firstLift / 60).toBeLessThan(IDLE_HINT_SECONDS + 0.1);
+    expect(lifted.lastIndexOf(true) / 60).toBeLessThan(IDLE_HINT_SECONDS + 0.5);
+    hint.dropped();
+    for (let frame = 0; frame < 60 * IDLE_HINT_SECONDS + 5; frame++) hint.advanceTime(1 / 60);
+    slide(5);
+    expect(five.face.y).toBeLessThan(0);
   });
 });

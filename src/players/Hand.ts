@@ -30,6 +30,14 @@ export interface HandOwner extends Container {
 }
 
 const SLIDE_BACK_SECONDS = 0.4;
+/** A refused card is tinted red as it slides home: the cue that the stack did not take it. */
+export const REFUSED_TINT = 0xff8080;
+/** A hinted card, with less motion asked for: tinted instead of lifted. */
+export const HINT_TINT = 0xfff0a0;
+const NO_TINT = 0xffffff;
+/** How far a hinted card lifts towards the middle of the table, and for how long each way. */
+const HINT_LIFT = 30;
+const HINT_SECONDS = 0.15;
 
 export class Hand extends CardPile {
   readonly rowY: number;
@@ -37,6 +45,8 @@ export class Hand extends CardPile {
   readonly clock = new Clock();
   private readonly updateCards = new AppEvent(UPDATE_CARDS);
   private readonly droppedCard = new AppEvent(DROPPED_CARD, true);
+  /** The player asked for less motion: a hint tints its card instead of lifting it. */
+  motionReduced = false;
 
   constructor(
     /** The seat's end of the table. (`position` is the container's own place.) */
@@ -86,6 +96,7 @@ export class Hand extends CardPile {
       return;
     }
     startDrag(card, event);
+    endHint(this, card);
     card.dragging = true;
     stageOf(this)?.addChild(card);
   }
@@ -102,7 +113,34 @@ export class Hand extends CardPile {
     stopDrag(card);
     const point = event.cancelled ? undefined : canvasToStage(card, event.global);
     const stack = point && this.stackAt(point.x, point.y);
-    if (!(stack?.canAccept(card) && this.playCard(card, stack))) this.sendHome(card);
+    if (stack?.canAccept(card) && this.playCard(card, stack)) return;
+    // Let go over a stack that did not take it: it says so at once, all the way home.
+    if (stack !== undefined) card.face.tint = REFUSED_TINT;
+    this.sendHome(card);
+  }
+
+  /**
+   * Shows the player a card that fits a play stack now: its face lifts a little towards the
+   * middle and back, the card itself staying in its slot (with less motion asked for, it is
+   * tinted for a moment). False when none fits.
+   */
+  hint(): boolean {
+    const card = this.fittingCard();
+    if (card === undefined) return false;
+    if (this.motionReduced) {
+      card.face.tint = HINT_TINT;
+      this.clock.delayCall(() => {
+        if (card.face.tint === HINT_TINT) card.face.tint = NO_TINT;
+      }, 2 * HINT_SECONDS);
+      return true;
+    }
+    const towardsMiddle = this.playerPosition === PlayerPosition.Top ? HINT_LIFT : -HINT_LIFT;
+    // The Top seat's cards are turned a half turn: its face's own "down" points to the middle.
+    const lift = this.playerPosition === PlayerPosition.Top ? -towardsMiddle : towardsMiddle;
+    this.clock.tween(card.face, HINT_SECONDS, { y: lift }, easeOutQuad, () => {
+      this.clock.tween(card.face, HINT_SECONDS, { y: 0 }, easeOutQuad);
+    });
+    return true;
   }
 
   /**
@@ -122,6 +160,16 @@ export class Hand extends CardPile {
     return true;
   }
 
+  /** A resting card of the hand that a play stack takes now, if any. A loop: it is asked every frame. */
+  fittingCard(): Card | undefined {
+    if (this.stopped) return undefined;
+    for (const card of this.cards) {
+      if (!card.dragging && !card.flying && (this.match.fits(card, 0) || this.match.fits(card, 1)))
+        return card;
+    }
+    return undefined;
+  }
+
   /** Ends the match for good: the hand's cards vanish and take no more input; the list stays for the count. */
   override stop(): void {
     super.stop();
@@ -135,6 +183,7 @@ export class Hand extends CardPile {
   }
 
   private layCard(card: Card, index: number): void {
+    endHint(this, card);
     card.x = card.homeX = this.slotX(index, this.count);
     card.y = card.homeY = this.rowY;
     if (this.playerPosition === PlayerPosition.Top) card.rotation = SEAT_LAYOUT.top.handRotation;
@@ -165,12 +214,15 @@ export class Hand extends CardPile {
     const index = this.cards.indexOf(card);
     card.homeX = this.slotX(index, this.count);
     card.homeY = this.rowY;
+    // The referee refused it: the same cue as a drop the table refuses here.
+    card.face.tint = REFUSED_TINT;
     this.sendHome(card);
   }
 
   private sendHome(card: Card): void {
     const settle = (): void => {
       card.dragging = false;
+      card.face.tint = NO_TINT;
       dispatch(this, this.updateCards);
     };
     if (card.homeX === undefined || card.homeY === undefined) {
@@ -179,6 +231,13 @@ export class Hand extends CardPile {
     }
     this.clock.tween(card, SLIDE_BACK_SECONDS, { x: card.homeX, y: card.homeY }, easeOutQuad, settle);
   }
+}
+
+/** A hint or a cue under way ends: the face back in its place, untinted. */
+function endHint(hand: Hand, card: Card): void {
+  hand.clock.removeTweensOf(card.face);
+  card.face.y = 0;
+  card.face.tint = NO_TINT;
 }
 
 function faceArea(card: Card): Rectangle {

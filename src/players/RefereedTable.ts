@@ -65,7 +65,8 @@ export class RefereedTable {
     // What the left stack shows spaces the hand rows: its first card moves every slot.
     const spacing = (tops[0] === undefined) !== (model.top(0) === undefined);
     this.players.forEach((player) => {
-      if (spacing || !same(hands[player.seat], model.hand(player.seat))) dispatch(player.hand, this.updateCards);
+      if (spacing || !same(hands[player.seat], model.hand(player.seat)))
+        dispatch(player.hand, this.updateCards);
     });
     return played;
   }

@@ -1,5 +1,5 @@
 import { type Container, Text } from 'pixi.js';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { assertCardInvariant, type CardLists, centerTableLists } from '../../tests/support/cardInvariant';
 import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
 import { FRAME_STEP, generatedCardAtlas, mutable, seeded } from '../../tests/support/tableFixtures';
@@ -390,3 +390,49 @@ function forceBothFit(match: MatchScreen): Card {
   mutable(match.centre.rightPlay.cards).push(twos[1]!);
   return cards.find((c) => c.rank === Rank.Three)!;
 }
+
+describe('what the table tells beside the cards', () => {
+  test.each([
+    ['the computer at its fastest', 1, 1],
+    ['the computer at an easy pace', 14, 2],
+    ['two people', undefined, 3],
+  ] as const)(
+    '%s: each seat’s count is the model’s cards left at every moment, the clock whole seconds',
+    (_name, speed, seed) => {
+      const { match, advance } = runMatch(speed, seeded(seed));
+      const shown = (): string[] => match.lines.counts.map((count) => count.text);
+      for (let step = 0; step < 40 && !match.finished; step++) {
+        advance(0.25);
+        expect(shown()).toEqual([String(match.model.cardsLeft(0)), String(match.model.cardsLeft(1))]);
+      }
+      expect(match.lines.clock.text).toBe(`0:${String(Math.floor(match.elapsedSeconds)).padStart(2, '0')}`);
+    },
+  );
+
+  test('a still table draws its lines again only when the clock passes a whole second', () => {
+    const { match, advance } = runMatch(undefined);
+    advance(0.5);
+    const clock = match.lines.clock;
+    const setText = vi.spyOn(clock, 'text', 'set');
+    advance(2.1);
+    expect(setText.mock.calls).toEqual([['0:01'], ['0:02']]);
+  });
+
+  test('no line covers a card: the counts and the clock lie clear of both hands and both decks', () => {
+    const { match, advance } = runMatch(undefined);
+    advance(0.5);
+    const piles = match.players.flatMap((player) => [player.drawDeck, ...player.hand.cards]);
+    for (const line of [...match.lines.counts, match.lines.clock]) {
+      const box = line.getBounds();
+      for (const pile of piles) {
+        const other = pile.getBounds();
+        const apart =
+          box.right <= other.left ||
+          other.right <= box.left ||
+          box.bottom <= other.top ||
+          other.bottom <= box.top;
+        expect(apart, `${line.text} over ${pile.label || String(pile)}`).toBe(true);
+      }
+    }
+  });
+});

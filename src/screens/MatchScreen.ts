@@ -11,6 +11,7 @@ import { ADDED_TO_STAGE } from '../engine/stageMembership';
 import { LocalSeat } from '../match';
 import { ComputerPlayer } from '../players/ComputerPlayer';
 import { moveDelayFor } from '../players/Difficulty';
+import { IdleHint } from '../players/IdleHint';
 import { Player } from '../players/Player';
 import { PlayerPosition } from '../players/PlayerPosition';
 import type { Card } from '../table/Card';
@@ -19,6 +20,7 @@ import { DrawDeck } from '../table/DrawDeck';
 import { buildDeck } from '../table/deck';
 import { formatElapsed } from '../table/formatElapsed';
 import type { PlayStack } from '../table/PlayStack';
+import { TableLines } from '../table/TableLines';
 import { DROPPED_CARD, PLAY_CARD } from '../table/tableEvents';
 import { CENTRE_ROW_Y } from '../table/tableLayout';
 import { dealTable, type TableMatch } from '../table/tableMatch';
@@ -34,6 +36,8 @@ export interface MatchOptions {
   readonly random?: () => number;
   /** Milliseconds of a monotonic clock, for the stopwatch. */
   readonly now?: () => number;
+  /** The player asked for less motion: hints tint their card instead of lifting it. */
+  readonly motionReduced?: boolean;
 }
 
 export class MatchScreen extends Container implements Animatable {
@@ -44,12 +48,16 @@ export class MatchScreen extends Container implements Animatable {
   readonly players: Player[] = [];
   readonly centre: CenterTable;
   readonly backButton: BackButton;
+  /** Each seat's cards left and the match clock, beside the piles. */
+  readonly lines = new TableLines();
   /** The results panel, once somebody has won. */
   results: ResultsPanel | undefined;
   private startedAt: number | undefined;
   private stoppedAt: number | undefined;
   private readonly random: () => number;
   private readonly now: () => number;
+  /** One per person's seat: a computer needs no hint. */
+  private readonly hints = new Map<Player, IdleHint>();
 
   constructor(
     readonly resources: AtlasSource,
@@ -67,7 +75,11 @@ export class MatchScreen extends Container implements Animatable {
     this.centre.position.set(0, CENTRE_ROW_Y);
     this.listenForExtraStackTaps();
     for (const seat of [0, 1] as const) this.seat(seat, atlas);
-    this.addChild(this.centre);
+    for (const player of this.players) {
+      player.hand.motionReduced = options.motionReduced ?? false;
+      if (!player.isComputer) this.hints.set(player, new IdleHint(player.hand));
+    }
+    this.addChild(this.centre, this.lines);
     this.backButton = new BackButton(resources);
     this.addChild(this.backButton);
     this.on(DROPPED_CARD, this.onDroppedCard);
@@ -91,6 +103,8 @@ export class MatchScreen extends Container implements Animatable {
       player.clock.advanceTime(seconds);
     }
     this.centre.clock.advanceTime(seconds);
+    for (const hint of this.hints.values()) hint.advanceTime(seconds);
+    this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
     return true;
   }
 
@@ -175,7 +189,11 @@ export class MatchScreen extends Container implements Animatable {
   /** The extra stacks are no seat's: any seat's port asks for the re-seed, granted while the table is blocked. */
   private readonly extraStackTapped = (): void => {
     const seat = this.players[1];
-    if (seat) this.centre.flyAll(seat.port.tapExtra());
+    if (!seat) return;
+    const flights = seat.port.tapExtra();
+    this.centre.flyAll(flights);
+    // Refused while a move is possible: each person is shown a card that fits.
+    if (flights.length === 0) for (const player of this.hints.keys()) player.hand.hint();
   };
 
   private readonly onAddedToStage = (): void => {
@@ -185,6 +203,7 @@ export class MatchScreen extends Container implements Animatable {
   /** The match has ended with the play that sent this event, if its seat won: stop and show it. */
   private readonly onDroppedCard = (event: AppEvent): void => {
     const seat = event.target;
+    if (seat instanceof Player) this.hints.get(seat)?.dropped();
     if (seat instanceof Player && this.model.winner === seat.seat && !this.results) {
       if (this.startedAt !== undefined) this.stoppedAt ??= this.now();
       this.stop();

@@ -13,6 +13,7 @@ import type { AtlasSource } from '../engine/Resources';
 import type { Stage } from '../engine/Stage';
 import { cardOf } from '../match';
 import { VERDICT_TIMEOUT_MS } from '../online/PendingDrops';
+import { REFUSED_TINT } from '../players/Hand';
 import { PlayerPosition } from '../players/PlayerPosition';
 import { slotX } from '../players/slots';
 import type { SideView } from '../protocol/protocol';
@@ -216,8 +217,9 @@ describe('a drop of this side', () => {
       expect(screen.pendingDrops).toBe(0);
       return;
     }
-    // It slides over the table, as a card let go over no stack does.
+    // It slides over the table, as a card let go over no stack does, with the refused drop's cue.
     expect(six.parent === stage.root).toBe(true);
+    expect(six.face.tint).toBe(REFUSED_TINT);
     advance(0.2);
     expect(six.x).toBeLessThan(LEFT.x);
     expect(six.x).toBeGreaterThan(ownSlot(0, 3).x);

@@ -17,12 +17,14 @@ import {
   type SeatPort,
   type Side,
   VIEWER_SEAT,
+  viewBlocked,
   viewMayRefill,
   viewRefilling,
 } from '../match';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import { OwnIntents } from '../online/OwnIntents';
 import { ONLINE_TABLE_LOG } from '../online/onlineLog';
+import { IdleHint } from '../players/IdleHint';
 import { OpponentSeat } from '../players/OpponentSeat';
 import { Player } from '../players/Player';
 import { PlayerPosition } from '../players/PlayerPosition';
@@ -33,6 +35,7 @@ import { CenterTable } from '../table/CenterTable';
 import { DrawDeck } from '../table/DrawDeck';
 import { orderedDeck } from '../table/deck';
 import { formatElapsed } from '../table/formatElapsed';
+import { TableLines } from '../table/TableLines';
 import { DROPPED_CARD, PLAY_CARD } from '../table/tableEvents';
 import { CENTRE_ROW_Y } from '../table/tableLayout';
 import { restoreTable, type TableMatch } from '../table/tableMatch';
@@ -60,6 +63,8 @@ export interface OnlineMatchOptions {
   readonly now?: () => number;
   /** Where the table writes what is odd: the console unless given. */
   readonly log?: (line: string) => void;
+  /** The player asked for less motion: hints tint their card instead of lifting it. */
+  readonly motionReduced?: boolean;
 }
 
 export class OnlineMatchScreen extends Container implements Animatable {
@@ -71,6 +76,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   readonly players: readonly [Player, Player];
   readonly centre: CenterTable;
   readonly backButton: IconButton;
+  /** Each seat's name and cards left, and the match clock, beside the piles. */
+  readonly lines = new TableLines([OPPONENT, YOU]);
   /** The band and line over the table: reconnecting, connection lost; hidden when all is well. */
   readonly statusBand = new StatusBand(CENTRE_ROW_Y);
   private readonly intents: OwnIntents;
@@ -84,6 +91,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private dialog: ConfirmDialog | undefined;
   private rematchAsked = false;
   private left = false;
+  private startedAt: number | undefined;
+  private readonly idleHint: IdleHint;
 
   constructor(
     readonly resources: AtlasSource,
@@ -120,12 +129,18 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
     this.backButton.position.copyFrom(BACK_ARROW_HOME);
     this.backButton.on(Pointer.tap, () => this.back());
-    this.addChild(...this.players, this.centre, this.statusBand, this.backButton);
+    this.addChild(...this.players, this.centre, this.lines, this.statusBand, this.backButton);
     for (const extra of [this.centre.leftExtra, this.centre.rightExtra]) {
       setMouseEnabled(extra, true);
       extra.on(Pointer.tap, () => own.tapExtra());
     }
-    this.on(DROPPED_CARD, () => dispatch(this, new AppEvent(PLAY_CARD, true)));
+    const ownHand = this.players[VIEWER_SEAT].hand;
+    ownHand.motionReduced = options.motionReduced ?? false;
+    this.idleHint = new IdleHint(ownHand);
+    this.on(DROPPED_CARD, () => {
+      this.idleHint.dropped();
+      dispatch(this, new AppEvent(PLAY_CARD, true));
+    });
     this.stopListening = game.listen({
       view: (view) => this.onView(view),
       verdict: (verdict) => this.onVerdict(verdict),
@@ -133,6 +148,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
     });
     if (game.view !== undefined) this.onView(game.view);
     else this.showStatus();
+  }
+
+  /**
+   * Seconds of play as this side has seen them: from the first view of the match under way, up
+   * to its result (then the server's own count).
+   */
+  get elapsedSeconds(): number {
+    const result = this.latest?.result;
+    if (result) return result.elapsedSeconds;
+    return this.startedAt === undefined ? 0 : (this.now() - this.startedAt) / 1000;
   }
 
   /** The line over the table. */
@@ -178,6 +203,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
     }
     this.centre.clock.advanceTime(seconds);
     if (this.intents.tick()) this.redraw();
+    if (this.playing) this.idleHint.advanceTime(seconds);
+    this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
     return true;
   }
 
@@ -197,6 +224,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private onView(view: SideView): void {
     this.latest = view;
+    if (view.phase === 'playing' && view.result === null) this.startedAt ??= this.now();
+    else if (view.result !== null) this.startedAt = undefined;
     this.intents.onView(view);
     if (view.result !== null) this.finished(view);
     else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
@@ -355,9 +384,15 @@ export class OnlineMatchScreen extends Container implements Animatable {
     return [];
   }
 
-  /** The server re-seeds only while the table is blocked; this side cannot always know. */
+  /**
+   * The server re-seeds only while the table is blocked; this side cannot always know, so it asks.
+   * Where the table shown is plainly not blocked, a card that fits is shown too.
+   */
   private extraTapped(): readonly [] {
-    if (this.playing) this.intents.tap('extra');
+    const shown = this.shownTable;
+    if (!this.playing || shown === undefined) return [];
+    this.intents.tap('extra');
+    if (!viewBlocked(shown)) this.players[VIEWER_SEAT].hand.hint();
     return [];
   }
 

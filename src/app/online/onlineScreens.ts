@@ -12,7 +12,8 @@ import type { RoomClient } from './onlineFinder';
 import { takeJoinCode } from './onlineLinks';
 import { tabStore } from './tabStore';
 
-type Page = Pick<Window, 'location' | 'history' | 'navigator' | 'sessionStorage'>;
+type Page = Pick<Window, 'location' | 'history' | 'navigator' | 'sessionStorage'> &
+  Partial<Pick<Window, 'matchMedia'>>;
 
 /** The room client, fetched once; a fetch that failed (no connection) is tried again next time. */
 function lazyRoomClient(page: Page): () => Promise<RoomClient> {
@@ -56,17 +57,19 @@ export interface OnlineScreens {
 export function onlineScreens(page: Page = window): OnlineScreens {
   const client = lazyRoomClient(page);
   const finder = gameFinder(client, page);
+  // The system's "reduce motion" setting: the table's hints tint instead of lifting.
+  const motionReduced = page.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   return {
     finder(resources, found, joinCode) {
       const screen = new OnlineScreen(resources, finder);
-      screen.onStart = (session) => found(new OnlineMatchScreen(resources, session));
+      screen.onStart = (session) => found(new OnlineMatchScreen(resources, session, { motionReduced }));
       if (joinCode !== undefined) screen.joinCode(joinCode);
       return screen;
     },
     async resumed(resources) {
       if (readSeat(tabStore(page)) === undefined) return undefined;
       const session = await (await client()).resume();
-      return session && new OnlineMatchScreen(resources, session);
+      return session && new OnlineMatchScreen(resources, session, { motionReduced });
     },
     invitation: () => takeJoinCode(page),
   };
