@@ -1,8 +1,8 @@
 // The table's pure rules on its card values: the shuffle, frame names and card texts. The
 // rules of play live with the match model.
-import { shuffle as shuffleInPlace } from '../match';
+import { cardName, cardOf, shuffle as shuffleInPlace } from '../match';
 import type { Rank } from './Rank';
-import type { Suit } from './Suit';
+import { ALL_SUITS, type Suit } from './Suit';
 
 /** The match's Fisher–Yates shuffle, in place, with the platform's generator unless told. */
 export function shuffle<T>(list: T[], random: () => number = Math.random): void {
@@ -20,7 +20,7 @@ export function faceFrameName(rank: Rank, suit: Suit): string {
   return `${valueWord(suit.text).toLowerCase()}_${number}`;
 }
 
-/** A card as people say it: "Ace of Diamonds". */
+/** A card as people say it, "Ace of Diamonds": the match model's own name of the card. */
 export function cardText(rank: Rank, suit: Suit): string {
-  return `${valueWord(rank.text)} of ${valueWord(suit.text)}`;
+  return cardName(cardOf(rank.index, ALL_SUITS.indexOf(suit)));
 }
