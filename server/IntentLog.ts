@@ -1,6 +1,6 @@
 // One side's record of intents: the running numbers seen and decided, the verdicts kept to
 // answer an intent sent again the same way, and the rate the side may send at.
-import type { Verdict } from '../src/online/protocol';
+import type { Verdict } from '../src/protocol/protocol';
 import { type Bucket, fullBucket, INTENT_LIMIT, spendToken } from './rateLimit';
 
 /** Verdicts kept per seat, to answer an intent sent again after a reconnect the same way. */

@@ -1,7 +1,7 @@
 // One online match refereed by the match model, the very rules the local game runs: intents
 // and views in the protocol's terms, decided and driven by a match runner.
 import { type Flight, MatchRunner, type Random, type Side, type StartTimer } from '../src/match';
-import type { FlightView, RefusalReason, StackName, TableView } from '../src/online/protocol';
+import type { FlightView, RefusalReason, StackName, TableView } from '../src/protocol/protocol';
 import { otherSeat, type SeatIndex } from './otherSeat';
 import type { Referee, TableIntent } from './Referee';
 

@@ -2,7 +2,7 @@
 // what arrives to the room's state and carries out what the state sends, on this room's sockets.
 import { performance } from 'node:perf_hooks';
 import { type Client, CloseCode, Room } from '@colyseus/core';
-import { Message } from '../src/online/protocol';
+import { Message } from '../src/protocol/protocol';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
 import type { SeatIndex } from './otherSeat';
 import type { DealReferee } from './Referee';

@@ -1,7 +1,6 @@
 // What the room asks of one match: the rules themselves live in the match model.
-
 import type { StartTimer } from '../src/match';
-import type { CardId, RefusalReason, StackName, TableView } from '../src/online/protocol';
+import type { CardId, RefusalReason, StackName, TableView } from '../src/protocol/protocol';
 import type { SeatIndex } from './otherSeat';
 
 /** An intent that acts on the table. */

@@ -11,7 +11,7 @@ import type {
   SideView,
   TableView,
   Verdict,
-} from '../src/online/protocol';
+} from '../src/protocol/protocol';
 import { CREDIT_CAP_MS, FairGate } from './fairOrder';
 import { IntentLog } from './IntentLog';
 import { parseIntent } from './intents';
