@@ -11,6 +11,7 @@ export {
   suitOf,
 } from './cards';
 export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT, Match, type RankOf } from './Match';
+export { FLIGHT_MS, MatchRunner } from './MatchRunner';
 export {
   FLIGHT_SECONDS,
   fitsOn,
@@ -23,6 +24,7 @@ export {
   shuffle,
 } from './rules';
 export { type DropAnswer, LocalSeat, type SeatPort } from './SeatPort';
+export type { CancelTimer, StartTimer } from './timer';
 export {
   type Flight,
   type MatchLayout,
