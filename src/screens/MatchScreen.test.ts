@@ -1,5 +1,5 @@
 import { type Container, Text } from 'pixi.js';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { assertCardInvariant, type CardLists, centerTableLists } from '../../tests/support/cardInvariant';
 import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
 import { FRAME_STEP, generatedCardAtlas, mutable, seeded } from '../../tests/support/tableFixtures';
@@ -413,9 +413,9 @@ describe('what the table tells beside the cards', () => {
     const { match, advance } = runMatch(undefined);
     advance(0.5);
     const clock = match.lines.clock;
-    const setText = vi.spyOn(clock, 'text', 'set');
+    const before = clock.redraws;
     advance(2.1);
-    expect(setText.mock.calls).toEqual([['0:01'], ['0:02']]);
+    expect([clock.redraws - before, clock.text]).toEqual([2, '0:02']);
   });
 
   test('no line covers a card: the counts and the clock lie clear of both hands and both decks', () => {

@@ -1,10 +1,11 @@
 // What the table tells beside its cards: each seat's cards left (hand, deck and refill cards in
 // the air, the count the results give) by its draw deck, the match clock in whole seconds, and
 // where the seats have names to show (online) the names. A layer above the table's own piles
-// that covers no card; it redraws a line only when what it says has changed, so a still table
-// redraws at most once a second, for the clock.
+// that covers no card; its digits change without a new texture or any garbage, and only when
+// what they say has changed, so a still table redraws at most once a second, for the clock.
 import { Container, type Text } from 'pixi.js';
 import { createCaption } from '../engine/captions';
+import { GlyphLine, type GlyphStyle } from '../engine/GlyphLine';
 import type { SeatIndex } from '../match';
 import { SEAT_LAYOUT } from './tableLayout';
 
@@ -16,7 +17,8 @@ export const SEAT_COUNT_AT: Readonly<Record<SeatIndex, { x: number; y: number; a
 /** The clock: between the top seat's count and the back arrow. */
 export const CLOCK_AT = { x: 700, y: SEAT_LAYOUT.top.deck.y } as const;
 
-const LINE_STYLE = { fontFamily: 'xoloniumbold', fontSize: 64, fill: 0xffffff } as const;
+/** The counts and the clock: digits cut from one strip, so that a change allocates nothing. */
+const LINE_STYLE: GlyphStyle = { font: '64px xoloniumbold', fill: '#ffffff', height: 80 };
 const NAME_STYLE = { fontFamily: 'xoloniumregular', fontSize: 40, fill: 0xffffff } as const;
 
 /** "1:05" for 65.9 seconds: whole minutes and seconds, never tenths. */
@@ -27,47 +29,39 @@ export function clockText(seconds: number): string {
 
 export class TableLines extends Container {
   /** Each seat's cards left, seat 0 first. */
-  readonly counts: readonly [Text, Text];
-  readonly clock: Text;
+  readonly counts: readonly [GlyphLine, GlyphLine];
+  readonly clock: GlyphLine;
   /** The seats' names, where given. */
   readonly names: readonly Text[];
-  private shownCounts: [number, number] = [-1, -1];
-  private shownSeconds = -1;
 
   constructor(names?: readonly [string, string]) {
     super({ label: 'TableLines', eventMode: 'none' });
-    this.counts = [line(0, LINE_STYLE), line(1, LINE_STYLE)];
-    this.clock = createCaption({ text: '', anchor: 0.5, ...CLOCK_AT, style: LINE_STYLE });
-    this.names = (names ?? []).map((name, seat) => {
-      const text = line(seat as SeatIndex, NAME_STYLE, -60);
-      text.text = name;
-      return text;
-    });
+    this.counts = [count(0), count(1)];
+    this.clock = new GlyphLine(LINE_STYLE, 0.5);
+    this.clock.position.set(CLOCK_AT.x, CLOCK_AT.y);
+    this.names = (names ?? []).map((name, seat) => nameLine(seat as SeatIndex, name));
     this.addChild(...this.counts, this.clock, ...this.names);
   }
 
-  /** Shows the seats' cards left and the match's seconds; only what changed is drawn again. */
+  /** Shows the seats' cards left and the match's seconds; a line whose glyphs are unchanged is left alone. */
   show(seat0: number, seat1: number, seconds: number): void {
-    this.showCount(0, seat0);
-    this.showCount(1, seat1);
-    const whole = Math.floor(seconds);
-    if (whole === this.shownSeconds) return;
-    this.shownSeconds = whole;
-    this.clock.text = clockText(whole);
-  }
-
-  private showCount(seat: SeatIndex, count: number): void {
-    if (count === this.shownCounts[seat]) return;
-    this.shownCounts[seat] = count;
-    this.counts[seat].text = String(count);
+    this.counts[0].showNumber(seat0);
+    this.counts[1].showNumber(seat1);
+    this.clock.showClock(seconds);
   }
 }
 
-function line(seat: SeatIndex, style: typeof LINE_STYLE | typeof NAME_STYLE, dy = 0): Text {
+function count(seat: SeatIndex): GlyphLine {
   const { x, y, anchorX } = SEAT_COUNT_AT[seat];
-  // The top seat's name sits below its count, the bottom seat's above: both towards the table's middle.
-  const offset = seat === 0 ? -dy : dy;
-  const text = createCaption({ text: '', x, y: y + offset, style });
+  const line = new GlyphLine(LINE_STYLE, anchorX);
+  line.position.set(x, y);
+  return line;
+}
+
+/** The top seat's name sits below its count, the bottom seat's above: both towards the table's middle. */
+function nameLine(seat: SeatIndex, name: string): Text {
+  const { x, y, anchorX } = SEAT_COUNT_AT[seat];
+  const text = createCaption({ text: name, x, y: seat === 0 ? y + 60 : y - 60, style: NAME_STYLE });
   text.anchor.set(anchorX, 0.5);
   return text;
 }

@@ -21,6 +21,8 @@ interface CardView extends PagePoint {
   readonly rank: number;
   readonly text: string;
   readonly dragging: boolean;
+  /** The tint of its face: white, or a cue (a refused drop, a hint). */
+  readonly tint: number;
 }
 
 interface SeatView {
@@ -137,6 +139,7 @@ export function installTestHook(state: AppState, screensReady: () => boolean): v
     rank: card.rank.index,
     text: String(card),
     dragging: card.dragging,
+    tint: card.face.tint,
   });
   // Everything but the places on the page comes from the match model itself.
   const seatView = (player: Player): SeatView => {
