@@ -9,7 +9,7 @@ export class IdleHint {
   private idle = 0;
   private shown = false;
 
-  constructor(private readonly hand: Hand) {}
+  constructor(readonly hand: Hand) {}
 
   /** Counts only the time in which a card of the hand fits a stack. */
   advanceTime(seconds: number): void {

@@ -57,7 +57,7 @@ export class MatchScreen extends Container implements Animatable {
   private readonly random: () => number;
   private readonly now: () => number;
   /** One per person's seat: a computer needs no hint. */
-  private readonly hints = new Map<Player, IdleHint>();
+  private readonly hints: IdleHint[] = [];
 
   constructor(
     readonly resources: AtlasSource,
@@ -77,7 +77,7 @@ export class MatchScreen extends Container implements Animatable {
     for (const seat of [0, 1] as const) this.seat(seat, atlas);
     for (const player of this.players) {
       player.hand.motionReduced = options.motionReduced ?? false;
-      if (!player.isComputer) this.hints.set(player, new IdleHint(player.hand));
+      if (!player.isComputer) this.hints.push(new IdleHint(player.hand));
     }
     this.addChild(this.centre, this.lines);
     this.backButton = new BackButton(resources);
@@ -103,7 +103,8 @@ export class MatchScreen extends Container implements Animatable {
       player.clock.advanceTime(seconds);
     }
     this.centre.clock.advanceTime(seconds);
-    for (const hint of this.hints.values()) hint.advanceTime(seconds);
+    // Indexed: a frame allocates nothing, not even an iterator.
+    for (let i = 0; i < this.hints.length; i++) this.hints[i]?.advanceTime(seconds);
     this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
     return true;
   }
@@ -193,7 +194,7 @@ export class MatchScreen extends Container implements Animatable {
     const flights = seat.port.tapExtra();
     this.centre.flyAll(flights);
     // Refused while a move is possible: each person is shown a card that fits.
-    if (flights.length === 0) for (const player of this.hints.keys()) player.hand.hint();
+    if (flights.length === 0) for (const hint of this.hints) hint.hand.hint();
   };
 
   private readonly onAddedToStage = (): void => {
@@ -203,7 +204,7 @@ export class MatchScreen extends Container implements Animatable {
   /** The match has ended with the play that sent this event, if its seat won: stop and show it. */
   private readonly onDroppedCard = (event: AppEvent): void => {
     const seat = event.target;
-    if (seat instanceof Player) this.hints.get(seat)?.dropped();
+    if (seat instanceof Player) this.hints.find((hint) => hint.hand === seat.hand)?.dropped();
     if (seat instanceof Player && this.model.winner === seat.seat && !this.results) {
       if (this.startedAt !== undefined) this.stoppedAt ??= this.now();
       this.stop();
