@@ -163,7 +163,9 @@ export class Hand extends CardPile {
   /** A resting card of the hand that a play stack takes now, if any. A loop: it is asked every frame. */
   fittingCard(): Card | undefined {
     if (this.stopped) return undefined;
-    for (const card of this.cards) {
+    const { cards } = this;
+    for (let i = 0; i < cards.length; i++) {
+      const card = cards[i] as Card;
       if (!card.dragging && !card.flying && (this.match.fits(card, 0) || this.match.fits(card, 1)))
         return card;
     }
