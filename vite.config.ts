@@ -137,7 +137,7 @@ const GRAPHICS_DEFAULTS = '\0vixo-graphics-defaults';
 function graphicsDefault(source: string, name: string): string {
   const found = source.match(new RegExp(`\\n_GraphicsContext\\.${name} = (\\{[^}]*\\});\\n`));
   if (!found?.[1]) throw new Error(`${GRAPHICS_CONTEXT} no longer sets ${name} as expected`);
-  if (/\b(?!Texture\.WHITE\b)[A-Z]\w*\./.test(found[1].replace(/\/\*[^]*?\*\//g, '')))
+  if (/\b(?!Texture\.WHITE\b)[A-Z]\w*\./.test(found[1].replace(/\/\*[\s\S]*?\*\//g, '')))
     throw new Error(`${GRAPHICS_CONTEXT}'s ${name} names more than Texture.WHITE`);
   return found[1];
 }
