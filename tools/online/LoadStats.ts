@@ -8,6 +8,7 @@ export class LoadStats {
   readonly heard: Record<string, number> = {};
   readonly joins: JoinRecord[] = [];
   dropped = 0;
+  drops = 0;
 
   startMeasuring(): void {
     this.measuring = true;

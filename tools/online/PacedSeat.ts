@@ -19,6 +19,9 @@ export abstract class PacedSeat {
     protected readonly stats: LoadStats,
   ) {
     room.onMessage(Message.verdict, (verdict: Verdict) => this.onVerdict(verdict));
+    room.onDrop(() => {
+      stats.drops++;
+    });
     room.onLeave(() => {
       clearTimeout(this.timer);
       if (!this.leaving) stats.dropped++;

@@ -189,13 +189,20 @@ function sortedNumbers(lists) {
   return lists.flat().sort((a, b) => a - b);
 }
 
+/** Counts by name, added up. */
+function merged(counts) {
+  /** @type {Record<string, number>} */
+  const sum = {};
+  for (const one of counts) {
+    for (const [name, count] of Object.entries(one)) sum[name] = (sum[name] ?? 0) + count;
+  }
+  return sum;
+}
+
 /** One target's figures over the measured window. */
 function figures(target, workerReports, cpu, wallSeconds, rss, matches) {
   const verdicts = sortedNumbers(workerReports.map((r) => r.verdictMs));
-  const heard = {};
-  for (const report of workerReports) {
-    for (const [name, count] of Object.entries(report.heard)) heard[name] = (heard[name] ?? 0) + count;
-  }
+  const heard = merged(workerReports.map((r) => r.heard));
   const messages = Object.values(heard).reduce((sum, n) => sum + n, 0);
   const joins = workerReports.flatMap((r) => r.joins);
   const held = workerReports.reduce((sum, r) => sum + r.held, 0);
@@ -217,6 +224,8 @@ function figures(target, workerReports, cpu, wallSeconds, rss, matches) {
     rssPerMatchKiB: (rss.end - rss.idle) / Math.max(1, held),
     joins,
     dropped: workerReports.reduce((sum, r) => sum + r.dropped, 0),
+    drops: workerReports.reduce((sum, r) => sum + r.drops, 0),
+    said: merged(workerReports.map((r) => r.said)),
     unanswered: workerReports.reduce((sum, r) => sum + r.unanswered, 0),
     loopDelayP99Ms: Math.max(...workerReports.map((r) => r.loopDelayP99Ms)),
     loopDelayMaxMs: Math.max(...workerReports.map((r) => r.loopDelayMaxMs)),
@@ -272,7 +281,8 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
       (f) => `${f.rssPerMatchKiB.toFixed(1)} KiB`,
       () => ratio(game.rssPerMatchKiB, bare?.rssPerMatchKiB),
     ],
-    ['seats dropped', (f) => String(f.dropped), () => ''],
+    ['seat connections cut', (f) => String(f.drops), () => ''],
+    ['seats lost', (f) => String(f.dropped), () => ''],
     ['intents unanswered after 5 s', (f) => String(f.unanswered), () => ''],
   ];
   console.log(
@@ -298,6 +308,15 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
       console.log(`    past capacity (from the first refusal on): ${joinLine(past)}`);
     }
     for (const line of lossReasons(f.joins).slice(0, 6)) console.log(line);
+    const said = Object.entries(f.said).sort((a, b) => b[1] - a[1]);
+    if (said.length > 0) {
+      console.log(
+        `    its seats' room client said: ${said
+          .slice(0, 4)
+          .map(([line, n]) => `${n} × ${line}`)
+          .join('; ')}`,
+      );
+    }
   }
   console.log(
     `  load workers: ${workerCpu.map((w) => `${w.target} ${w.percent.toFixed(0)} %`).join(', ')} of a core; ` +
@@ -351,6 +370,7 @@ export async function humanBench(argv) {
   const idle = { game: rssKiB(game.child.pid), bare: bare ? rssKiB(bare.child.pid) : 0 };
 
   const started = performance.now();
+  const rampFrom = { game: cpuSeconds(game.child.pid), bare: bare ? cpuSeconds(bare.child.pid) : 0 };
   const gameWorkers = startWorkers(
     loadWorker,
     'game',
@@ -377,6 +397,12 @@ export async function humanBench(argv) {
     }
   }
   const rampSeconds = (performance.now() - started) / 1000;
+  /** @param {number} seconds */
+  const percent = (seconds) => `${((seconds / rampSeconds) * 100).toFixed(0)} %`;
+  const rampLine =
+    `  while opening: game server ${percent(cpuSeconds(game.child.pid) - rampFrom.game)} of a core` +
+    (bare ? `, bare server ${percent(cpuSeconds(bare.child.pid) - rampFrom.bare)}` : '') +
+    `, busiest load worker ${percent(Math.max(...all.map((w) => cpuSeconds(w.child.pid))))}`;
   await sleep(settings.warm * 1000);
 
   const prof = settings.cpuProf ? await profiler(game.inspector()) : undefined;
@@ -416,6 +442,7 @@ export async function humanBench(argv) {
     ? figures('bare', bareReports, cpu.bare, wall, rss.bare, settings.matches)
     : undefined;
   print(settings, gameFigures, bareFigures, workerCpu, rampSeconds);
+  console.log(rampLine);
   for (const server of [game, bare]) {
     if (server && server.said.length > 0) {
       const name = server === game ? 'game' : 'bare';

@@ -31,6 +31,20 @@ const began = performance.now();
 let settled = 0;
 let stopping = false;
 
+// The room library's client writes a line for every closed or late seat; at thousands of seats
+// those lines are counted for the report instead.
+const said: Record<string, number> = {};
+for (const name of ['log', 'info', 'warn', 'error'] as const) {
+  console[name] = (...parts: unknown[]) => {
+    const line = parts
+      .map(String)
+      .join(' ')
+      .replace(/'[^']*'/g, "'…'")
+      .slice(0, 100);
+    said[line] = (said[line] ?? 0) + 1;
+  };
+}
+
 function say(message: WorkerMessage): void {
   process.send?.(message);
 }
@@ -112,6 +126,8 @@ process.on('message', (command: Command) => {
       unanswered: tables.flat().filter((s) => s.unanswered(now)).length,
       joins: stats.joins,
       dropped: stats.dropped,
+      drops: stats.drops,
+      said,
       held: held(),
       loopDelayP99Ms: Math.max(0, loopDelay.percentile(99) / 1e6 - LOOP_RESOLUTION_MS),
       loopDelayMaxMs: Math.max(0, loopDelay.max / 1e6 - LOOP_RESOLUTION_MS),

@@ -45,8 +45,12 @@ export interface WorkerReport {
   /** Intents sent within the window that had no verdict yet after 5 s. */
   readonly unanswered: number;
   readonly joins: JoinRecord[];
-  /** Seats that lost their room without being asked to leave. */
+  /** Seats that lost their room for good without being asked to leave. */
   readonly dropped: number;
+  /** Connections cut under a seat (the room library then tries to take the seat back). */
+  readonly drops: number;
+  /** Lines the room library's client wrote, counted. */
+  readonly said: Record<string, number>;
   readonly held: number;
   /** The worker's own event-loop delay within the window, in milliseconds. */
   readonly loopDelayP99Ms: number;
