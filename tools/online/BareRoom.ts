@@ -1,7 +1,7 @@
 // The load bench's anchor: a two-seat room of the same room library that does nothing but
 // answer each intent with one message. What the game's room costs beyond this is the game's.
 import { type Client, Room } from '@colyseus/core';
-import { Message } from '../../src/online/protocol';
+import { Message } from '../../src/protocol/protocol';
 
 export class BareRoom extends Room {
   override maxClients = 2;

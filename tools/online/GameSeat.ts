@@ -3,7 +3,7 @@
 // the match is over, so that the bench holds its matches as long as it runs.
 import type { Room } from '@colyseus/sdk';
 import { nextMove } from '../../harness/online/ScriptedSeat';
-import { type Intent, Message, type SideView } from '../../src/online/protocol';
+import { type Intent, Message, type SideView } from '../../src/protocol/protocol';
 import type { LoadStats } from './LoadStats';
 import { PacedSeat } from './PacedSeat';
 

@@ -1,7 +1,7 @@
 // One seat of the load bench at a person's pace: every 300 to 900 ms it sends the intent it
 // has, if its last one has been answered, and times each verdict.
 import type { Room } from '@colyseus/sdk';
-import { type Intent, Message, type Verdict } from '../../src/online/protocol';
+import { type Intent, Message, type Verdict } from '../../src/protocol/protocol';
 import { PACE_MAX_MS, PACE_MIN_MS } from './humanPace';
 import type { LoadStats } from './LoadStats';
 

@@ -5,7 +5,7 @@
 import '../../server/nodeWebSocket';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { Client, type Room } from '@colyseus/sdk';
-import { ROOM_NAME } from '../../src/online/protocol';
+import { ROOM_NAME } from '../../src/protocol/protocol';
 import { BareSeat } from './BareSeat';
 import { GameSeat } from './GameSeat';
 import { BARE_ROOM_NAME, type Command, JOIN_TIMEOUT_MS, type Target, type WorkerMessage } from './humanPace';
