@@ -27,7 +27,12 @@ test('a drop the table refuses is tinted within 100 ms of the release, and white
     await page.mouse.move(to.x, to.y, { steps: 4 });
     const released = Date.now();
     await page.mouse.up();
-    const cue = await page.evaluate((i) => window.vixoTest.match().seats[1].hand[i].tint, index);
+    const cue = await page.evaluate(
+      (i) =>
+        /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest.match()).seats[1]
+          .hand[i].tint,
+      index,
+    );
     const after = Date.now() - released;
     assert.equal(cue, REFUSED_TINT);
     assert.ok(after < 100, `the cue was seen ${after} ms after the release`);
