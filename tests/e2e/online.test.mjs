@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildServer } from '../../harness/build-server.mjs';
-import { DIALOG_PLACES, MENU_PLACES } from '../../harness/places.mjs';
+import { DIALOG_PLACES, HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 
@@ -153,18 +153,40 @@ after(async () => {
 
 test('two pages meet by an invitation, play to the results with one reloaded on the way, ask for a rematch, and one leaves', async () => {
   const host = await player(rooms.near);
-  const guest = await player(rooms.far);
+  /** @type {Awaited<ReturnType<typeof openPage>> | undefined} */
+  let guest;
   try {
+    await host.page.waitForFunction(() => window.vixoTest?.screens().includes('MenuScreen'));
     await host.page.waitForFunction(() => window.vixoTest?.screensReady());
     await host.page.screenshot({ path: screenshotPath('online-e2e-menu') });
     const finder = await openOnline(host.page);
+
+    // A typo first: the page says so, and the console stays clean.
+    await tap(host.page, finder.buttons['Join by code']);
+    await host.page.fill('input[aria-label="Room code"]', 'qqqqq');
+    const joining = await online(host.page);
+    await tap(host.page, joining.buttons.Join);
+    await waitFor(
+      host.page,
+      (seen) => /no game has that code/i.test(seen?.message ?? ''),
+      'the typo was not told',
+    );
+    await tap(host.page, joining.backAt);
+    await waitFor(host.page, (seen) => seen?.step === 'choose', 'the back arrow did not step back');
+
     await tap(host.page, finder.buttons['Invite a friend']);
     const waiting = await waitFor(host.page, (seen) => seen?.code?.length === 5, 'no code was shown');
     assert.equal(waiting.step, 'waiting');
     await host.page.screenshot({ path: screenshotPath('online-e2e-invite') });
 
-    // The friend follows the link: straight to joining, and the link leaves the address.
-    await guest.page.goto(`${rooms.far}?join=${waiting.code}`);
+    // The friend follows the link on a first launch: the help first, then straight to joining.
+    // The link leaves the address as the page starts: no entry of the tab's history keeps it.
+    guest = await openPage(PHONE, `?join=${waiting.code}`, { baseUrl: rooms.far });
+    await guest.page.waitForFunction(
+      () => window.vixoTest?.screens().includes('HelpScreen') && window.vixoTest.screensReady(),
+    );
+    assert.equal(new URL(guest.page.url()).search, '');
+    await tapStage(guest.page, HELP_PLACES.back);
     await Promise.all([
       waitFor(host.page, onTable, 'the host did not sit'),
       waitFor(guest.page, onTable, 'the guest did not sit'),
@@ -220,7 +242,7 @@ test('two pages meet by an invitation, play to the results with one reloaded on 
     assert.deepEqual([host.errors, guest.errors], [[], []]);
   } finally {
     await host.browser.close();
-    await guest.browser.close();
+    await guest?.browser.close();
   }
 });
 
