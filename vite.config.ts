@@ -3,7 +3,7 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { devRooms } from './vite.rooms.ts';
+import { builtRooms, devRooms } from './vite.rooms.ts';
 import { webApp } from './vite.webapp.ts';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
@@ -167,6 +167,7 @@ export default defineConfig({
     segmenterOnFirstUse(),
     webApp(),
     devRooms(),
+    builtRooms(),
   ],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
