@@ -36,6 +36,7 @@ export function gameFinder(client: () => Promise<RoomClient>, page: Page): GameF
     join: async (code) => (await client()).join(code),
     inviteLink: (code) => inviteLink(page.location, code),
     share: (link) => shareLink(link, sharing),
+    sharesBySheet: typeof sharing.share === 'function',
   };
 }
 
