@@ -112,6 +112,11 @@ export interface SideView extends TableView {
   readonly phase: Phase;
   readonly code: string;
   readonly opponent: OpponentStatus;
+  /**
+   * While the other player reconnects, the whole seconds their seat is still held (the cap on
+   * time away in a match counted in); otherwise absent or null.
+   */
+  readonly holdSecondsLeft?: number | null;
   /** The highest running number of this side's intents that has been decided. */
   readonly decided: number;
   readonly result: ResultView | null;

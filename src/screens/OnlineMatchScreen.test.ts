@@ -379,10 +379,13 @@ describe('taps', () => {
 
 describe('the line over the table', () => {
   test('says who is reconnecting or that the game is lost, and goes once all is well', () => {
-    const { screen, game } = table();
+    const { screen, game, advance } = table();
     const line = (): string => (screen.status.visible ? screen.status.text : '');
-    game.emitView({ ...MID_MATCH, phase: 'paused', opponent: 'reconnecting' });
-    expect(line()).toBe(ONLINE_TABLE_TEXT.opponentReconnecting);
+    game.emitView({ ...MID_MATCH, phase: 'paused', opponent: 'reconnecting', holdSecondsLeft: 14 });
+    expect(line()).toBe(`${ONLINE_TABLE_TEXT.opponentReconnecting} 14 s`);
+    // Counted down between views, by the table's own time.
+    advance(2.5);
+    expect(line()).toBe(`${ONLINE_TABLE_TEXT.opponentReconnecting} 12 s`);
     game.emitView(MID_MATCH);
     expect(line()).toBe('');
     game.emitConnection('reconnecting');

@@ -12,6 +12,12 @@ export const ONLINE_TABLE_TEXT = {
   rematchOffered: 'Your opponent wants a rematch.',
 } as const;
 
+/** "Your opponent is reconnecting… 14 s": how long the seat is still held, when it is known. */
+export function opponentReconnectingLine(secondsLeft: number | undefined): string {
+  const line = ONLINE_TABLE_TEXT.opponentReconnecting;
+  return secondsLeft === undefined ? line : `${line} ${secondsLeft} s`;
+}
+
 export const ONLINE_TABLE_LOG = {
   unknownVerdict: (verdict: Verdict): string =>
     `VIXO: online table: a verdict on no intent it is waiting for: ${JSON.stringify(verdict)}`,
