@@ -30,7 +30,12 @@ import { OnlineCardLayer } from './online/OnlineCardLayer';
 import { OnlineResults, type RematchState } from './online/OnlineResults';
 import { OwnHandDrag } from './online/OwnHandDrag';
 import { OwnIntents } from './online/OwnIntents';
-import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT, opponentReconnectingLine } from './online/onlineTableTexts';
+import {
+  ONLINE_TABLE_LOG,
+  ONLINE_TABLE_TEXT,
+  onlineLineStyle,
+  opponentReconnectingLine,
+} from './online/onlineTableTexts';
 import { type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
 
 /** What the screen needs of an online game; the online session is one. */
@@ -431,7 +436,7 @@ function statusLine(): [Sprite, Text] {
     anchor: 0.5,
     x: STAGE_SIZE.width / 2,
     y: CENTRE_ROW_Y,
-    style: { fontFamily: 'xoloniumregular', fontSize: 64, fill: 0xffffff, align: 'center' },
+    style: onlineLineStyle(64),
   });
   text.eventMode = 'none';
   return [band, text];

@@ -9,7 +9,7 @@ import type { ResultView } from '../../protocol/protocol';
 import { formatElapsed } from '../../table/formatElapsed';
 import { type IconButton, smallIconButton } from '../../ui/IconButton';
 import { PANEL_BUTTON_TINT, PANEL_CENTRE, PANEL_RIGHT_BUTTON, ResultsPanel } from '../../ui/ResultsPanel';
-import { ONLINE_TABLE_TEXT } from './onlineTableTexts';
+import { ONLINE_TABLE_TEXT, onlineLineStyle } from './onlineTableTexts';
 
 export const YOU = 'You';
 export const OPPONENT = 'Opponent';
@@ -79,6 +79,6 @@ function line(text: string, y: number): Text {
     anchor: 0.5,
     x: PANEL_CENTRE.x,
     y,
-    style: { fontFamily: 'xoloniumregular', fontSize: 60, fill: 0xffffff, align: 'center' },
+    style: onlineLineStyle(60),
   });
 }

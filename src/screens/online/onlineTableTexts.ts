@@ -12,6 +12,21 @@ export const ONLINE_TABLE_TEXT = {
   rematchOffered: 'Your opponent wants a rematch.',
 } as const;
 
+/** The widest a line of the online table may be: a longer one breaks, on the narrowest phone too. */
+export const ONLINE_LINE_WIDTH = 1000;
+
+/** The style of the online table's lines, over the table and around its results. */
+export function onlineLineStyle(fontSize: number) {
+  return {
+    fontFamily: 'xoloniumregular',
+    fontSize,
+    fill: 0xffffff,
+    align: 'center',
+    wordWrap: true,
+    wordWrapWidth: ONLINE_LINE_WIDTH,
+  } as const;
+}
+
 /** "Your opponent is reconnecting… 14 s": how long the seat is still held, when it is known. */
 export function opponentReconnectingLine(secondsLeft: number | undefined): string {
   const line = ONLINE_TABLE_TEXT.opponentReconnecting;
