@@ -472,7 +472,7 @@ describe('the results', () => {
     expect(topOf(screen, 'leftPlay')).toBe(FIVE_H);
   });
 
-  test('a win by forfeit says the opponent left', () => {
+  test('a win by forfeit says so in its title, and that the opponent left', () => {
     const { screen, game } = table();
     game.emitView({
       ...MID_MATCH,
@@ -480,7 +480,11 @@ describe('the results', () => {
       opponent: 'gone',
       result: { ...RESULT, forfeit: true },
     });
-    expect(screen.results!.headline.text).toBe(ONLINE_TABLE_TEXT.opponentLeft);
+    const { panel, headline } = screen.results!;
+    expect([panel.texts[0]?.text, headline.text]).toEqual([
+      ONLINE_TABLE_TEXT.wonByForfeit,
+      ONLINE_TABLE_TEXT.opponentLeft,
+    ]);
   });
 });
 

@@ -49,6 +49,8 @@ export class OnlineResults extends Container {
       ],
       time: formatElapsed(result.elapsedSeconds),
     });
+    // A match given away says so in its title: the cards left are not why it ended.
+    if (result.forfeit) forfeitTitle(this.panel, result.youWon);
     // The panel's replay button asks the shell for a local match; online, the room deals again.
     this.panel.playAgain.destroy({ children: true });
     this.rematchButton = smallIconButton(resources.atlas('ui-sprites'), 'replay');
@@ -71,6 +73,16 @@ export class OnlineResults extends Container {
     else if (rematch.asked) this.note.text = ONLINE_TABLE_TEXT.rematchAsked;
     else this.note.text = result.rematch[1] ? ONLINE_TABLE_TEXT.rematchOffered : '';
   }
+}
+
+/** The widest the title may be: inside the box, clear of its edges. */
+const TITLE_WIDTH = 820;
+
+function forfeitTitle(panel: ResultsPanel, youWon: boolean): void {
+  const [title] = panel.texts;
+  if (title === undefined) return;
+  title.text = youWon ? ONLINE_TABLE_TEXT.wonByForfeit : ONLINE_TABLE_TEXT.lostByForfeit;
+  if (title.width > TITLE_WIDTH) title.scale.set(TITLE_WIDTH / title.width);
 }
 
 function line(text: string, y: number): Text {

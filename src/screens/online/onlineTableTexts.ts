@@ -10,6 +10,9 @@ export const ONLINE_TABLE_TEXT = {
   opponentLeft: 'Your opponent left the match.',
   rematchAsked: 'Rematch asked: waiting for your opponent…',
   rematchOffered: 'Your opponent wants a rematch.',
+  /** The results' title when the match ended by one side leaving or staying away. */
+  wonByForfeit: 'You won by forfeit!',
+  lostByForfeit: 'You lost by forfeit.',
 } as const;
 
 /** The widest a line of the online table may be: a longer one breaks, on the narrowest phone too. */
