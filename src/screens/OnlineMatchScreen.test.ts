@@ -494,12 +494,12 @@ describe('leaving', () => {
     tapAt(stage, BACK_AT, 'mouse');
     expect(screen.leaveDialog!.message!.text).toBe(ONLINE_TABLE_TEXT.leaveQuestion);
     stage.render();
-    tapAt(stage, { x: 740, y: 1335 }, 'mouse');
+    tapAt(stage, screen.leaveDialog!.cancelButton!.position, 'mouse');
     expect(screen.leaveDialog).toBeUndefined();
     expect([game.sent, game.leaves, events]).toEqual([[], 0, []]);
     tapAt(stage, BACK_AT, 'mouse');
     stage.render();
-    tapAt(stage, { x: 340, y: 1335 }, 'mouse');
+    tapAt(stage, screen.leaveDialog!.okButton!.position, 'mouse');
     expect(game.sent.map((intent) => intent.kind)).toEqual(['leave']);
     expect(game.leaves).toBe(1);
     expect(events).toEqual([BACK_TO_MENU]);

@@ -392,6 +392,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
       () => {
         this.dialog = undefined;
       },
+      { fitted: true },
     );
     this.addChild(this.dialog);
   }

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildServer } from '../../harness/build-server.mjs';
-import { DIALOG_PLACES, HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
+import { HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 
@@ -237,7 +237,7 @@ test('two pages meet by an invitation, play to the results with one reloaded on 
     const table = await online(host.page);
     await tap(host.page, table.backAt);
     await host.page.waitForFunction(() => window.vixoTest?.dialogShown());
-    await tapStage(host.page, DIALOG_PLACES.ok);
+    await tap(host.page, (await online(host.page)).leaveOkAt);
     await host.page.waitForFunction(() => window.vixoTest?.screens().join() === 'MenuScreen');
     const won = await waitFor(guest.page, (seen) => seen?.result, 'the guest was not told');
     assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
@@ -285,7 +285,7 @@ test('a page cut off a second after sitting down takes its seat back, while the 
     await tap(host.page, (await online(host.page)).backAt);
     await host.page.waitForFunction(() => window.vixoTest?.dialogShown());
     await host.page.screenshot({ path: screenshotPath('online-e2e-leave-412') });
-    await tapStage(host.page, DIALOG_PLACES.ok);
+    await tap(host.page, (await online(host.page)).leaveOkAt);
     const won = await waitFor(guest.page, (seen) => seen?.result, 'the guest was not told');
     assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
     await guest.page.screenshot({ path: screenshotPath('online-e2e-forfeit-412') });
