@@ -160,6 +160,7 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: false,
   plugins: [
+    builtRooms(),
     copyStaticAssets(),
     frameMeterScript(),
     skipPixiEnvironmentSets(),
@@ -167,7 +168,6 @@ export default defineConfig({
     segmenterOnFirstUse(),
     webApp(),
     devRooms(),
-    builtRooms(),
   ],
   // The page names its module "../src/app/main.ts"; the dev server, rooted in assets/, sees
   // that as "/src/app/main.ts" and must be told where it is.
