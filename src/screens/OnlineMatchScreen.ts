@@ -21,6 +21,7 @@ import {
   viewMayRefill,
   viewRefilling,
 } from '../match';
+import { HoldCountdown } from '../online/HoldCountdown';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import { OwnIntents } from '../online/OwnIntents';
 import { ONLINE_TABLE_LOG } from '../online/onlineLog';
@@ -46,7 +47,13 @@ import { PANEL_BUTTON_TINT, PANEL_LEFT_BUTTON, ResultsPanel } from '../ui/Result
 import { StatusBand } from '../ui/StatusBand';
 import { BACK_TO_MENU } from '../ui/uiEvents';
 import { BACK_ARROW_HOME } from '../ui/uiPlaces';
-import { ONLINE_TABLE_TEXT, OPPONENT, YOU } from './online/onlineTableTexts';
+import {
+  ONLINE_TABLE_TEXT,
+  OPPONENT,
+  onlineLineStyle,
+  opponentReconnectingLine,
+  YOU,
+} from './online/onlineTableTexts';
 
 /** What the screen needs of an online game; the online session is one. */
 export interface OnlineGame {
@@ -79,13 +86,15 @@ export class OnlineMatchScreen extends Container implements Animatable {
   /** Each seat's name and cards left, and the match clock, beside the piles. */
   readonly lines = new TableLines([OPPONENT, YOU]);
   /** The band and line over the table: reconnecting, connection lost; hidden when all is well. */
-  readonly statusBand = new StatusBand(CENTRE_ROW_Y);
+  readonly statusBand = new StatusBand(CENTRE_ROW_Y, onlineLineStyle(64));
   private readonly intents: OwnIntents;
   private readonly stopListening: () => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private readonly table: RefereedTable;
   private latest: SideView | undefined;
+  /** How long the opponent's seat is still held while they reconnect. */
+  private readonly hold = new HoldCountdown();
   private connection: ConnectionState = 'connected';
   private resultsShown: ResultsPanel | undefined;
   private dialog: ConfirmDialog | undefined;
@@ -203,6 +212,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
     }
     this.centre.clock.advanceTime(seconds);
     if (this.intents.tick()) this.redraw();
+    // The countdown's line changes once a second; an unchanged text is not drawn again.
+    else if (this.status.text !== this.statusText()) this.showStatus();
     if (this.playing) this.idleHint.advanceTime(seconds);
     this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
     return true;
@@ -226,6 +237,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.latest = view;
     if (view.phase === 'playing' && view.result === null) this.startedAt ??= this.now();
     else if (view.result !== null) this.startedAt = undefined;
+    this.hold.heard(view, this.now());
     this.intents.onView(view);
     if (view.result !== null) this.finished(view);
     else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
@@ -285,7 +297,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (view === undefined || view.result !== null) return '';
     if (view.opponent === 'gone') return ONLINE_TABLE_TEXT.connectionLost;
     if (view.phase === 'paused' || view.opponent === 'reconnecting')
-      return ONLINE_TABLE_TEXT.opponentReconnecting;
+      return opponentReconnectingLine(this.hold.secondsLeft(this.now()));
     if (view.phase === 'waiting') return ONLINE_TABLE_TEXT.waiting;
     return '';
   }
@@ -316,6 +328,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
           headline: result.youWon && result.forfeit ? ONLINE_TABLE_TEXT.opponentLeft : '',
         },
       });
+      // A match given away says so in its title: the cards left are not why it ended.
+      if (result.forfeit) forfeitTitle(this.resultsShown, result.youWon);
       this.addChild(this.resultsShown);
       this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);
       this.backButton.tintAll(PANEL_BUTTON_TINT);
@@ -434,6 +448,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
       () => {
         this.dialog = undefined;
       },
+      { fitted: true },
     );
     this.addChild(this.dialog);
   }
@@ -459,6 +474,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
       this.log(ONLINE_TABLE_LOG.leaveFailed(error));
     }
   }
+}
+
+/** The widest the title may be: inside the box, clear of its edges. */
+const TITLE_WIDTH = 820;
+
+function forfeitTitle(panel: ResultsPanel, youWon: boolean): void {
+  const [title] = panel.texts;
+  if (title === undefined) return;
+  title.text = youWon ? ONLINE_TABLE_TEXT.wonByForfeit : ONLINE_TABLE_TEXT.lostByForfeit;
+  if (title.width > TITLE_WIDTH) title.scale.set(TITLE_WIDTH / title.width);
 }
 
 function closeDialog(dialog: ConfirmDialog | undefined): undefined {

@@ -77,7 +77,15 @@ function outsideLine(text: string, y: number): Text {
     anchor: 0.5,
     x: PANEL_CENTRE.x,
     y,
-    style: { fontFamily: 'xoloniumregular', fontSize: 60, fill: 0xffffff, align: 'center' },
+    // A long line breaks in two rather than run off a phone's stage.
+    style: {
+      fontFamily: 'xoloniumregular',
+      fontSize: 60,
+      fill: 0xffffff,
+      align: 'center',
+      wordWrap: true,
+      wordWrapWidth: 1000,
+    },
   });
 }
 

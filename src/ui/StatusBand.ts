@@ -1,18 +1,24 @@
 // A dark band across the stage with one centred line of white text over it, shown only while
 // there is something to say; neither takes a pointer.
-import { Container, Sprite, type Text, Texture } from 'pixi.js';
+import { Container, Sprite, type Text, type TextStyleOptions, Texture } from 'pixi.js';
 import { createCaption } from '../engine/captions';
 import { STAGE_SIZE } from '../engine/stageSize';
 
 const BAND_HEIGHT = 170;
 const BAND_ALPHA = 0.6;
+const DEFAULT_STYLE: TextStyleOptions = {
+  fontFamily: 'xoloniumregular',
+  fontSize: 64,
+  fill: 0xffffff,
+  align: 'center',
+};
 
 export class StatusBand extends Container {
   readonly band: Sprite;
   readonly text: Text;
 
-  /** A band centred on the stage's `y`. */
-  constructor(y: number) {
+  /** A band centred on the stage's `y`, its line in `style` (white, centred, unless told). */
+  constructor(y: number, style: TextStyleOptions = DEFAULT_STYLE) {
     super({ label: 'StatusBand', eventMode: 'none' });
     this.band = new Sprite({
       texture: Texture.WHITE,
@@ -28,7 +34,7 @@ export class StatusBand extends Container {
       anchor: 0.5,
       x: STAGE_SIZE.width / 2,
       y,
-      style: { fontFamily: 'xoloniumregular', fontSize: 64, fill: 0xffffff, align: 'center' },
+      style,
     });
     this.addChild(this.band, this.text);
     this.show('');

@@ -94,6 +94,8 @@ export interface OnlineTableSnapshot {
   /** No hand has a card for either stack and no deck can refill a hand. */
   readonly blocked: boolean;
   readonly backAt: PagePoint;
+  /** The leave question's OK, while it is asked. */
+  readonly leaveOkAt: PagePoint | undefined;
   readonly rematchAt: PagePoint | undefined;
 }
 
@@ -270,6 +272,7 @@ function tableSnapshot(
     // Nothing in the air either: a tap now is the one that re-seeds.
     blocked: shown !== undefined && shown.flights.length === 0 && viewBlocked(shown),
     backAt: toPage(screen.backButton),
+    leaveOkAt: screen.leaveDialog?.okButton && toPage(screen.leaveDialog.okButton),
     rematchAt: screen.results ? toPage(screen.results.playAgain) : undefined,
   };
 }
