@@ -322,14 +322,16 @@ export class OnlineMatchScreen extends Container implements Animatable {
           [YOU, result.cardsLeft[0]],
         ],
         time: formatElapsed(result.elapsedSeconds),
+        // A match given away says so in its title: the cards left are not why it ended.
+        ...(result.forfeit && {
+          title: result.youWon ? ONLINE_TABLE_TEXT.wonByForfeit : ONLINE_TABLE_TEXT.lostByForfeit,
+        }),
         // Online, the replay button asks the room to deal again.
         more: {
           onReplay: () => this.askRematch(),
           headline: result.youWon && result.forfeit ? ONLINE_TABLE_TEXT.opponentLeft : '',
         },
       });
-      // A match given away says so in its title: the cards left are not why it ended.
-      if (result.forfeit) forfeitTitle(this.resultsShown, result.youWon);
       this.addChild(this.resultsShown);
       this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);
       this.backButton.tintAll(PANEL_BUTTON_TINT);
@@ -474,16 +476,6 @@ export class OnlineMatchScreen extends Container implements Animatable {
       this.log(ONLINE_TABLE_LOG.leaveFailed(error));
     }
   }
-}
-
-/** The widest the title may be: inside the box, clear of its edges. */
-const TITLE_WIDTH = 820;
-
-function forfeitTitle(panel: ResultsPanel, youWon: boolean): void {
-  const [title] = panel.texts;
-  if (title === undefined) return;
-  title.text = youWon ? ONLINE_TABLE_TEXT.wonByForfeit : ONLINE_TABLE_TEXT.lostByForfeit;
-  if (title.width > TITLE_WIDTH) title.scale.set(TITLE_WIDTH / title.width);
 }
 
 function closeDialog(dialog: ConfirmDialog | undefined): undefined {

@@ -21,7 +21,12 @@ export interface ResultsContent {
    * another match (a rematch), and the line above the box (empty for none).
    */
   readonly more?: { readonly onReplay: () => void; readonly headline: string };
+  /** A title of the match's own instead of "<winner> won!" (online: a win by forfeit), fitted to the box. */
+  readonly title?: string;
 }
+
+/** The widest the title may be: inside the box, clear of its edges. */
+const TITLE_WIDTH = 820;
 
 /** Lines outside the box, in the dimmed band above and below it, from the panel's centre. */
 const ABOVE_BOX = -580;
@@ -61,6 +66,9 @@ export class ResultsPanel extends Container {
     super({ label: 'ResultsPanel' });
     this.dialog = new ConfirmDialog(resources);
     this.texts = lines(content).map(resultText);
+    const [title] = this.texts;
+    if (content.title !== undefined && title && title.width > TITLE_WIDTH)
+      title.scale.set(TITLE_WIDTH / title.width);
     this.playAgain = new PlayAgainButton(resources, content.more?.onReplay);
     this.playAgain.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
     this.playAgain.button.tintAll(PANEL_BUTTON_TINT);
@@ -91,7 +99,14 @@ function outsideLine(text: string, y: number): Text {
 
 function lines(content: ResultsContent): ResultLine[] {
   const result: ResultLine[] = [
-    { text: `${content.winner} won!`, font: 'xoloniumbold', size: 100, align: 'center', dx: 0, dy: -350 },
+    {
+      text: content.title ?? `${content.winner} won!`,
+      font: 'xoloniumbold',
+      size: 100,
+      align: 'center',
+      dx: 0,
+      dy: -350,
+    },
     { text: 'Cards Left', font: 'xoloniumbold', size: 80, align: 'center', dx: 0, dy: -200 },
   ];
   content.seats.forEach(([name, left], seat) => {
