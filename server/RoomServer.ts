@@ -4,7 +4,7 @@ import './nodeWebSocket';
 import type { AddressInfo } from 'node:net';
 import { type Presence, Server } from '@colyseus/core';
 import { WebSocketTransport } from '@colyseus/ws-transport';
-import { ROOM_NAME } from '../src/online/protocol';
+import { ROOM_NAME } from '../src/protocol/protocol';
 import { CREDIT_CAP_MS } from './fairOrder';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
 import type { Players } from './players/Players';
