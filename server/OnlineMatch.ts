@@ -55,6 +55,11 @@ export class OnlineMatch implements Referee {
     return this.match.hand(seat).some((card) => this.match.fits(card, side));
   }
 
+  chooseTarget(card: number): StackName | undefined {
+    const side = this.match.chooseTarget(card, this.random);
+    return side === undefined ? undefined : STACK_OF[side];
+  }
+
   winner(): SeatIndex | undefined {
     return this.match.winner;
   }
