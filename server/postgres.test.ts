@@ -82,7 +82,10 @@ it('counts a match once, written at the same moment through two connections', as
 }, 60_000);
 
 /** Joins a quick match as `name` and hears who the server says this player is. */
-async function quick(port: number, name: string): Promise<{ client: Client; room: Room; card: Promise<PlayerCard> }> {
+async function quick(
+  port: number,
+  name: string,
+): Promise<{ client: Client; room: Room; card: Promise<PlayerCard> }> {
   const client = new Client(`http://127.0.0.1:${port}`);
   const room = await client.create(ROOM_NAME, { quick: true, name });
   const card = new Promise<PlayerCard>((resolveCard) => room.onMessage(PlayerMessage.player, resolveCard));
@@ -95,7 +98,9 @@ it('rates a quick match between players on two processes once, both ratings and 
   const anaCard = await ana.card;
   // Bo waits on the other process; his room finds Ana's through Redis and sends him there.
   const bo = await quick(ports[1]!, 'Bo');
-  const pair = await new Promise<PairMessage>((resolvePair) => bo.room.onMessage(PlayerMessage.pair, resolvePair));
+  const pair = await new Promise<PairMessage>((resolvePair) =>
+    bo.room.onMessage(PlayerMessage.pair, resolvePair),
+  );
   const boCard = await bo.card;
   expect(pair.roomId).toBe(ana.room.roomId);
   const moved = await bo.client.joinById(pair.roomId, { id: boCard.id, secret: boCard.secret, name: 'Bo' });
@@ -108,7 +113,9 @@ it('rates a quick match between players on two processes once, both ratings and 
   await Promise.all([ana.room.leave(), moved.leave()]);
 
   const db = pools[0]!;
-  await expect.poll(() => db.query('SELECT rated FROM matches'), { timeout: 5000 }).toEqual([{ rated: true }]);
+  await expect
+    .poll(() => db.query('SELECT rated FROM matches'), { timeout: 5000 })
+    .toEqual([{ rated: true }]);
   const rows = await db.query<{ id: string; name: string; rating: number; rated_matches: number }>(
     'SELECT id, name, rating, rated_matches FROM players ORDER BY name',
   );

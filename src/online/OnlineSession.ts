@@ -5,6 +5,7 @@ import { Client, type Room } from '@colyseus/sdk';
 import { type PairMessage, type PlayerCard, PlayerMessage } from '../protocol/playerProtocol';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
+import { reconnectionPolicy } from './reconnectionPolicy';
 import { joinOptionsOf, keepCard, type PlayerStore, readPlayer } from './storedPlayer';
 import { readSeat, SEAT_KEY, type SessionStore, type StoredSeat } from './storedSeat';
 
@@ -52,8 +53,8 @@ export type Move = Intent extends infer I ? (I extends { n: number } ? Omit<I, '
 export class OnlineSession {
   private n: number;
   private latest: SideView | undefined;
+  private connection: ConnectionState = 'connected';
   private readonly listeners = new Set<SessionListener>();
-
   private card: PlayerCard | undefined;
 
   private constructor(
@@ -69,21 +70,25 @@ export class OnlineSession {
   /** Hears one room; a room left behind for a partner's (quick match's pairing) is not heard. */
   private attach(room: Room): void {
     const current = (): boolean => room === this.room;
+    // The room client's own default waits until the room is 5 s old: a blip just after joining
+    // (when a match starts at once) would lose the seat.
+    Object.assign(room.reconnection, reconnectionPolicy());
     room.onMessage(PlayerMessage.player, (card: PlayerCard) => this.onCard(card));
     room.onMessage(PlayerMessage.pair, (pair: PairMessage) => void this.moveTo(pair));
     room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
     room.onMessage(Message.view, (view: SideView) => this.onView(view));
     room.onMessage(Message.verdict, (verdict: Verdict) => this.emit((l) => l.verdict?.(verdict)));
-    room.onDrop(() => current() && this.emit((l) => l.connection?.('reconnecting')));
+    // Every failed try drops again: the listeners hear of the drop once.
+    room.onDrop(() => current() && this.connectionIs('reconnecting'));
     room.onReconnect(() => {
       if (!current()) return;
       this.keepSeat();
-      this.emit((l) => l.connection?.('connected'));
+      this.connectionIs('connected');
     });
     room.onLeave(() => {
       if (!current()) return;
       this.store.removeItem(SEAT_KEY);
-      this.emit((l) => l.connection?.('closed'));
+      this.connectionIs('closed');
     });
     this.keepSeat();
     // What the server sent before these listeners were there is lost: ask for it again.
@@ -227,6 +232,12 @@ export class OnlineSession {
     } catch {
       // Storage that refuses (private mode, full): a reload then starts afresh.
     }
+  }
+
+  private connectionIs(state: ConnectionState): void {
+    if (state === this.connection) return;
+    this.connection = state;
+    this.emit((l) => l.connection?.(state));
   }
 
   private emit(call: (listener: SessionListener) => void): void {

@@ -120,7 +120,14 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
     this.backButton.position.copyFrom(BACK_ARROW_HOME);
     this.backButton.on(Pointer.tap, () => this.back());
-    this.addChild(this.cardLayer, this.hand, this.statusBand, this.status, this.opponentName, this.backButton);
+    this.addChild(
+      this.cardLayer,
+      this.hand,
+      this.statusBand,
+      this.status,
+      this.opponentName,
+      this.backButton,
+    );
     this.listenForTaps();
     this.stopListening = game.listen({
       view: (view) => this.onView(view),

@@ -84,7 +84,11 @@ async function tapStage(page, at) {
 async function openOnline(page, name) {
   await page.waitForFunction(() => window.vixoTest?.screensReady());
   await tapStage(page, MENU_PLACES.playOnline);
-  const finder = await waitFor(page, (seen) => seen?.screen === 'OnlineScreen', 'the finding screen did not open');
+  const finder = await waitFor(
+    page,
+    (seen) => seen?.screen === 'OnlineScreen',
+    'the finding screen did not open',
+  );
   if (name !== undefined) await page.fill('input[aria-label="Your name"]', name);
   return finder;
 }
