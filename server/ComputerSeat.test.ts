@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComputerSeat } from './ComputerSeat';
 import { computerRowFor, computerStepMs } from './computerPace';
 import type { SeatIndex } from './fairOrder';
-import { OnlineMatch } from './OnlineMatch';
+import { MatchReferee } from './MatchReferee';
 import type { Referee } from './Referee';
 
 function seeded(seed: number): () => number {
@@ -39,7 +39,14 @@ function computerAt(referee: Referee, seat: SeatIndex, stepMs: number, refused: 
 
 describe('the computer seat', () => {
   it.each([1, 7, 42])('plays a match to its end, every move an intent the room decided (deal %i)', (deal) => {
-    const referee = OnlineMatch.deal(seeded(deal), () => {});
+    const referee = MatchReferee.deal(
+      seeded(deal),
+      (fn, ms) => {
+        const timer = setTimeout(fn, ms);
+        return () => clearTimeout(timer);
+      },
+      () => {},
+    );
     const refused: string[] = [];
     // The faster one is the likelier winner; either way the match ends.
     const seats = [computerAt(referee, 0, 170, refused), computerAt(referee, 1, 100, refused)];

@@ -4,7 +4,7 @@
 //   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address).
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
-import { OnlineMatch } from '../../server/OnlineMatch';
+import { MatchReferee } from '../../server/MatchReferee';
 import { openPlayerData } from '../../server/players/openPlayerData';
 import { startRoomServer } from '../../server/RoomServer';
 import { serveFiles } from '../../server/staticFiles';
@@ -15,7 +15,7 @@ const playerData = await openPlayerData();
 const server = await startRoomServer({
   port: 0,
   players: playerData.players,
-  deal: OnlineMatch.deal,
+  deal: MatchReferee.deal,
   handleRequest: serveFiles(resolve(env.PAGE_DIR ?? 'dist-test')),
 });
 const proxy = new DelayingProxy(server.port, Number(env.DELAY_MS ?? 60));
