@@ -60,7 +60,7 @@ it('counts a match once, written at the same moment through two connections', as
   expect(await pools[0]!.query('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }]);
   const [first, second] = stores as [PlayerStore, PlayerStore];
   const ana = await first.issue('Ana');
-  const bo = await second.issue('Bo');
+  const bo = await second.issue('Bob');
   const match = {
     id: '11111111-1111-4111-8111-111111111111',
     endedAt: new Date(),
@@ -96,19 +96,19 @@ it('rates a quick match between players on two processes once, both ratings and 
   const ana = await quick(ports[0]!, 'Ana');
   const anaSeat = new ScriptedSeat(ana.room);
   const anaCard = await ana.card;
-  // Bo waits on the other process; his room finds Ana's through Redis and sends him there.
-  const bo = await quick(ports[1]!, 'Bo');
+  // Bob waits on the other process; his room finds Ana's through Redis and sends him there.
+  const bo = await quick(ports[1]!, 'Bob');
   const pair = await new Promise<PairMessage>((resolvePair) =>
     bo.room.onMessage(PlayerMessage.pair, resolvePair),
   );
   const boCard = await bo.card;
   expect(pair.roomId).toBe(ana.room.roomId);
-  const moved = await bo.client.joinById(pair.roomId, { id: boCard.id, secret: boCard.secret, name: 'Bo' });
+  const moved = await bo.client.joinById(pair.roomId, { id: boCard.id, secret: boCard.secret, name: 'Bob' });
   await bo.room.leave(true);
   const boSeat = new ScriptedSeat(moved);
   const [anaEnd, boEnd] = await Promise.all([anaSeat.finished, boSeat.finished]);
-  expect(anaEnd.names).toEqual(['Ana', 'Bo']);
-  expect(boEnd.names).toEqual(['Bo', 'Ana']);
+  expect(anaEnd.names).toEqual(['Ana', 'Bob']);
+  expect(boEnd.names).toEqual(['Bob', 'Ana']);
   expect(anaEnd.result?.youWon).toBe(!boEnd.result?.youWon);
   await Promise.all([ana.room.leave(), moved.leave()]);
 
@@ -119,10 +119,10 @@ it('rates a quick match between players on two processes once, both ratings and 
   const rows = await db.query<{ id: string; name: string; rating: number; rated_matches: number }>(
     'SELECT id, name, rating, rated_matches FROM players ORDER BY name',
   );
-  // Bo was given one player on his first join and kept it through the move.
+  // Bob was given one player on his first join and kept it through the move.
   expect(rows.map((row) => [row.id, row.name, row.rated_matches])).toEqual([
     [anaCard.id, 'Ana', 1],
-    [boCard.id, 'Bo', 1],
+    [boCard.id, 'Bob', 1],
   ]);
   const winner = anaEnd.result?.youWon ? rows[0]! : rows[1]!;
   const loser = anaEnd.result?.youWon ? rows[1]! : rows[0]!;

@@ -207,7 +207,7 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     const typed = this.nameField.value;
     if (typed.trim() === '') return true;
     const check = checkName(typed);
-    if (!check.ok) {
+    if (check.ok === false) {
       this.message.text = check.message;
       return false;
     }

@@ -82,7 +82,14 @@ async function tapStage(page, at) {
 
 /** The finding screen, with this name typed in its field. */
 async function openOnline(page, name) {
-  await page.waitForFunction(() => window.vixoTest?.screensReady());
+  // Until the later screens are built the hook says so by throwing: not ready yet.
+  await page.waitForFunction(() => {
+    try {
+      return window.vixoTest?.screensReady();
+    } catch {
+      return false;
+    }
+  });
   await tapStage(page, MENU_PLACES.playOnline);
   const finder = await waitFor(
     page,
@@ -148,9 +155,9 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
   const ana = await openPage(PHONE, '', { baseUrl: rooms.near, initScript: notFirstLaunch });
   const bo = await openPage(PHONE, '', { baseUrl: rooms.near, initScript: notFirstLaunch });
   try {
-    for (const [{ page }, name] of [
-      [ana, 'Ana'],
-      [bo, 'Bo'],
+    for (const { page, name } of [
+      { page: ana.page, name: 'Ana' },
+      { page: bo.page, name: 'Bob' },
     ]) {
       const finder = await openOnline(page, name);
       await tap(page, finder.buttons['Quick match']);
@@ -158,13 +165,13 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
     const [anaTable, boTable] = await Promise.all(
       [ana, bo].map(({ page }) => waitFor(page, onTable, 'quick match did not pair the pages')),
     );
-    assert.deepEqual(anaTable.names, ['Ana', 'Bo']);
-    assert.deepEqual(boTable.names, ['Bo', 'Ana']);
-    assert.equal(anaTable.opponentName, 'Bo');
+    assert.deepEqual(anaTable.names, ['Ana', 'Bob']);
+    assert.deepEqual(boTable.names, ['Bob', 'Ana']);
+    assert.equal(anaTable.opponentName, 'Bob');
     assert.equal(boTable.opponentName, 'Ana');
     await ana.page.screenshot({ path: screenshotPath('players-e2e-table') });
 
-    // A card is played, then Bo leaves: a forfeit, which counts as Bo's loss.
+    // A card is played, then Bob leaves: a forfeit, which counts as his loss.
     await playOneCard(ana.page);
     await tap(bo.page, (await online(bo.page)).backAt);
     await bo.page.waitForFunction(() => window.vixoTest?.dialogShown());
@@ -180,13 +187,13 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
     await ana.page.screenshot({ path: screenshotPath('players-e2e-leaderboard') });
     for (const seen of [anaBoard, boBoard]) {
       assert.ok(ratingOf(seen, 'Ana') > 1500, `Ana's rating went up: ${JSON.stringify(seen)}`);
-      assert.ok(ratingOf(seen, 'Bo') < 1500, `Bo's rating went down: ${JSON.stringify(seen)}`);
+      assert.ok(ratingOf(seen, 'Bob') < 1500, `Bob's rating went down: ${JSON.stringify(seen)}`);
     }
     assert.match(anaBoard.you, /^You: place 1, rating \d+/);
     assert.match(boBoard.you, /^You: place 2, rating \d+/);
     const [anaMatch] = historyOf(anaBoard);
     const [boMatch] = historyOf(boBoard);
-    assert.deepEqual([anaMatch[0], anaMatch[1]], ['Bo', 'Won (they left)']);
+    assert.deepEqual([anaMatch[0], anaMatch[1]], ['Bob', 'Won (they left)']);
     assert.deepEqual([boMatch[0], boMatch[1]], ['Ana', 'Lost (left)']);
     assert.match(anaMatch[3], /^\+\d+$/);
     assert.match(boMatch[3], /^−\d+$/);
@@ -201,7 +208,7 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
 test('a lone quick match is offered the computer after the wait, and the computer plays its seat', async () => {
   const cy = await openPage(PHONE, '', { baseUrl: rooms.near, initScript: notFirstLaunch });
   try {
-    const finder = await openOnline(cy.page, 'Cy');
+    const finder = await openOnline(cy.page, 'Cyd');
     await tap(cy.page, finder.buttons['Quick match']);
     const offered = await waitFor(
       cy.page,
@@ -213,7 +220,7 @@ test('a lone quick match is offered the computer after the wait, and the compute
     await cy.page.screenshot({ path: screenshotPath('players-e2e-computer-offer') });
     await tap(cy.page, offered.buttons['Play the computer']);
     const table = await waitFor(cy.page, onTable, 'the computer did not sit');
-    assert.deepEqual(table.names, ['Cy', 'The computer']);
+    assert.deepEqual(table.names, ['Cyd', 'The computer']);
     // The computer plays: its hand and deck go down as it refills and plays.
     const start = table.served.decks[1] + table.served.hands[1].length;
     await waitFor(
