@@ -49,7 +49,7 @@ export class QuickSeeker {
   async start(): Promise<void> {
     await this.guard(async () => {
       if (await this.moveIfPaired()) return;
-      await this.options.pairing.enlist(this.self);
+      await this.enlist();
     });
     this.schedule();
   }
@@ -76,7 +76,7 @@ export class QuickSeeker {
       // Nobody came, or this room's player could not move: back on the list.
       if (this.now() - this.pausedAt < CLAIM_PATIENCE_MS) return;
       this.pausedAt = undefined;
-      await pairing.enlist(this.self);
+      await this.enlist();
       return;
     }
     if (!(await pairing.take(this.self.roomId))) {
@@ -84,7 +84,13 @@ export class QuickSeeker {
       this.pausedAt = this.now();
       return;
     }
-    if (!(await this.moveIfPaired())) await pairing.enlist(this.self);
+    if (!(await this.moveIfPaired())) await this.enlist();
+  }
+
+  /** On the list, unless the room stopped meanwhile (filled or closed while presence answered). */
+  private async enlist(): Promise<void> {
+    await this.options.pairing.enlist(this.self);
+    if (this.stopped) await this.options.pairing.take(this.self.roomId);
   }
 
   private async moveIfPaired(): Promise<boolean> {
