@@ -77,6 +77,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
     creditCapMs: options.creditCapMs ?? CREDIT_CAP_MS,
     deal: options.deal,
+    ...(options.players === undefined ? {} : { players: options.players }),
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);
   // A port already taken is reported as an error event only, never by listen()'s own promise.

@@ -6,7 +6,7 @@
 //   in memory without it).
 import './nodeWebSocket';
 import { resolve } from 'node:path';
-import { OnlineMatch } from './OnlineMatch';
+import { MatchReferee } from './MatchReferee';
 import { openPlayerData } from './players/openPlayerData';
 import { startRoomServer } from './RoomServer';
 import { serveFiles } from './staticFiles';
@@ -23,7 +23,7 @@ const server = await startRoomServer({
   players: playerData.players,
   port,
   host,
-  deal: OnlineMatch.deal,
+  deal: MatchReferee.deal,
   handleRequest: serveFiles(pageDir, env.PUBLIC_ORIGIN),
   ...(env.REDIS_URL ? { redisUrl: env.REDIS_URL } : {}),
   ...(env.PUBLIC_ADDRESS ? { publicAddress: env.PUBLIC_ADDRESS } : {}),

@@ -2,9 +2,10 @@
 // checked, or a new player issued), a match's end written without waiting, and the leaderboard
 // with a player's own place and history. A database that is away makes a joining player a guest
 // (unrated) and keeps finished matches for later: matches go on either way.
+
+import { checkName } from '../../src/protocol/playerName';
 import type { MatchWriter } from './MatchWriter';
 import type { FinishedMatch, HistoryEntry, LeaderboardEntry, PlayerStore } from './PlayerStore';
-import { checkName } from './playerName';
 
 export const TOP_PLACES = 50;
 export const HISTORY_LENGTH = 20;

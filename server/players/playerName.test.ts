@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkName } from './playerName';
+import { checkName } from '../../src/protocol/playerName';
 
 describe('a display name', () => {
   it.each([

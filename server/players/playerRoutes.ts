@@ -1,9 +1,9 @@
 // The players' HTTP route: POST /players/board with the page's id and secret (in the body,
 // never the address, which logs keep) answers the leaderboard, the player's place and history.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BOARD_PATH } from '../../src/protocol/playerProtocol';
 import type { Players } from './Players';
 
-export const BOARD_PATH = '/players/board';
 /** An id and a secret fit many times over. */
 const MAX_BODY_BYTES = 1024;
 

@@ -1,6 +1,6 @@
-// The rule for a display name, checked by the server whatever the page sent: 3 to 16
-// characters, each a letter of any script (with its marks), a digit, a space, '-' or '_'.
-// Spaces around it are trimmed and runs of spaces inside it become one.
+// The rule for a display name: 3 to 16 characters, each a letter of any script (with its
+// marks), a digit, a space, '-' or '_'; spaces around it are trimmed and runs of spaces inside it
+// become one. The page says at once what is wrong; the server checks again whatever it is sent.
 
 export const NAME_LENGTH = { min: 3, max: 16 } as const;
 
