@@ -9,6 +9,7 @@ import { CREDIT_CAP_MS } from './fairOrder';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
 import type { Players } from './players/Players';
 import { playerRoutes } from './players/playerRoutes';
+import { answerRefusalsQuietly } from './quietRefusals';
 import type { DealReferee } from './Referee';
 
 export interface RoomServerOptions {
@@ -80,6 +81,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     ...(options.players === undefined ? {} : { players: options.players }),
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);
+  answerRefusalsQuietly();
   // A port already taken is reported as an error event only, never by listen()'s own promise.
   const refused = new Promise<never>((_resolve, reject) => transport.server?.once('error', reject));
   await Promise.race([server.listen(options.port, options.host ?? '127.0.0.1'), refused]);

@@ -1,11 +1,12 @@
 // This side's connection to a room: finding a game, sending intents with running numbers,
 // hearing views and verdicts, and coming back to the seat after a drop or a reload. Loaded
 // only when the player opens online play (the room client is most of the online chunk).
-import { Client, type Room } from '@colyseus/sdk';
+import type { Client, Room } from '@colyseus/sdk';
 import { type PairMessage, type PlayerCard, PlayerMessage } from '../protocol/playerProtocol';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
 import { reconnectionPolicy } from './reconnectionPolicy';
+import { roomsClient } from './roomsClient';
 import { joinOptionsOf, keepCard, type PlayerStore, readPlayer } from './storedPlayer';
 import { readSeat, SEAT_KEY, type SessionStore, type StoredSeat } from './storedSeat';
 
@@ -101,7 +102,7 @@ export class OnlineSession {
     store: SessionStore,
     players: PlayerStore = memoryPlayers(),
   ): Promise<OnlineSession> {
-    const client = new Client(endpoint);
+    const client = roomsClient(endpoint);
     const options = { quick: true, ...joinOptionsOf(readPlayer(players)) };
     return new OnlineSession(await OnlineSession.seat(() => client.create(ROOM_NAME, options)), store, 0, {
       client,
@@ -114,7 +115,7 @@ export class OnlineSession {
     store: SessionStore,
     players: PlayerStore = memoryPlayers(),
   ): Promise<OnlineSession> {
-    const client = new Client(endpoint);
+    const client = roomsClient(endpoint);
     const options = { invite: true, ...joinOptionsOf(readPlayer(players)) };
     return new OnlineSession(await OnlineSession.seat(() => client.create(ROOM_NAME, options)), store, 0, {
       client,
@@ -131,7 +132,7 @@ export class OnlineSession {
   ): Promise<OnlineSession> {
     const code = normalizeCode(typed);
     if (code === undefined) throw new JoinError('wrong');
-    const client = new Client(endpoint);
+    const client = roomsClient(endpoint);
     const options = joinOptionsOf(readPlayer(players));
     return new OnlineSession(await OnlineSession.seat(() => client.joinById(code, options)), store, 0, {
       client,
@@ -152,7 +153,7 @@ export class OnlineSession {
     const seat = readSeat(store);
     if (seat === undefined) return undefined;
     try {
-      return new OnlineSession(await new Client(endpoint).reconnect(seat.token), store, seat.n);
+      return new OnlineSession(await roomsClient(endpoint).reconnect(seat.token), store, seat.n);
     } catch {
       store.removeItem(SEAT_KEY);
       return undefined;

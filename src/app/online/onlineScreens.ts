@@ -12,7 +12,6 @@ import type { OnlineView } from '../flow/ScreenFlow';
 import { GuardedStore } from '../phone/GuardedStore';
 import { inviteLink, roomsAddress, type Sharing, shareLink } from './invitations';
 import type { RoomClient } from './onlineFinder';
-import { takeJoinCode } from './onlineLinks';
 import { tabStore } from './tabStore';
 
 type Page = Pick<Window, 'location' | 'history' | 'navigator' | 'sessionStorage' | 'localStorage' | 'fetch'>;
@@ -59,6 +58,7 @@ export function gameFinder(
     join: async (code) => (await client()).join(code),
     inviteLink: (code) => inviteLink(page.location, code),
     share: (link) => shareLink(link, sharing),
+    sharesBySheet: typeof sharing.share === 'function',
   };
 }
 
@@ -71,8 +71,6 @@ export interface OnlineScreens {
   finder(resources: AtlasSource, found: (table: OnlineView) => void, joinCode?: string): Container;
   /** The table of the game this tab played before it was reloaded, if its seat is still held. */
   resumed(resources: AtlasSource): Promise<OnlineView | undefined>;
-  /** The code of the invitation the page was opened by, once: the address forgets it. */
-  invitation(): string | undefined;
 }
 
 export function onlineScreens(page: Page = window): OnlineScreens {
@@ -92,6 +90,5 @@ export function onlineScreens(page: Page = window): OnlineScreens {
       const session = await (await client()).resume();
       return session && new OnlineMatchScreen(resources, session);
     },
-    invitation: () => takeJoinCode(page),
   };
 }
