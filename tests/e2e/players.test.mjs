@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildServer } from '../../harness/build-server.mjs';
-import { DIALOG_PLACES, MENU_PLACES } from '../../harness/places.mjs';
+import { MENU_PLACES } from '../../harness/places.mjs';
 import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 
@@ -175,7 +175,7 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
     await playOneCard(ana.page);
     await tap(bo.page, (await online(bo.page)).backAt);
     await bo.page.waitForFunction(() => window.vixoTest?.dialogShown());
-    await tapStage(bo.page, DIALOG_PLACES.ok);
+    await tap(bo.page, (await online(bo.page)).leaveOkAt);
     await bo.page.waitForFunction(() => window.vixoTest?.screens().join() === 'MenuScreen');
     const won = await waitFor(ana.page, (seen) => seen?.result, 'Ana was not told');
     assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
