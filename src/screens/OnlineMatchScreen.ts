@@ -169,6 +169,11 @@ export class OnlineMatchScreen extends Container implements Animatable {
     return this.startedAt === undefined ? 0 : (this.now() - this.startedAt) / 1000;
   }
 
+  /** The opponent's name as the table shows it. */
+  get opponentName(): Text {
+    return this.lines.names[0] as Text;
+  }
+
   /** The line over the table. */
   get status(): Text {
     return this.statusBand.text;
@@ -285,7 +290,14 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private showStatus(): void {
+    this.showName(this.latest?.names?.[1] ?? OPPONENT);
     this.statusBand.show(this.statusText());
+  }
+
+  /** The opponent's name by their deck, once the server has sent it; "Opponent" until then. */
+  private showName(name: string): void {
+    const [shown] = this.lines.names;
+    if (shown !== undefined && shown.text !== name) shown.text = name;
   }
 
   private statusText(): string {
@@ -314,11 +326,12 @@ export class OnlineMatchScreen extends Container implements Animatable {
       // Flights halt and held cards go, as at the end of a local match; the hands leave the table.
       for (const player of this.players) player.stop();
       this.centre.stop();
+      const opponent = view.names?.[1] ?? OPPONENT;
       this.resultsShown = new ResultsPanel(this.resources, {
-        winner: result.youWon ? YOU : OPPONENT,
+        winner: result.youWon ? YOU : opponent,
         // The opponent sits at the top: listed first, as the local table lists its top seat.
         seats: [
-          [OPPONENT, result.cardsLeft[1]],
+          [opponent, result.cardsLeft[1]],
           [YOU, result.cardsLeft[0]],
         ],
         time: formatElapsed(result.elapsedSeconds),
