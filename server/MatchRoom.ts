@@ -2,23 +2,28 @@
 // what arrives to the room's state and carries out what the state sends, on this room's sockets.
 import { performance } from 'node:perf_hooks';
 import { type Client, CloseCode, Room } from '@colyseus/core';
-import { Message } from '../src/protocol/protocol';
+import { Message, type Sent } from '../src/protocol/protocol';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
 import type { SeatIndex } from './otherSeat';
 import type { DealReferee } from './Referee';
-import { HOLD_SECONDS, type Outgoing, RoomState } from './RoomState';
+import { HOLD_SECONDS, RoomState } from './RoomState';
 import { releaseCode, reserveCode } from './roomCodes';
 
 export { HOLD_SECONDS } from './RoomState';
 
 /** Past this the library itself closes the connection: far beyond what the bucket allows. */
 const MESSAGES_PER_SECOND_CUTOFF = 120;
+const ROOM_CLOCK_MS = 1000;
 
 export interface MatchRoomOptions {
   /** Asked by the creator: a room reached only by its code, not by quick match. */
   readonly invite?: boolean;
   /** Set by the server for every room, so that a client's options can never set them. */
   readonly holdSeconds?: number;
+  /** Time away per seat per match, in all. */
+  readonly awaySeconds?: number;
+  /** How long a room waits for its second player. */
+  readonly waitSeconds?: number;
   readonly deal?: DealReferee;
   /** The fair order's credit cap (0: plain order of arrival, for a trial). */
   readonly creditCapMs?: number;
@@ -33,8 +38,10 @@ function startRealTimer(callback: () => void, milliseconds: number): () => void 
 export class MatchRoom extends Room {
   override maxClients = 2;
   override maxMessagesPerSecond = MESSAGES_PER_SECOND_CUTOFF;
-  // The room sends its own views; there is no shared state to patch.
-  override patchRate: number | null = null;
+  // The room sends its own views, so there is no shared state to patch, and it keeps its own
+  // timers on real time. The room clock only times the library's per-second message cutoff:
+  // once a second is enough for that, where no rate at all would tick it 60 times a second.
+  override patchRate: number | null = ROOM_CLOCK_MS;
 
   private code = '';
   private core!: RoomState;
@@ -54,9 +61,12 @@ export class MatchRoom extends Room {
       startTimer: startRealTimer,
       holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
       ...(options.creditCapMs === undefined ? {} : { creditCapMs: options.creditCapMs }),
+      ...(options.awaySeconds === undefined ? {} : { awaySeconds: options.awaySeconds }),
+      ...(options.waitSeconds === undefined ? {} : { waitSeconds: options.waitSeconds }),
       outlet: {
         deliver: (seat, messages) => this.deliver(seat, messages),
         close: (seat) => this.clients_[seat]?.leave(CloseCode.CONSENTED),
+        closeRoom: (code) => void this.disconnect(code),
         lock: () => void this.lock(),
       },
     });
@@ -81,9 +91,9 @@ export class MatchRoom extends Room {
   override async onDrop(client: Client): Promise<void> {
     const seat = this.core.seatOf(client.sessionId);
     if (seat === undefined) return;
-    this.core.away(seat);
+    const holdSeconds = this.core.away(seat);
     try {
-      this.clients_[seat] = await this.allowReconnection(client, this.core.holdSeconds);
+      this.clients_[seat] = await this.allowReconnection(client, holdSeconds);
       this.core.back(seat);
     } catch {
       // The hold ran out: onLeave follows and gives the match away.
@@ -108,13 +118,7 @@ export class MatchRoom extends Room {
     if (seat !== undefined) handle(seat);
   }
 
-  private deliver(seat: SeatIndex, messages: readonly Outgoing[]): void {
-    const client = this.clients_[seat];
-    if (client === undefined) return;
-    for (const message of messages) {
-      if (message.type === 'verdict') client.send(Message.verdict, message.verdict);
-      else if (message.type === 'view') client.send(Message.view, message.view);
-      else client.send(Message.ping, message.n);
-    }
+  private deliver(seat: SeatIndex, batch: readonly Sent[]): void {
+    this.clients_[seat]?.send(Message.batch, batch);
   }
 }

@@ -5,9 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { type Presence, Server } from '@colyseus/core';
 import { WebSocketTransport } from '@colyseus/ws-transport';
 import { ROOM_NAME } from '../src/protocol/protocol';
+import { AWAY_LIMIT_SECONDS } from './AwayAllowance';
 import { CREDIT_CAP_MS } from './fairOrder';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
 import type { DealReferee } from './Referee';
+import { WAIT_SECONDS } from './RoomState';
 
 export interface RoomServerOptions {
   readonly port: number;
@@ -17,6 +19,9 @@ export interface RoomServerOptions {
   /** The address clients reach this process at, when several sit behind a proxy. */
   readonly publicAddress?: string;
   readonly holdSeconds?: number;
+  /** Time away per seat per match, in all, and how long a room waits for its second player. */
+  readonly awaySeconds?: number;
+  readonly waitSeconds?: number;
   /** The fair order's credit cap; 0 for plain order of arrival (a trial's comparison). */
   readonly creditCapMs?: number;
   readonly deal: DealReferee;
@@ -64,6 +69,8 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   // Every option a room reads from the server is given here, so a client's options never set it.
   const roomOptions: MatchRoomOptions = {
     holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
+    awaySeconds: options.awaySeconds ?? AWAY_LIMIT_SECONDS,
+    waitSeconds: options.waitSeconds ?? WAIT_SECONDS,
     creditCapMs: options.creditCapMs ?? CREDIT_CAP_MS,
     deal: options.deal,
   };

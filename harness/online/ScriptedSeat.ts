@@ -2,6 +2,7 @@
 // table with the first thing a quick person would do, one intent at a time.
 import type { Room } from '@colyseus/sdk';
 import { fitsOn } from '../../src/match';
+import { readBatch } from '../../src/protocol/batch';
 import {
   type Intent,
   Message,
@@ -68,9 +69,13 @@ export class ScriptedSeat {
     this.finished = new Promise((resolve) => {
       this.resolveFinished = resolve;
     });
-    room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
-    room.onMessage(Message.view, (view: SideView) => this.onView(view));
-    room.onMessage(Message.verdict, (verdict: Verdict) => this.onVerdict(verdict));
+    room.onMessage(Message.batch, (batch: unknown) =>
+      readBatch(batch, {
+        ping: (n) => room.send(Message.pong, n),
+        view: (view) => this.onView(view),
+        verdict: (verdict) => this.onVerdict(verdict),
+      }),
+    );
   }
 
   private onView(view: SideView): void {

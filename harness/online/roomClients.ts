@@ -4,6 +4,7 @@ import '../../server/nodeWebSocket';
 import { Client, type Room } from '@colyseus/sdk';
 import type { DealReferee } from '../../server/Referee';
 import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
+import { readBatch } from '../../src/protocol/batch';
 import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/protocol/protocol';
 import { DelayingProxy } from './DelayingProxy';
 
@@ -17,12 +18,14 @@ export async function startTestServer(
   deal: DealReferee,
   holdSeconds = 20,
   creditCapMs?: number,
+  waits: { readonly awaySeconds?: number; readonly waitSeconds?: number } = {},
 ): Promise<TestServer> {
   const server = await startRoomServer({
     port: 0,
     deal,
     holdSeconds,
     ...(creditCapMs === undefined ? {} : { creditCapMs }),
+    ...waits,
   });
   const proxies: DelayingProxy[] = [];
   return {
@@ -67,9 +70,13 @@ function waitFor<T>(find: () => T | undefined, what: string, timeoutMs: number):
 export function player(room: Room): Player {
   const views: SideView[] = [];
   const verdicts: Verdict[] = [];
-  room.onMessage(Message.view, (view: SideView) => views.push(view));
-  room.onMessage(Message.verdict, (verdict: Verdict) => verdicts.push(verdict));
-  room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
+  room.onMessage(Message.batch, (batch: unknown) =>
+    readBatch(batch, {
+      view: (view) => views.push(view),
+      verdict: (verdict) => verdicts.push(verdict),
+      ping: (n) => room.send(Message.pong, n),
+    }),
+  );
   room.send(Message.sync);
   return {
     room,
