@@ -236,10 +236,11 @@ export class RoomState {
 
   /** Wakes the room when the next ping is due and no batch took it along. */
   private schedulePing(): void {
-    const seats = ([0, 1] as const).filter((seat) => this.connected(seat));
-    const at = Math.min(...seats.map((seat) => this.pings.dueAt(seat)));
-    if (this.closed || !Number.isFinite(at) || (this.pingTimer !== undefined && this.pingTimer.at <= at))
-      return;
+    let at = Number.POSITIVE_INFINITY;
+    if (this.connected(0)) at = this.pings.dueAt(0);
+    if (this.connected(1)) at = Math.min(at, this.pings.dueAt(1));
+    if (this.closed || at === Number.POSITIVE_INFINITY) return;
+    if (this.pingTimer !== undefined && this.pingTimer.at <= at) return;
     this.pingTimer?.cancel();
     const cancel = this.startTimer(
       () => {
