@@ -28,12 +28,12 @@ describe('pings', () => {
     ['quickly while the delay is new', 0, WARM_UP_INTERVAL_MS],
     ['seldom once it is known', WARM_UP_SAMPLES, PING_INTERVAL_MS],
   ])(
-    'pings %s, and lets a ping ride along with a batch half an interval early',
+    'pings %s, and lets a ping ride along with a batch a third of an interval early',
     (_name, answered, interval) => {
       const { pings: p, at } = after(answered);
-      at(interval / 2 - 1);
+      at(Math.floor((interval * 2) / 3) - 1);
       expect([p.due(0, false), p.due(0, true)]).toEqual([false, false]);
-      at(interval / 2);
+      at(Math.ceil((interval * 2) / 3));
       expect([p.due(0, false), p.due(0, true)]).toEqual([false, true]);
       at(interval);
       expect(p.due(0, false)).toBe(true);

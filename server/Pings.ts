@@ -1,14 +1,14 @@
 // The server's own measure of each side's delay: numbered pings, and the round trip of the
 // answer to the latest one. A client's clock is never read. Pings are few: quick ones until the
-// fair order knows a new side's delay, then one every two seconds, riding along with a batch
-// that leaves anyway whenever one does.
+// fair order knows a new side's delay, then one every two to three seconds, riding along with a
+// batch that leaves anyway whenever one does.
 import type { SeatIndex } from './otherSeat';
 
 /** Round trips measured quickly at first: the fair order takes the mean of the first few. */
 export const WARM_UP_SAMPLES = 4;
 export const WARM_UP_INTERVAL_MS = 500;
 /** Then one ping this often: a player's delay drifts slowly, and each costs two messages. */
-export const PING_INTERVAL_MS = 2000;
+export const PING_INTERVAL_MS = 3000;
 
 export class Pings {
   private readonly numbers: [number, number] = [0, 0];
@@ -25,10 +25,10 @@ export class Pings {
 
   /**
    * Whether a ping should leave for the seat now: when it is due, or, with a batch that leaves
-   * anyway, when it is due within half an interval.
+   * anyway, when it is due soon (within a third of the interval).
    */
   due(seat: SeatIndex, withBatch: boolean): boolean {
-    const early = withBatch ? this.interval(seat) / 2 : 0;
+    const early = withBatch ? this.interval(seat) / 3 : 0;
     return this.now() >= this.dueAt(seat) - early;
   }
 
