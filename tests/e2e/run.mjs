@@ -49,7 +49,7 @@ async function serve(dir) {
 const testBuild = await serve(TEST_DIR);
 const shipped = await serve(SHIPPED_DIR);
 
-// `node tests/e2e/run.mjs online` runs only the files whose names hold "online".
+// `node tests/e2e/run.mjs sounds` runs only the files whose names contain "sounds".
 const only = process.argv[2] ?? '';
 const files = readdirSync('tests/e2e')
   .filter((name) => name.endsWith('.test.mjs') && name.includes(only))
