@@ -18,8 +18,8 @@ function line(message: Sent): string {
       return `verdict ${n} ${ok ? 'ok' : reason}`;
     }
     case 'view': {
-      const { phase, opponent, result, opponentHeldSeconds } = message[1];
-      if (opponentHeldSeconds !== undefined) return `view ${phase} ${opponent} held ${opponentHeldSeconds}`;
+      const { phase, opponent, result, holdSecondsLeft } = message[1];
+      if (holdSecondsLeft !== undefined) return `view ${phase} ${opponent} held ${holdSecondsLeft}`;
       if (result === null) return `view ${phase} ${opponent}`;
       const asked = result.rematch.map((asked) => (asked ? 'yes' : 'no')).join('/');
       return `view ${phase} ${opponent} ${result.youWon ? 'won' : 'lost'}${result.forfeit ? ' forfeit' : ''} ${asked}`;
@@ -277,7 +277,7 @@ describe('limits on waiting', () => {
     expect(holds).toEqual([20, 15, 5]);
     room.clock.advance(1500);
     play(room, [
-      ['the host looks again', (r) => r.state.sync(0), ['view paused reconnecting held 3.5'], []],
+      ['the host looks again', (r) => r.state.sync(0), ['view paused reconnecting held 4'], []],
       ['the hold runs out', (r) => r.state.left(1), ['view finished gone won forfeit no/no'], []],
     ]);
   });

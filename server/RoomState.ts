@@ -408,11 +408,11 @@ export class RoomState {
     };
   }
 
-  /** How long an away seat is still held, to the tenth of a second. */
-  private heldFor(seat: SeatIndex): { opponentHeldSeconds?: number } {
+  /** How long an away seat is still held, in whole seconds. */
+  private heldFor(seat: SeatIndex): { holdSecondsLeft?: number } {
     const until = this.heldUntil[seat];
     if (until === undefined || this.seats.status(seat) !== 'reconnecting') return {};
-    return { opponentHeldSeconds: Math.max(0, Math.ceil((until - this.options.now()) / 100) / 10) };
+    return { holdSecondsLeft: Math.max(0, Math.ceil((until - this.options.now()) / 1000)) };
   }
 
   private opponentStatus(seat: SeatIndex): OpponentStatus {

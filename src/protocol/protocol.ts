@@ -110,14 +110,14 @@ export interface SideView extends TableView {
   readonly phase: Phase;
   readonly code: string;
   readonly opponent: OpponentStatus;
+  /**
+   * While the other player reconnects, the whole seconds their seat is still held (the cap on
+   * time away in a match counted in); otherwise absent or null.
+   */
+  readonly holdSecondsLeft?: number | null;
   /** The highest running number of this side's intents that has been decided. */
   readonly decided: number;
   readonly result: ResultView | null;
-  /**
-   * While the other side is away ("reconnecting"): how many seconds its seat is still held, as
-   * the view leaves the server. When it runs out the match is this side's. Absent otherwise.
-   */
-  readonly opponentHeldSeconds?: number;
 }
 
 /**
