@@ -2,9 +2,9 @@
 // hearing views and verdicts, and coming back to the seat after a drop or a reload. Loaded
 // only when the player opens online play (the room client is most of the online chunk).
 import { Client, type Room } from '@colyseus/sdk';
-import { readBatch } from '../protocol/batch';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
+import { onBatch } from './onBatch';
 import { reconnectionPolicy } from './reconnectionPolicy';
 import { readSeat, SEAT_KEY, type SessionStore, type StoredSeat } from './storedSeat';
 
@@ -42,13 +42,11 @@ export class OnlineSession {
     // The room client's own default waits until the room is 5 s old: a blip just after joining
     // (when a match starts at once) would lose the seat.
     Object.assign(room.reconnection, reconnectionPolicy());
-    room.onMessage(Message.batch, (batch: unknown) =>
-      readBatch(batch, {
-        ping: (n) => room.send(Message.pong, n),
-        view: (view) => this.onView(view),
-        verdict: (verdict) => this.emit((l) => l.verdict?.(verdict)),
-      }),
-    );
+    onBatch(room, {
+      ping: (n) => room.send(Message.pong, n),
+      view: (view) => this.onView(view),
+      verdict: (verdict) => this.emit((l) => l.verdict?.(verdict)),
+    });
     // Every failed try drops again: the listeners hear of the drop once.
     room.onDrop(() => this.connectionIs('reconnecting'));
     room.onReconnect(() => {
