@@ -3,10 +3,11 @@
 import { performance } from 'node:perf_hooks';
 import { type Client, CloseCode, Room } from '@colyseus/core';
 import { Message, type Sent } from '../src/protocol/protocol';
+import { AWAY_LIMIT_SECONDS } from './AwayAllowance';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
 import type { SeatIndex } from './otherSeat';
 import type { DealReferee } from './Referee';
-import { HOLD_SECONDS, RoomState } from './RoomState';
+import { HOLD_SECONDS, RoomState, WAIT_SECONDS } from './RoomState';
 import { releaseCode, reserveCode } from './roomCodes';
 
 export { HOLD_SECONDS } from './RoomState';
@@ -36,6 +37,9 @@ function startRealTimer(callback: () => void, milliseconds: number): () => void 
 }
 
 export class MatchRoom extends Room {
+  /** How long a seat may be away in a match and a room waits for a second player, by default. */
+  static readonly waits = { awaySeconds: AWAY_LIMIT_SECONDS, waitSeconds: WAIT_SECONDS } as const;
+
   override maxClients = 2;
   override maxMessagesPerSecond = MESSAGES_PER_SECOND_CUTOFF;
   // The room sends its own views, so there is no shared state to patch, and it keeps its own

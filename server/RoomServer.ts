@@ -5,11 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { type Presence, Server } from '@colyseus/core';
 import { WebSocketTransport } from '@colyseus/ws-transport';
 import { ROOM_NAME } from '../src/protocol/protocol';
-import { AWAY_LIMIT_SECONDS } from './AwayAllowance';
 import { CREDIT_CAP_MS } from './fairOrder';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
 import type { DealReferee } from './Referee';
-import { WAIT_SECONDS } from './RoomState';
 
 export interface RoomServerOptions {
   readonly port: number;
@@ -69,8 +67,8 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   // Every option a room reads from the server is given here, so a client's options never set it.
   const roomOptions: MatchRoomOptions = {
     holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
-    awaySeconds: options.awaySeconds ?? AWAY_LIMIT_SECONDS,
-    waitSeconds: options.waitSeconds ?? WAIT_SECONDS,
+    awaySeconds: options.awaySeconds ?? MatchRoom.waits.awaySeconds,
+    waitSeconds: options.waitSeconds ?? MatchRoom.waits.waitSeconds,
     creditCapMs: options.creditCapMs ?? CREDIT_CAP_MS,
     deal: options.deal,
   };

@@ -4,7 +4,6 @@ import '../../server/nodeWebSocket';
 import { Client, type Room } from '@colyseus/sdk';
 import type { DealReferee } from '../../server/Referee';
 import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
-import { readBatch } from '../../src/protocol/batch';
 import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/protocol/protocol';
 import { DelayingProxy } from './DelayingProxy';
 
@@ -70,13 +69,14 @@ function waitFor<T>(find: () => T | undefined, what: string, timeoutMs: number):
 export function player(room: Room): Player {
   const views: SideView[] = [];
   const verdicts: Verdict[] = [];
-  room.onMessage(Message.batch, (batch: unknown) =>
-    readBatch(batch, {
-      view: (view) => views.push(view),
-      verdict: (verdict) => verdicts.push(verdict),
-      ping: (n) => room.send(Message.pong, n),
-    }),
-  );
+  // Read here by hand, as the server sends them, to check what the page's reader is given.
+  room.onMessage(Message.batch, (batch: ReadonlyArray<readonly [string, unknown]>) => {
+    for (const [kind, payload] of batch) {
+      if (kind === Message.view) views.push(payload as SideView);
+      else if (kind === Message.verdict) verdicts.push(payload as Verdict);
+      else if (kind === Message.ping) room.send(Message.pong, payload);
+    }
+  });
   room.send(Message.sync);
   return {
     room,
