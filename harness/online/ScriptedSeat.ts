@@ -2,10 +2,10 @@
 // table with the first thing a quick person would do, one intent at a time.
 import type { Room } from '@colyseus/sdk';
 import { fitsOn } from '../../src/match';
-import { readBatch } from '../../src/protocol/batch';
 import {
   type Intent,
   Message,
+  type Sent,
   type SideView,
   STACKS,
   type StackName,
@@ -69,13 +69,13 @@ export class ScriptedSeat {
     this.finished = new Promise((resolve) => {
       this.resolveFinished = resolve;
     });
-    room.onMessage(Message.batch, (batch: unknown) =>
-      readBatch(batch, {
-        ping: (n) => room.send(Message.pong, n),
-        view: (view) => this.onView(view),
-        verdict: (verdict) => this.onVerdict(verdict),
-      }),
-    );
+    room.onMessage(Message.batch, (batch: readonly Sent[]) => {
+      for (const sent of batch) {
+        if (sent[0] === Message.view) this.onView(sent[1]);
+        else if (sent[0] === Message.verdict) this.onVerdict(sent[1]);
+        else room.send(Message.pong, sent[1]);
+      }
+    });
   }
 
   private onView(view: SideView): void {
