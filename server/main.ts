@@ -4,7 +4,7 @@
 //   PUBLIC_ORIGIN (the page's origin behind a proxy, for its WebSocket address).
 import './nodeWebSocket';
 import { resolve } from 'node:path';
-import { OnlineMatch } from './OnlineMatch';
+import { MatchReferee } from './MatchReferee';
 import { startRoomServer } from './RoomServer';
 import { serveFiles } from './staticFiles';
 
@@ -16,7 +16,7 @@ const pageDir = resolve(env.PAGE_DIR ?? 'dist');
 const server = await startRoomServer({
   port,
   host,
-  deal: OnlineMatch.deal,
+  deal: MatchReferee.deal,
   handleRequest: serveFiles(pageDir, env.PUBLIC_ORIGIN),
   ...(env.REDIS_URL ? { redisUrl: env.REDIS_URL } : {}),
   ...(env.PUBLIC_ADDRESS ? { publicAddress: env.PUBLIC_ADDRESS } : {}),

@@ -3,7 +3,7 @@
 //   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address).
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
-import { OnlineMatch } from '../../server/OnlineMatch';
+import { MatchReferee } from '../../server/MatchReferee';
 import { startRoomServer } from '../../server/RoomServer';
 import { serveFiles } from '../../server/staticFiles';
 import { DelayingProxy } from './DelayingProxy';
@@ -11,7 +11,7 @@ import { DelayingProxy } from './DelayingProxy';
 const env = process.env;
 const server = await startRoomServer({
   port: 0,
-  deal: OnlineMatch.deal,
+  deal: MatchReferee.deal,
   handleRequest: serveFiles(resolve(env.PAGE_DIR ?? 'dist-test')),
 });
 const proxy = new DelayingProxy(server.port, Number(env.DELAY_MS ?? 60));
