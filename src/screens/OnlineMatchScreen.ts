@@ -11,6 +11,7 @@ import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { STAGE_SIZE } from '../engine/stageSize';
 import { HAND_LIMIT } from '../match';
+import { HoldCountdown } from '../online/HoldCountdown';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import type { SideView, Verdict } from '../protocol/protocol';
 import type { Card } from '../table/Card';
@@ -29,7 +30,12 @@ import { OnlineCardLayer } from './online/OnlineCardLayer';
 import { OnlineResults, type RematchState } from './online/OnlineResults';
 import { OwnHandDrag } from './online/OwnHandDrag';
 import { OwnIntents } from './online/OwnIntents';
-import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
+import {
+  ONLINE_TABLE_LOG,
+  ONLINE_TABLE_TEXT,
+  onlineLineStyle,
+  opponentReconnectingLine,
+} from './online/onlineTableTexts';
 import { type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
 
 /** What the screen needs of an online game; the online session is one. */
@@ -51,6 +57,8 @@ export interface OnlineMatchOptions {
 
 const STATUS_BAND_HEIGHT = 170;
 const STATUS_BAND_ALPHA = 0.6;
+/** Above the opponent's hand, clear of the back arrow. */
+const OPPONENT_NAME_Y = 50;
 
 export class OnlineMatchScreen extends Container implements Animatable {
   /** The 52 cards, index = card id, in the order the match model numbers them. */
@@ -65,6 +73,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   readonly backButton: IconButton;
   /** The centred line over the table: reconnecting, connection lost; empty when all is well. */
   readonly status: Text;
+  /** The opponent's name, small, over their side of the table. */
+  readonly opponentName: Text;
   /** The cards as the views place them, with their flights and slides. */
   readonly cardLayer: OnlineCardLayer;
   private readonly statusBand: Sprite;
@@ -75,6 +85,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private latest: SideView | undefined;
+  /** How long the opponent's seat is still held while they reconnect. */
+  private readonly hold = new HoldCountdown();
   private connection: ConnectionState = 'connected';
   private resultsShown: OnlineResults | undefined;
   private dialog: ConfirmDialog | undefined;
@@ -105,10 +117,25 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.hand.onDrop = (card, stack) => this.drop(card, stack);
     this.hand.mayGrab = () => this.resultsShown === undefined;
     [this.statusBand, this.status] = statusLine();
+    this.opponentName = createCaption({
+      text: '',
+      anchor: 0.5,
+      x: STAGE_SIZE.width / 2,
+      y: OPPONENT_NAME_Y,
+      style: { fontFamily: 'xoloniumregular', fontSize: 48, fill: 0xffffff, align: 'center' },
+    });
+    this.opponentName.eventMode = 'none';
     this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
     this.backButton.position.copyFrom(BACK_ARROW_HOME);
     this.backButton.on(Pointer.tap, () => this.back());
-    this.addChild(this.cardLayer, this.hand, this.statusBand, this.status, this.backButton);
+    this.addChild(
+      this.cardLayer,
+      this.hand,
+      this.statusBand,
+      this.status,
+      this.opponentName,
+      this.backButton,
+    );
     this.listenForTaps();
     this.stopListening = game.listen({
       view: (view) => this.onView(view),
@@ -153,6 +180,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (this.destroyed) return false;
     this.cardLayer.advanceTime(seconds);
     if (this.intents.tick()) this.redraw();
+    // The countdown's line changes once a second; an unchanged text is not drawn again.
+    else if (this.status.text !== this.statusText()) this.showStatus();
     return true;
   }
 
@@ -173,6 +202,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private onView(view: SideView): void {
     this.latest = view;
+    this.hold.heard(view, this.now());
     this.intents.onView(view);
     if (view.result !== null) this.finished(view);
     else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
@@ -231,6 +261,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private showStatus(): void {
+    this.opponentName.text = this.latest?.names?.[1] ?? '';
     const text = this.statusText();
     this.status.text = text;
     this.status.visible = this.statusBand.visible = text !== '';
@@ -245,7 +276,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (view === undefined || view.result !== null) return '';
     if (view.opponent === 'gone') return ONLINE_TABLE_TEXT.connectionLost;
     if (view.phase === 'paused' || view.opponent === 'reconnecting')
-      return ONLINE_TABLE_TEXT.opponentReconnecting;
+      return opponentReconnectingLine(this.hold.secondsLeft(this.now()));
     if (view.phase === 'waiting') return ONLINE_TABLE_TEXT.waiting;
     return '';
   }
@@ -260,7 +291,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (result.rematch[0]) this.rematchAsked = true;
     if (this.resultsShown === undefined) {
       this.cardLayer.stop();
-      this.resultsShown = new OnlineResults(this.resources, result, () => this.askRematch());
+      this.resultsShown = new OnlineResults(this.resources, result, () => this.askRematch(), view.names?.[1]);
       this.addChild(this.resultsShown);
       this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);
       this.backButton.tintAll(PANEL_BUTTON_TINT);
@@ -381,6 +412,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
       () => {
         this.dialog = undefined;
       },
+      { fitted: true },
     );
     this.addChild(this.dialog);
   }
@@ -425,7 +457,7 @@ function statusLine(): [Sprite, Text] {
     anchor: 0.5,
     x: STAGE_SIZE.width / 2,
     y: CENTRE_ROW_Y,
-    style: { fontFamily: 'xoloniumregular', fontSize: 64, fill: 0xffffff, align: 'center' },
+    style: onlineLineStyle(64),
   });
   text.eventMode = 'none';
   return [band, text];

@@ -75,6 +75,9 @@ export interface OnlineTableSnapshot {
   readonly phase: string;
   readonly opponent: string;
   readonly status: string;
+  /** The opponent's name as the table shows it, and both names as the server sent them. */
+  readonly opponentName: string;
+  readonly names: SideView['names'];
   readonly result: SideView['result'];
   /** This side's hand as shown (its drops waiting for a verdict are on the stacks). */
   readonly hand: readonly (CardView & { readonly id: number })[];
@@ -92,6 +95,8 @@ export interface OnlineTableSnapshot {
   /** No hand has a card for either stack and no deck can refill a hand. */
   readonly blocked: boolean;
   readonly backAt: PagePoint;
+  /** The leave question's OK, while it is asked. */
+  readonly leaveOkAt: PagePoint | undefined;
   readonly rematchAt: PagePoint | undefined;
 }
 
@@ -273,6 +278,8 @@ function tableSnapshot(
     phase: view?.phase ?? 'none',
     opponent: view?.opponent ?? 'absent',
     status: screen.status.text,
+    opponentName: screen.opponentName.text,
+    names: view?.names ?? null,
     result: view?.result ?? null,
     hand: hand.map((id) => ({ ...cardView(screen.cards[id] as Card), id })),
     tops: tops.map(rank),
@@ -290,6 +297,7 @@ function tableSnapshot(
       !mayRefill(0) &&
       !mayRefill(1),
     backAt: toPage(screen.backButton),
+    leaveOkAt: screen.leaveDialog?.okButton && toPage(screen.leaveDialog.okButton),
     rematchAt: screen.results ? toPage(screen.results.rematchButton) : undefined,
   };
 }
