@@ -23,6 +23,8 @@ export interface ResultsContent {
   readonly more?: { readonly onReplay: () => void; readonly headline: string };
   /** A title of the match's own instead of "<winner> won!" (online: a win by forfeit), fitted to the box. */
   readonly title?: string;
+  /** The player's own record at this kind of match, shown under the cards left. */
+  readonly record?: string | undefined;
 }
 
 /** The widest the title may be: inside the box, clear of its edges. */
@@ -61,6 +63,8 @@ export class ResultsPanel extends Container {
   /** Above and below the box, on a panel with more to say: the headline, and a note that is told (`note.text`). */
   readonly headline: Text | undefined;
   readonly note: Text | undefined;
+  /** The player's record line, in a layer of its own above the rest; empty without one. */
+  readonly recordLayer = new Container({ label: 'record' });
 
   constructor(resources: AtlasSource, content: ResultsContent) {
     super({ label: 'ResultsPanel' });
@@ -72,7 +76,8 @@ export class ResultsPanel extends Container {
     this.playAgain = new PlayAgainButton(resources, content.more?.onReplay);
     this.playAgain.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
     this.playAgain.button.tintAll(PANEL_BUTTON_TINT);
-    this.addChild(this.dialog, ...this.texts, this.playAgain);
+    this.addChild(this.dialog, ...this.texts, this.playAgain, this.recordLayer);
+    if (content.record) this.recordLayer.addChild(recordText(content.record));
     const { more } = content;
     this.headline = more && this.addChild(outsideLine(more.headline, PANEL_CENTRE.y + ABOVE_BOX));
     this.note = more && this.addChild(outsideLine('', PANEL_CENTRE.y + BELOW_BOX));
@@ -95,6 +100,21 @@ function outsideLine(text: string, y: number): Text {
       wordWrapWidth: 1000,
     },
   });
+}
+
+/**
+ * Between the seats' counts and the time, in a smaller, quieter face than the panel's own texts;
+ * a line too long for the box's inside is made smaller to fit it.
+ */
+export const RECORD_LINE = { dy: 100, size: 44, fill: 0x3a3a3a, widest: 860 } as const;
+
+function recordText(record: string): Text {
+  const style = { fontFamily: 'xoloniumregular', fontSize: RECORD_LINE.size, fill: RECORD_LINE.fill };
+  const field = createCaption({ text: record, style });
+  field.anchor.set(0.5);
+  field.position.set(PANEL_CENTRE.x, PANEL_CENTRE.y + RECORD_LINE.dy);
+  if (field.width > RECORD_LINE.widest) field.scale.set(RECORD_LINE.widest / field.width);
+  return field;
 }
 
 function lines(content: ResultsContent): ResultLine[] {
