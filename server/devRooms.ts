@@ -4,5 +4,6 @@ import { OnlineMatch } from './OnlineMatch';
 import { type RunningRoomServer, startRoomServer } from './RoomServer';
 
 export function startDevRooms(port: number, host: string): Promise<RunningRoomServer> {
-  return startRoomServer({ port, host, deal: OnlineMatch.deal });
+  // The page comes from the development server's own port, on loopback only.
+  return startRoomServer({ port, host, deal: OnlineMatch.deal, anyOrigin: true });
 }

@@ -3,29 +3,46 @@ import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fileFor, socketOrigin, withSocketOrigin } from './staticFiles';
+import { headerPolicy, socketSources, withSockets } from './pagePolicy';
+import { fileFor } from './staticFiles';
 
 const request = (headers: Record<string, string>) => ({ headers }) as unknown as IncomingMessage;
 
-describe("the page's WebSocket address", () => {
+describe("the page's policy", () => {
+  const addresses = ['127.0.0.1:8081', '127.0.0.1:8082', 'play.vixo.example/rooms/a', 'x; script-src *'];
   it.each([
-    [{ host: '127.0.0.1:8080' }, undefined, 'ws://127.0.0.1:8080'],
-    [{ host: 'vixo.example', 'x-forwarded-proto': 'https' }, undefined, 'wss://vixo.example'],
-    [{ host: '[::1]:8080' }, undefined, 'ws://[::1]:8080'],
-    [{ host: 'x; script-src *' }, undefined, undefined],
-    [{ host: "x' 'unsafe-inline" }, undefined, undefined],
-    [{}, undefined, undefined],
-    [{ host: 'inner:8080' }, 'https://play.vixo.example', 'wss://play.vixo.example'],
-  ])('for %o behind %o is %o', (headers, publicOrigin, origin) => {
-    expect(socketOrigin(request(headers), publicOrigin)).toBe(origin);
+    [
+      'the other processes, not its own',
+      { host: '127.0.0.1:8081' },
+      ['ws://127.0.0.1:8082', 'ws://play.vixo.example'],
+    ],
+    [
+      'over wss behind a proxy that says HTTPS',
+      { host: 'play.vixo.example', 'x-forwarded-proto': 'https' },
+      ['wss://127.0.0.1:8081', 'wss://127.0.0.1:8082'],
+    ],
+    [
+      'all of them to a page reached by another name',
+      {},
+      ['ws://127.0.0.1:8081', 'ws://127.0.0.1:8082', 'ws://play.vixo.example'],
+    ],
+  ])('lists %s', (_what, headers, sources) => {
+    expect(socketSources(addresses, request(headers))).toEqual(sources);
   });
 
-  it('widens connect-src by that one address and nothing else', () => {
+  it('widens connect-src by those sources and nothing else, and leaves a page with none as built', () => {
     const policy = "default-src 'self'; connect-src 'self'; img-src 'self'";
-    expect(withSocketOrigin(policy, 'ws://h:1')).toBe(
-      "default-src 'self'; connect-src 'self' ws://h:1; img-src 'self'",
+    expect(withSockets(policy, ['ws://h:1', 'ws://h:2'])).toBe(
+      "default-src 'self'; connect-src 'self' ws://h:1 ws://h:2; img-src 'self'",
     );
-    expect(withSocketOrigin(policy, undefined)).toBe(policy);
+    expect(withSockets(policy, [])).toBe(policy);
+  });
+
+  it('sends as a header what the page says, with framing refused', () => {
+    const page = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' ws://h:2" />`;
+    expect(headerPolicy(page)).toBe(
+      "default-src 'self'; connect-src 'self' ws://h:2; frame-ancestors 'none'",
+    );
   });
 });
 

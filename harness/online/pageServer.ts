@@ -3,16 +3,17 @@
 //   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address).
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
+import { NO_LIMITS } from '../../server/matchmakingRules';
 import { OnlineMatch } from '../../server/OnlineMatch';
 import { startRoomServer } from '../../server/RoomServer';
-import { serveFiles } from '../../server/staticFiles';
 import { DelayingProxy } from './DelayingProxy';
 
 const env = process.env;
 const server = await startRoomServer({
   port: 0,
   deal: OnlineMatch.deal,
-  handleRequest: serveFiles(resolve(env.PAGE_DIR ?? 'dist-test')),
+  pageDir: resolve(env.PAGE_DIR ?? 'dist-test'),
+  limits: NO_LIMITS,
 });
 const proxy = new DelayingProxy(server.port, Number(env.DELAY_MS ?? 60));
 const far = await proxy.start();
