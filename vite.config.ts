@@ -123,7 +123,7 @@ function onlyUsedPixiRegistrations(): Plugin {
  */
 const ONLINE_PLAY = {
   name: 'onlinePlay',
-  test: /src[\\/](screens[\\/](Online\w*|online[\\/]\w+)|table[\\/](FaceDownFan|TopCardStack)|app[\\/]online[\\/](OnlineEntrance|onlineScreens|invitations|onlineLinks|tabStore)|online[\\/](PendingDrops|protocol|roomCode|storedSeat))\.ts$/,
+  test: /src[\\/](screens[\\/](Online\w*|online[\\/]\w+)|table[\\/](FaceDownFan|TopCardStack)|app[\\/]online[\\/](OnlineEntrance|onlineScreens|invitations|onlineLinks|tabStore)|online[\\/](PendingDrops|storedSeat)|protocol[\\/](protocol|roomCode))\.ts$/,
 };
 
 // PixiJS's text measuring makes an Intl.Segmenter as its module loads, which loads the browser's

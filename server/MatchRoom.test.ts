@@ -11,8 +11,8 @@ import {
   type TestServer,
 } from '../harness/online/roomClients';
 import { dealInOrder, dealNearTheEnd, orderWith } from '../harness/online/tables';
-import type { SideView } from '../src/online/protocol';
-import { joinFailure } from '../src/online/roomCode';
+import type { SideView } from '../src/protocol/protocol';
+import { joinFailure } from '../src/protocol/roomCode';
 import type { DealReferee } from './Referee';
 
 const HOLD_SECONDS = 0.5;

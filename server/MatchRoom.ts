@@ -12,7 +12,7 @@ import {
   type SideView,
   type TableView,
   type Verdict,
-} from '../src/online/protocol';
+} from '../src/protocol/protocol';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
 import { CREDIT_CAP_MS, FairGate, type SeatIndex } from './fairOrder';
 import { parseIntent } from './intents';

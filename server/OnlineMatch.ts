@@ -1,7 +1,7 @@
 // One online match refereed by the match model: the very rules the local game runs. The
 // room decides intents here; cards in flight land on the server's own timers.
 import { type Flight, Match, type Random, type SeatIndex, type Side } from '../src/match';
-import type { FlightView, RefusalReason, StackName, TableView } from '../src/online/protocol';
+import type { FlightView, RefusalReason, StackName, TableView } from '../src/protocol/protocol';
 import type { Referee, TableIntent } from './Referee';
 
 /** How long a refill or a flip flies, as on the local table. */

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../harness/online/roomClients';
 import { dealInOrder, orderWith } from '../harness/online/tables';
 import { JoinError, OnlineSession, SEAT_KEY, type SessionStore } from '../src/online/OnlineSession';
-import type { SideView, Verdict } from '../src/online/protocol';
+import type { SideView, Verdict } from '../src/protocol/protocol';
 
 let server: TestServer;
 

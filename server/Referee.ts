@@ -1,5 +1,5 @@
 // What the room asks of one match: the rules themselves live in the match model.
-import type { CardId, RefusalReason, StackName, TableView } from '../src/online/protocol';
+import type { CardId, RefusalReason, StackName, TableView } from '../src/protocol/protocol';
 import type { SeatIndex } from './fairOrder';
 
 /** An intent that acts on the table. */

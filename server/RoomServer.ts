@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { matchMaker, type Presence, Server, ServerError } from '@colyseus/core';
 import { WebSocketTransport } from '@colyseus/ws-transport';
-import { ROOM_NAME } from '../src/online/protocol';
+import { ROOM_NAME } from '../src/protocol/protocol';
 import { AddressLimiter } from './AddressLimiter';
 import { CREDIT_CAP_MS } from './fairOrder';
 import { guardHttp } from './httpGuard';

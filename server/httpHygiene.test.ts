@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROOM_NAME } from '../src/online/protocol';
+import { ROOM_NAME } from '../src/protocol/protocol';
 import { IMMUTABLE, REVALIDATE } from './cacheRules';
 import { OnlineMatch } from './OnlineMatch';
 import { type RunningRoomServer, startRoomServer } from './RoomServer';

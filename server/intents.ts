@@ -1,5 +1,5 @@
 // The check of an intent's shape: anything else is refused before it reaches the match.
-import type { Intent, IntentKind } from '../src/online/protocol';
+import type { Intent, IntentKind } from '../src/protocol/protocol';
 
 export const CARD_COUNT = 52;
 

@@ -1,7 +1,7 @@
 // Matchmaking's per-address limits on a real room server, one address told from another by the
 // address a trusted proxy adds to X-Forwarded-For; a table of calls in order.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ROOM_NAME } from '../src/online/protocol';
+import { ROOM_NAME } from '../src/protocol/protocol';
 import { OnlineMatch } from './OnlineMatch';
 import { type RunningRoomServer, startRoomServer } from './RoomServer';
 

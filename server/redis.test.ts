@@ -8,7 +8,7 @@ import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildServer } from '../harness/build-server.mjs';
 import { ScriptedSeat } from '../harness/online/ScriptedSeat';
-import { ROOM_NAME } from '../src/online/protocol';
+import { ROOM_NAME } from '../src/protocol/protocol';
 import { freePort, type Started, startProcess } from '../tests/support/online/processes';
 
 const started: Started[] = [];

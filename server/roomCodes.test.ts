@@ -1,6 +1,6 @@
 import { LocalPresence } from '@colyseus/core';
 import { describe, expect, it } from 'vitest';
-import { CODE_LENGTH, CODE_LETTERS, drawCode, normalizeCode } from '../src/online/roomCode';
+import { CODE_LENGTH, CODE_LETTERS, drawCode, normalizeCode } from '../src/protocol/roomCode';
 import { releaseCode, reserveCode } from './roomCodes';
 
 describe('room codes', () => {

@@ -1,6 +1,6 @@
 // Room codes claimed in presence, shared by every process of the room server.
 import type { Presence } from '@colyseus/core';
-import { drawCode } from '../src/online/roomCode';
+import { drawCode } from '../src/protocol/roomCode';
 
 /** Read by tests and by whoever tidies up after a crashed process. */
 export const CODES_KEY = 'vixo:room-codes';

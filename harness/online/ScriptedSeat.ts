@@ -9,7 +9,7 @@ import {
   STACKS,
   type StackName,
   type Verdict,
-} from '../../src/online/protocol';
+} from '../../src/protocol/protocol';
 
 type Move =
   | { readonly kind: 'play'; readonly card: number; readonly stack: StackName; readonly counter: number }

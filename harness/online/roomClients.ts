@@ -5,7 +5,7 @@ import { Client, type Room } from '@colyseus/sdk';
 import { NO_LIMITS } from '../../server/matchmakingRules';
 import type { DealReferee } from '../../server/Referee';
 import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
-import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/online/protocol';
+import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/protocol/protocol';
 import { DelayingProxy } from './DelayingProxy';
 
 export interface TestServer extends RunningRoomServer {

@@ -2,8 +2,8 @@
 // hearing views and verdicts, and coming back to the seat after a drop or a reload. Loaded
 // only when the player opens online play (the room client is most of the online chunk).
 import { Client, type Room } from '@colyseus/sdk';
-import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from './protocol';
-import { type JoinFailure, joinFailure, normalizeCode } from './roomCode';
+import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
+import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
 import { readSeat, SEAT_KEY, type SessionStore, type StoredSeat } from './storedSeat';
 
 export { SEAT_KEY, type SessionStore } from './storedSeat';

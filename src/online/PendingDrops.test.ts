@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { TableView } from '../protocol/protocol';
 import { PendingDrops, VERDICT_TIMEOUT_MS } from './PendingDrops';
-import type { TableView } from './protocol';
 
 function threeDrops(): PendingDrops {
   const drops = new PendingDrops();

@@ -3,7 +3,7 @@
 // with no verdict in time goes home too, so that a lost message never leaves a card where
 // the server does not have it.
 import { fitsOn } from '../match';
-import { type CardId, STACKS, type StackName, type TableView, type Verdict } from './protocol';
+import { type CardId, STACKS, type StackName, type TableView, type Verdict } from '../protocol/protocol';
 
 /** How long a drop waits for its verdict before it is taken back. */
 export const VERDICT_TIMEOUT_MS = 2000;

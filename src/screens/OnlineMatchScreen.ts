@@ -12,7 +12,7 @@ import type { AtlasSource } from '../engine/Resources';
 import { STAGE_SIZE } from '../engine/stageSize';
 import { HAND_LIMIT } from '../match';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
-import type { SideView, Verdict } from '../online/protocol';
+import type { SideView, Verdict } from '../protocol/protocol';
 import type { Card } from '../table/Card';
 import { orderedDeck } from '../table/deck';
 import { FaceDownFan } from '../table/FaceDownFan';

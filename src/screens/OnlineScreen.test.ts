@@ -3,8 +3,8 @@ import { tapAt } from '../../tests/support/testPointer';
 import { heardOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
-import type { SideView } from '../online/protocol';
-import { JOIN_FAILURE_TEXT } from '../online/roomCode';
+import type { SideView } from '../protocol/protocol';
+import { JOIN_FAILURE_TEXT } from '../protocol/roomCode';
 import { BACK_TO_MENU } from '../ui/uiEvents';
 import { type FoundGame, type GameFinder, OFFLINE_TEXT, OnlineScreen, WAITING_TEXT } from './OnlineScreen';
 

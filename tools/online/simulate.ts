@@ -7,7 +7,7 @@ import '../../server/nodeWebSocket';
 import { readFileSync } from 'node:fs';
 import { Client } from '@colyseus/sdk';
 import { ScriptedSeat } from '../../harness/online/ScriptedSeat';
-import { ROOM_NAME } from '../../src/online/protocol';
+import { ROOM_NAME } from '../../src/protocol/protocol';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);

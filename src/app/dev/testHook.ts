@@ -2,8 +2,8 @@
 // page. Only development and test builds install it; the shipped build has none.
 import { Container, type PointData, Texture } from 'pixi.js';
 import { fitsOn, HAND_LIMIT, type Phase, rankOf } from '../../match';
-import type { SideView } from '../../online/protocol';
 import type { Player } from '../../players/Player';
+import type { SideView } from '../../protocol/protocol';
 import { MatchScreen } from '../../screens/MatchScreen';
 import { OnlineMatchScreen } from '../../screens/OnlineMatchScreen';
 import { OnlineScreen } from '../../screens/OnlineScreen';

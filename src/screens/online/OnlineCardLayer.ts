@@ -6,7 +6,7 @@ import { Clock } from '../../engine/Clock';
 import { stopDrag } from '../../engine/drag';
 import { easeOutQuad } from '../../engine/eases';
 import type { Tween } from '../../engine/Tween';
-import type { CardId } from '../../online/protocol';
+import type { CardId } from '../../protocol/protocol';
 import type { Card } from '../../table/Card';
 import type { TopCardStack } from '../../table/TopCardStack';
 import { type CardPlace, type CardSpot, flightStart, samePlace, spotOf } from './tablePlaces';

@@ -5,7 +5,7 @@ import { Container, type Text } from 'pixi.js';
 import { createCaption } from '../../engine/captions';
 import { Pointer } from '../../engine/pointer';
 import type { AtlasSource } from '../../engine/Resources';
-import type { ResultView } from '../../online/protocol';
+import type { ResultView } from '../../protocol/protocol';
 import { formatElapsed } from '../../table/formatElapsed';
 import { type IconButton, smallIconButton } from '../../ui/IconButton';
 import { PANEL_BUTTON_TINT, PANEL_CENTRE, PANEL_RIGHT_BUTTON, ResultsPanel } from '../../ui/ResultsPanel';

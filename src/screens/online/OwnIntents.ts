@@ -4,7 +4,7 @@
 // drop leaves this list when a verdict, a view, or time says how it went.
 import type { Move } from '../../online/OnlineSession';
 import { PendingDrops, VERDICT_TIMEOUT_MS } from '../../online/PendingDrops';
-import { type CardId, type IntentKind, type SideView, STACKS, type Verdict } from '../../online/protocol';
+import { type CardId, type IntentKind, type SideView, STACKS, type Verdict } from '../../protocol/protocol';
 import { ONLINE_TABLE_LOG } from './onlineTableTexts';
 import { type ShownDrop, type StackIndex, withDrops } from './tablePlaces';
 

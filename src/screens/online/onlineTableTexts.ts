@@ -1,5 +1,5 @@
 // The online table's own words: the lines over the table, the questions, and its console lines.
-import type { Verdict } from '../../online/protocol';
+import type { Verdict } from '../../protocol/protocol';
 
 export const ONLINE_TABLE_TEXT = {
   opponentReconnecting: 'Your opponent is reconnecting…',

@@ -2,10 +2,10 @@
 // side's own drops not yet shown in one: every card has one place at most, so none is drawn
 // twice, and a card the view no longer shows anywhere is simply not drawn.
 import { HAND_LIMIT } from '../../match';
-import type { CardId, StackName, TableView } from '../../online/protocol';
-import { STACKS } from '../../online/protocol';
 import { PlayerPosition } from '../../players/PlayerPosition';
 import { slotX } from '../../players/slots';
+import type { CardId, StackName, TableView } from '../../protocol/protocol';
+import { STACKS } from '../../protocol/protocol';
 import { CENTRE_PILE_X, CENTRE_ROW_Y, SEAT_LAYOUT } from '../../table/tableLayout';
 
 /** 0 is this side (the bottom of the screen), 1 the opponent (the top), as in a view's pairs. */

@@ -1,7 +1,7 @@
 // Test support: an online game with no room behind it. The test says what the server would
 // send (views, verdicts, the connection's state) and reads what the screen sent.
 import type { ConnectionState, Move, SessionListener } from '../../../src/online/OnlineSession';
-import type { CardId, Intent, RefusalReason, SideView } from '../../../src/online/protocol';
+import type { CardId, Intent, RefusalReason, SideView } from '../../../src/protocol/protocol';
 import type { OnlineGame } from '../../../src/screens/OnlineMatchScreen';
 
 export class FakeOnlineGame implements OnlineGame {
