@@ -15,6 +15,8 @@ export type LoadStore = Pick<Presence, 'hset' | 'hdel' | 'hgetall'>;
 export class LoadBoard {
   private readonly delays = monitorEventLoopDelay({ resolution: RESOLUTION_MS });
   private lastDelayMs = 0;
+  /** When this process last sent rooms to each other process: their written load is older. */
+  private readonly placed = new Map<string, number[]>();
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -49,10 +51,18 @@ export class LoadBoard {
     for (const [processId, value] of Object.entries(written)) {
       if (processId === this.processId) continue;
       const [rooms, delay, at] = String(value).split(',').map(Number);
-      if (!Number.isFinite(at) || this.now() - (at ?? 0) > STALE_MS) continue;
-      loads.push({ processId, rooms: rooms ?? 0, loopDelayMs: delay ?? 0 });
+      if (at === undefined || !Number.isFinite(at) || this.now() - at > STALE_MS) continue;
+      const since = (this.placed.get(processId) ?? []).filter((time) => time >= at);
+      this.placed.set(processId, since);
+      loads.push({ processId, rooms: (rooms ?? 0) + since.length, loopDelayMs: delay ?? 0 });
     }
     return loads;
+  }
+
+  /** A room sent to another process counts there until that process writes a load that has it. */
+  placedOn(processId: string): void {
+    if (processId === this.processId) return;
+    this.placed.set(processId, [...(this.placed.get(processId) ?? []), this.now()]);
   }
 
   private async write(): Promise<void> {

@@ -120,6 +120,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     selectProcessIdToCreateRoom: async () => {
       const place = board === undefined ? matchMaker.processId : placeRoom(await board.all(), capacity);
       if (place === undefined) throw new ServerError(FULL.status, FULL.message);
+      board?.placedOn(place);
       return place;
     },
     // Whoever starts the server decides when it stops; it must not end the process itself.

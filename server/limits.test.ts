@@ -1,7 +1,9 @@
 // Matchmaking's per-address limits on a real room server, one address told from another by the
 // address a trusted proxy adds to X-Forwarded-For; a table of calls in order.
+import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ROOM_NAME } from '../src/protocol/protocol';
+import { JOIN_FAILURE_TEXT, joinFailure } from '../src/protocol/roomCode';
 import { OnlineMatch } from './OnlineMatch';
 import { type RunningRoomServer, startRoomServer } from './RoomServer';
 
@@ -88,4 +90,12 @@ it('counts rooms asked for in a minute even when each was joined at once', async
     }
   }
   expect(statuses).toEqual([200, 200, 200, 200, 429]);
+});
+
+it('gives the room client a refusal that the page words as too many tries', async () => {
+  const client = new Client(`http://127.0.0.1:${server.port}`, {
+    headers: { 'X-Forwarded-For': '10.0.0.1' },
+  });
+  const error = await client.joinById('KQWRT').catch((failure: unknown) => failure);
+  expect(JOIN_FAILURE_TEXT[joinFailure(error)]).toBe('Too many tries: wait a minute.');
 });

@@ -25,6 +25,15 @@ export class JoinError extends Error {
 
 export type Move = Intent extends infer I ? (I extends { n: number } ? Omit<I, 'n'> : never) : never;
 
+/** A room found, or the reason none was, in the player's terms. */
+async function seated(finding: Promise<Room>): Promise<Room> {
+  try {
+    return await finding;
+  } catch (error) {
+    throw new JoinError(joinFailure(error));
+  }
+}
+
 export class OnlineSession {
   private n: number;
   private latest: SideView | undefined;
@@ -54,11 +63,11 @@ export class OnlineSession {
   }
 
   static async quickMatch(endpoint: string, store: SessionStore): Promise<OnlineSession> {
-    return new OnlineSession(await new Client(endpoint).joinOrCreate(ROOM_NAME), store);
+    return new OnlineSession(await seated(new Client(endpoint).joinOrCreate(ROOM_NAME)), store);
   }
 
   static async invite(endpoint: string, store: SessionStore): Promise<OnlineSession> {
-    return new OnlineSession(await new Client(endpoint).create(ROOM_NAME, { invite: true }), store);
+    return new OnlineSession(await seated(new Client(endpoint).create(ROOM_NAME, { invite: true })), store);
   }
 
   /** Joins the game a code names; a code that cannot be one fails without asking the server. */
