@@ -12,20 +12,18 @@ import { buildServer } from '../harness/build-server.mjs';
 import { ScriptedSeat } from '../harness/online/ScriptedSeat';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { JOIN_FAILURE_TEXT, joinFailure } from '../src/protocol/roomCode';
-import { freePort, type Started, startProcess } from '../tests/support/online/processes';
+import { freePort, type Started, startProcess, startRedis } from '../tests/support/online/processes';
 
 const started: Started[] = [];
 const ports: number[] = [];
 const servers: Started[] = [];
 let redisUrl = '';
-let redisArgs: string[] = [];
 const CAPACITY = 2;
 
 beforeAll(async () => {
   const redisPort = await freePort();
   redisUrl = `redis://127.0.0.1:${redisPort}`;
-  redisArgs = ['--port', String(redisPort), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'];
-  started.push(await startProcess('redis-server', redisArgs, /Ready to accept connections/));
+  started.push(await startRedis(redisPort));
   // Built inside the project, so that its packages resolve from node_modules.
   const main: string = await buildServer(resolve('node_modules/.vixo-test/redis-server'));
   for (let i = 0; i < 2; i++) {
@@ -116,7 +114,7 @@ it('logs a flood of oversized frames as one line, and Redis going and coming bac
     expect(linesOf(server, /\S/, marks[i]), server.output().slice(marks[i])).toHaveLength(1);
     expect(server.child.exitCode).toBeNull();
   }
-  started[0] = await startProcess('redis-server', redisArgs, /Ready to accept connections/);
+  started[0] = await startRedis(Number(new URL(redisUrl).port));
   for (const [i, server] of [first, second].entries()) {
     await expect.poll(() => linesOf(server, /Redis is back/, marks[i]).length, { timeout: 10_000 }).toBe(1);
   }
