@@ -2,9 +2,11 @@
 import './nodeWebSocket';
 import type { Room } from '@colyseus/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DelayingProxy } from '../harness/online/DelayingProxy';
 import { startTestServer, type TestServer } from '../harness/online/roomClients';
 import { dealInOrder, orderWith } from '../harness/online/tables';
 import { JoinError, OnlineSession, SEAT_KEY, type SessionStore } from '../src/online/OnlineSession';
+import { SEAT_HOLD_SECONDS } from '../src/online/reconnectionPolicy';
 import type { SideView, Verdict } from '../src/protocol/protocol';
 
 let server: TestServer;
@@ -102,4 +104,49 @@ describe('an online session', () => {
     expect(await OnlineSession.resume(server.url, store)).toBeUndefined();
     expect(store.getItem(SEAT_KEY)).toBeNull();
   });
+});
+
+describe('an online session on a network that cuts out', () => {
+  let held: TestServer;
+  let proxy: DelayingProxy;
+
+  beforeAll(async () => {
+    held = await startTestServer(dealInOrder(orderWith({})), SEAT_HOLD_SECONDS);
+    proxy = new DelayingProxy(held.port, 0);
+  });
+
+  afterAll(async () => {
+    await proxy.stop();
+    await held.close();
+  });
+
+  it('keeps its seat through a 3 s cut that starts a second after the match does', async () => {
+    const host = await OnlineSession.invite(held.url, memoryStore());
+    const hostPlaying = next<SideView>(host, 'view', settled);
+    const guestStore = memoryStore();
+    const guest = await OnlineSession.join(await proxy.start(), host.code, guestStore);
+    await hostPlaying;
+    const states: string[] = [];
+    const guestBack = new Promise<void>((resolve, reject) =>
+      guest.listen({
+        connection: (state) => {
+          states.push(state);
+          if (state === 'connected') resolve();
+          if (state === 'closed') reject(new Error('the guest lost its seat'));
+        },
+      }),
+    );
+    const hostSawTheWait = next<SideView>(host, 'view', (view) => view.opponent === 'reconnecting');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    proxy.cut(3000);
+    await hostSawTheWait;
+    const back = next<SideView>(host, 'view', (view) => view.opponent === 'here' && view.phase === 'playing');
+    await Promise.all([back, guestBack]);
+    expect(states).toEqual(['reconnecting', 'connected']);
+    expect(JSON.parse(guestStore.getItem(SEAT_KEY) ?? '{}')).toMatchObject({ roomId: host.code });
+    const verdict = next<Verdict>(guest, 'verdict', () => true);
+    const n = guest.send({ kind: 'deck' });
+    expect((await verdict).n).toBe(n);
+    await Promise.all([host.leave(), guest.leave()]);
+  }, 15_000);
 });

@@ -1,5 +1,7 @@
 // Test support: a TCP proxy on a loopback port that holds every chunk, both ways, for a given
 // time before passing it on, in order: a far player's network, for the room server and pages.
+// It can also cut the network for a while: every connection through it drops, and new ones are
+// refused until the cut is over.
 import { connect, createServer, type Server, type Socket } from 'node:net';
 
 /** Passes what one socket says on to another, each chunk `delayMs` later, in order. */
@@ -19,6 +21,7 @@ export class DelayingProxy {
   delayMs: number;
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
+  private cutUntil = 0;
 
   constructor(
     private readonly targetPort: number,
@@ -30,6 +33,10 @@ export class DelayingProxy {
   /** Starts listening on a free loopback port and answers its address (http://127.0.0.1:port). */
   start(): Promise<string> {
     const server = createServer((inbound) => {
+      if (Date.now() < this.cutUntil) {
+        inbound.destroy();
+        return;
+      }
       const outbound = connect(this.targetPort, '127.0.0.1');
       for (const socket of [inbound, outbound]) {
         this.sockets.add(socket);
@@ -46,6 +53,12 @@ export class DelayingProxy {
         resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
       });
     });
+  }
+
+  /** Drops every connection through the proxy now, and refuses new ones for `ms`. */
+  cut(ms: number): void {
+    this.cutUntil = Date.now() + ms;
+    for (const socket of this.sockets) socket.destroy();
   }
 
   stop(): Promise<void> {

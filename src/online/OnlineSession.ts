@@ -4,6 +4,7 @@
 import { Client, type Room } from '@colyseus/sdk';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
+import { reconnectionPolicy } from './reconnectionPolicy';
 import { readSeat, SEAT_KEY, type SessionStore, type StoredSeat } from './storedSeat';
 
 export { SEAT_KEY, type SessionStore } from './storedSeat';
@@ -37,6 +38,7 @@ async function seated(finding: Promise<Room>): Promise<Room> {
 export class OnlineSession {
   private n: number;
   private latest: SideView | undefined;
+  private connection: ConnectionState = 'connected';
   private readonly listeners = new Set<SessionListener>();
 
   private constructor(
@@ -45,17 +47,21 @@ export class OnlineSession {
     lastSent = 0,
   ) {
     this.n = lastSent;
+    // The room client's own default waits until the room is 5 s old: a blip just after joining
+    // (when a match starts at once) would lose the seat.
+    Object.assign(room.reconnection, reconnectionPolicy());
     room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
     room.onMessage(Message.view, (view: SideView) => this.onView(view));
     room.onMessage(Message.verdict, (verdict: Verdict) => this.emit((l) => l.verdict?.(verdict)));
-    room.onDrop(() => this.emit((l) => l.connection?.('reconnecting')));
+    // Every failed try drops again: the listeners hear of the drop once.
+    room.onDrop(() => this.connectionIs('reconnecting'));
     room.onReconnect(() => {
       this.keepSeat();
-      this.emit((l) => l.connection?.('connected'));
+      this.connectionIs('connected');
     });
     room.onLeave(() => {
       this.store.removeItem(SEAT_KEY);
-      this.emit((l) => l.connection?.('closed'));
+      this.connectionIs('closed');
     });
     this.keepSeat();
     // What the server sent before these listeners were there is lost: ask for it again.
@@ -135,6 +141,12 @@ export class OnlineSession {
     } catch {
       // Storage that refuses (private mode, full): a reload then starts afresh.
     }
+  }
+
+  private connectionIs(state: ConnectionState): void {
+    if (state === this.connection) return;
+    this.connection = state;
+    this.emit((l) => l.connection?.(state));
   }
 
   private emit(call: (listener: SessionListener) => void): void {
