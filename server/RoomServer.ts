@@ -21,6 +21,7 @@ import { CAPACITY, type Capacity, placeRoom } from './placement';
 import { QuietLog } from './QuietLog';
 import { type RedisConnection, RedisWatch } from './RedisWatch';
 import type { DealReferee } from './Referee';
+import { relaySockets } from './SocketRelay';
 import { serveFiles } from './staticFiles';
 import { type FindRooms, WaitingRooms } from './WaitingRooms';
 
@@ -34,7 +35,7 @@ export interface RoomServerOptions {
   readonly host?: string;
   /** Redis to share presence and rooms with other processes (redis://host:port). */
   readonly redisUrl?: string;
-  /** The address clients reach this process at, when several sit behind a proxy. */
+  /** Where the other processes of the deployment reach this one (host:port). */
   readonly publicAddress?: string;
   readonly holdSeconds?: number;
   /** The fair order's credit cap; 0 for plain order of arrival (a trial's comparison). */
@@ -99,13 +100,14 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   let board: LoadBoard | undefined;
   let directory: ProcessDirectory | undefined;
   const roomAddresses = async (): Promise<readonly string[]> => (await directory?.addresses()) ?? [];
-  const pages = options.pageDir === undefined ? undefined : serveFiles(options.pageDir, { roomAddresses });
+  const pages = options.pageDir === undefined ? undefined : serveFiles(options.pageDir);
   const extra = options.handleRequest;
   const server = new Server({
     transport,
     ...(presence === undefined ? {} : { presence }),
     ...(driver === undefined ? {} : { driver: driver as never }),
-    ...(options.publicAddress === undefined ? {} : { publicAddress: options.publicAddress }),
+    // No public address for the room library: the room client then connects to the origin it
+    // asked, and the relay carries the socket on to the process that holds the room.
     ...(pages === undefined && extra === undefined
       ? {}
       : {
@@ -146,8 +148,18 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     new WaitingRooms(shared, findRooms),
     options.limits ?? ADDRESS_LIMITS,
   ).install();
-  directory = new ProcessDirectory(shared, matchMaker.processId, options.publicAddress);
+  if (transport.server === undefined) throw new Error('The transport has no HTTP server');
+  const address = transport.server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+  const reachedAt =
+    options.publicAddress ?? `${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${address.port}`;
+  directory = new ProcessDirectory(shared, matchMaker.processId, reachedAt);
   await directory.publish();
+  const known = directory;
+  relaySockets(transport.server, {
+    ownId: () => matchMaker.processId,
+    addressOf: (processId) => known.addressOf(processId),
+  });
   board = new LoadBoard(shared, matchMaker.processId, () => matchMaker.stats.local.roomCount);
   board.start();
   const named = options.allowedOrigins ?? [];
@@ -158,7 +170,6 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     });
   };
   refreshAddresses();
-  if (transport.server === undefined) throw new Error('The transport has no HTTP server');
   guardHttp(transport.server, {
     trustedProxies: options.trustedProxies ?? 0,
     ownOrigin: (origin, request) => {
@@ -166,7 +177,6 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
       return options.anyOrigin === true || isOwnOrigin(origin, request, addresses, named);
     },
   });
-  const address = transport.server.address() as AddressInfo;
   return {
     port: address.port,
     close: async () => {

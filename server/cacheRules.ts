@@ -1,7 +1,6 @@
 // How long a browser may keep each file, and when a copy it has is still good. The build names
 // its bundled files by their contents, so those never change under their name; everything else
 // (the page, the offline worker, the manifest, atlases, sounds) is asked about each time.
-import { createHash } from 'node:crypto';
 import type { Stats } from 'node:fs';
 
 /** A file the build named by its contents: "assets/index-B3QeL9vO.js". */
@@ -17,11 +16,6 @@ export function cacheControl(urlPath: string): string {
 /** A weak validator from what the file system says of a file. */
 export function fileTag(stats: Pick<Stats, 'size' | 'mtimeMs'>): string {
   return `W/"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}"`;
-}
-
-/** A strong validator from a body the server wrote itself. */
-export function bodyTag(body: string): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
 }
 
 /** Whether the copy the browser names is the one it would get (RFC 9110's order of checks). */

@@ -1,7 +1,7 @@
 // The production server: the built page and the rooms from one process on one port.
 // Settings (environment), all described in docs/online.md:
 //   PORT (8080), HOST (127.0.0.1), PAGE_DIR (dist), REDIS_URL (none: rooms in this process),
-//   PUBLIC_ADDRESS (host:port, or host/path behind a proxy, that clients reach this process at),
+//   PUBLIC_ADDRESS (host:port where the deployment's other processes reach this one),
 //   TRUSTED_PROXIES (0), ALLOWED_ORIGINS (none), MAX_MATCHES, MAX_LOOP_DELAY_MS,
 //   LIMIT_ROOMS_PER_MINUTE, LIMIT_JOINS_PER_MINUTE, LIMIT_WAITING_ROOMS.
 import './nodeWebSocket';

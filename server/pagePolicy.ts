@@ -1,6 +1,5 @@
-// The page's content-security policy as the server sends it: the policy the build wrote into
-// the page, with the room processes of this deployment that the page's own origin does not
-// cover added to connect-src, and nothing else.
+// The page's content-security policy as the server sends it, and what a page's request says of
+// where it came from.
 
 /** A host as a browser sends it: a name or address and a port, nothing that could end a rule. */
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -18,27 +17,6 @@ export function isSecure(request: PageRequest): boolean {
 export function hostOf(address: string): string | undefined {
   const host = address.replace(/^[a-z]+:\/\//i, '').split('/')[0] ?? '';
   return HOST_PATTERN.test(host) ? host : undefined;
-}
-
-/**
- * The WebSocket sources a page must be allowed beyond its own origin ('self' covers that one):
- * one per process address on another host or port, in the scheme the page itself came by.
- */
-export function socketSources(addresses: readonly string[], request: PageRequest): string[] {
-  const ownHost = request.headers.host;
-  const scheme = isSecure(request) ? 'wss' : 'ws';
-  const hosts = new Set<string>();
-  for (const address of addresses) {
-    const host = hostOf(address);
-    if (host !== undefined && host !== ownHost) hosts.add(host);
-  }
-  return [...hosts].sort().map((host) => `${scheme}://${host}`);
-}
-
-/** The page with its connect-src widened by exactly these sources. */
-export function withSockets(page: string, sources: readonly string[]): string {
-  if (sources.length === 0) return page;
-  return page.replace(/connect-src 'self'/, `connect-src 'self' ${sources.join(' ')}`);
 }
 
 /**

@@ -53,10 +53,9 @@ it('plays a match made through one process and joined through the other to its e
   const host = new ScriptedSeat(await first!.create(ROOM_NAME, { invite: true }));
   const guest = new ScriptedSeat(await second!.joinById(host.room.roomId));
   expect(guest.room.roomId).toBe(host.room.roomId);
-  // Both reach the one process that holds the room, whichever they asked.
+  // Each connects to the process it asked; the one that holds the room is reached through it.
   const portOf = (seat: ScriptedSeat): number => Number(new URL(seat.room.connection.url ?? '').port);
-  expect(portOf(guest)).toBe(portOf(host));
-  expect(ports).toContain(portOf(host));
+  expect([portOf(host), portOf(guest)]).toEqual(ports);
   const [hostEnd, guestEnd] = await Promise.all([host.finished, guest.finished]);
   expect(hostEnd.result?.youWon).toBe(!guestEnd.result?.youWon);
   expect(hostEnd.result?.forfeit).toBe(false);
@@ -74,9 +73,11 @@ it('sends new rooms to the process with room for them, and refuses one past ever
   const client = new Client(`http://127.0.0.1:${ports[0]}`);
   const rooms = [];
   for (let i = 0; i < 2 * CAPACITY; i++) rooms.push(await client.create(ROOM_NAME, { invite: true }));
-  const portOf = (url: string | undefined): number => Number(new URL(url ?? '').port);
-  const placed = rooms.map((room) => portOf(room.connection.url));
-  expect([...placed].sort()).toEqual([ports[0], ports[0], ports[1], ports[1]].sort());
+  // The process that holds a room is named in its socket's path.
+  const processOf = (url: string | undefined): string => new URL(url ?? '').pathname.split('/')[1] ?? '';
+  const placed = rooms.map((room) => processOf(room.connection.url));
+  expect(new Set(placed).size).toBe(2);
+  expect(placed.filter((id) => id === placed[0])).toHaveLength(CAPACITY);
   const error = await client.create(ROOM_NAME, { invite: true }).catch((failure: unknown) => failure);
   expect(JOIN_FAILURE_TEXT[joinFailure(error)]).toBe('The game is full right now: try again in a minute.');
   await Promise.all(rooms.map((room) => room.leave()));

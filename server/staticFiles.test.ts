@@ -1,43 +1,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { headerPolicy, socketSources, withSockets } from './pagePolicy';
+import { headerPolicy } from './pagePolicy';
+import { hostAndPort, processIdOf, requestHead } from './SocketRelay';
 import { fileFor } from './staticFiles';
 
-const request = (headers: Record<string, string>) => ({ headers }) as unknown as IncomingMessage;
-
 describe("the page's policy", () => {
-  const addresses = ['127.0.0.1:8081', '127.0.0.1:8082', 'play.vixo.example/rooms/a', 'x; script-src *'];
-  it.each([
-    [
-      'the other processes, not its own',
-      { host: '127.0.0.1:8081' },
-      ['ws://127.0.0.1:8082', 'ws://play.vixo.example'],
-    ],
-    [
-      'over wss behind a proxy that says HTTPS',
-      { host: 'play.vixo.example', 'x-forwarded-proto': 'https' },
-      ['wss://127.0.0.1:8081', 'wss://127.0.0.1:8082'],
-    ],
-    [
-      'all of them to a page reached by another name',
-      {},
-      ['ws://127.0.0.1:8081', 'ws://127.0.0.1:8082', 'ws://play.vixo.example'],
-    ],
-  ])('lists %s', (_what, headers, sources) => {
-    expect(socketSources(addresses, request(headers))).toEqual(sources);
-  });
-
-  it('widens connect-src by those sources and nothing else, and leaves a page with none as built', () => {
-    const policy = "default-src 'self'; connect-src 'self'; img-src 'self'";
-    expect(withSockets(policy, ['ws://h:1', 'ws://h:2'])).toBe(
-      "default-src 'self'; connect-src 'self' ws://h:1 ws://h:2; img-src 'self'",
-    );
-    expect(withSockets(policy, [])).toBe(policy);
-  });
-
   it('sends as a header what the page says, with framing refused', () => {
     const page = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' ws://h:2" />`;
     expect(headerPolicy(page)).toBe(
@@ -64,5 +33,38 @@ describe('the files served', () => {
     ['/index.html%00.png', undefined],
   ])('%s is %s', (path, file) => {
     expect(fileFor(root, path)).toBe(file);
+  });
+});
+
+describe("a room's WebSocket carried on to the process that holds it", () => {
+  it.each([
+    ['/2AUFreyMS/KPYXU?sessionId=q3', '2AUFreyMS'],
+    ['/rooms/1/2AUFreyMS/KPYXU', '2AUFreyMS'],
+    ['/KPYXU', undefined],
+    ['/a b/KPYXU', undefined],
+  ])('%s names process %s', (url, processId) => {
+    expect(processIdOf(url)).toBe(processId);
+  });
+
+  it.each([
+    ['127.0.0.1:8082', { host: '127.0.0.1', port: 8082 }],
+    ['[::1]:8082', { host: '::1', port: 8082 }],
+    ['rooms.internal:9000', { host: 'rooms.internal', port: 9000 }],
+    ['play.example/rooms/1', undefined],
+    ['127.0.0.1:99999', undefined],
+  ])('reaches %s at %o', (address, target) => {
+    expect(hostAndPort(address)).toEqual(target);
+  });
+
+  it('sends the upgrade on as it came', () => {
+    const head = requestHead({
+      method: 'GET',
+      url: '/p/r?sessionId=s',
+      httpVersion: '1.1',
+      rawHeaders: ['Host', 'a:1', 'Upgrade', 'websocket', 'Sec-WebSocket-Key', 'k=='],
+    });
+    expect(head).toBe(
+      'GET /p/r?sessionId=s HTTP/1.1\r\nHost: a:1\r\nUpgrade: websocket\r\nSec-WebSocket-Key: k==\r\n\r\n',
+    );
   });
 });

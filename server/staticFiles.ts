@@ -1,12 +1,13 @@
 // Serves the built page from one folder, for the production server: the rooms and the page
-// on one port. Every file carries its cache rule and a validator; the page carries its
-// content-security policy as a header too, with the deployment's other room processes in it.
+// on one port. Every file carries its cache rule and a validator; the page goes out exactly as
+// built (the offline copy checks it against the build's hash), its content-security policy
+// sent as a header too. Its WebSocket goes to its own origin, whichever process holds the room.
 import { createReadStream, type Stats, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { bodyTag, cacheControl, fileTag, stillFresh } from './cacheRules';
-import { headerPolicy, socketSources, withSockets } from './pagePolicy';
+import { cacheControl, fileTag, stillFresh } from './cacheRules';
+import { headerPolicy } from './pagePolicy';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,16 +51,8 @@ function found(root: string, urlPath: string): { file: string; stats: Stats; pat
 
 type Handler = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 
-export interface ServeOptions {
-  /** The public addresses of the deployment's room processes, this one's among them. */
-  readonly roomAddresses?: () => Promise<readonly string[]>;
-}
-
-const noAddresses = async (): Promise<readonly string[]> => [];
-
 /** Serves the files under `root`; anything else goes on to `next`. */
-export function serveFiles(root: string, options: ServeOptions = {}): Handler {
-  const roomAddresses = options.roomAddresses ?? noAddresses;
+export function serveFiles(root: string): Handler {
   return (request, response, next) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return next();
     const hit = found(root, request.url ?? '/');
@@ -70,19 +63,15 @@ export function serveFiles(root: string, options: ServeOptions = {}): Handler {
     const type = CONTENT_TYPES[extname(hit.file)] ?? 'application/octet-stream';
     const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(hit.path) };
     if (extname(hit.file) === '.html') {
-      void Promise.all([readFile(hit.file, 'utf8'), roomAddresses()]).then(([built, addresses]) => {
-        const page = withSockets(built, socketSources(addresses, request));
-        const tag = page === built ? fileTag(hit.stats) : bodyTag(page);
+      void readFile(hit.file, 'utf8').then((page) => {
+        const tag = fileTag(hit.stats);
         Object.assign(headers, {
           ETag: tag,
+          'Last-Modified': hit.stats.mtime.toUTCString(),
           'Content-Security-Policy': headerPolicy(page),
           'X-Frame-Options': 'DENY',
         });
-        // The page as built keeps its date; a page with addresses written in changes without one.
-        if (page === built) headers['Last-Modified'] = hit.stats.mtime.toUTCString();
-        send(request, response, headers, tag, page === built ? hit.stats.mtimeMs : undefined, () =>
-          response.end(page),
-        );
+        send(request, response, headers, tag, hit.stats.mtimeMs, () => response.end(page));
       }, next);
       return;
     }

@@ -1,7 +1,7 @@
 // Two production processes of the room server sharing one throw-away Redis, and two real pages,
 // one served by each: they meet by an invitation's code and play to the results, once with the
-// host on each process. Wherever the room lands, the page on the other process reaches it: its
-// content-security policy names every process of the deployment, and nothing else.
+// host on each process. Wherever the room lands, the page on the other process reaches it
+// through its own origin, the only one its content-security policy allows a socket to.
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -43,13 +43,18 @@ for (const hostSide of [0, 1]) {
     const host = await player(addresses[hostSide]);
     const guest = await player(addresses[1 - hostSide]);
     try {
-      // Each page may reach every process, whichever holds the room.
-      const policy = await host.page.evaluate(
-        () =>
-          document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
-      );
-      const other = new URL(addresses[1 - hostSide]).host;
-      assert.match(policy, new RegExp(`connect-src 'self' ws://${other.replace(/\./g, '\\.')}(;| )`));
+      // Each page's sockets go to its own origin and nowhere else, whichever process holds the room.
+      const sockets = { host: [], guest: [] };
+      host.page.on('websocket', (socket) => sockets.host.push(new URL(socket.url()).host));
+      guest.page.on('websocket', (socket) => sockets.guest.push(new URL(socket.url()).host));
+      for (const { page } of [host, guest]) {
+        const policy = await page.evaluate(
+          () =>
+            document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ??
+            '',
+        );
+        assert.match(policy, /connect-src 'self';/);
+      }
 
       const finder = await openOnline(host.page);
       await tap(host.page, finder.buttons['Invite a friend']);
@@ -66,6 +71,10 @@ for (const hostSide of [0, 1]) {
         waitFor(guest.page, onTable, 'the guest did not sit'),
       ]);
       const [hostEnd, guestEnd] = await playToResults([host.page, guest.page]);
+      assert.deepEqual(
+        [new Set(sockets.host), new Set(sockets.guest)],
+        [new Set([new URL(addresses[hostSide]).host]), new Set([new URL(addresses[1 - hostSide]).host])],
+      );
       assert.equal(hostEnd.result.youWon, !guestEnd.result.youWon);
       assert.equal(hostEnd.result.forfeit, false);
       await guest.page.screenshot({ path: screenshotPath(`online-scale-out-${hostSide + 1}`) });
