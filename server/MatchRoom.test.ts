@@ -20,7 +20,10 @@ let server: TestServer;
 let nextDeal: DealReferee = dealInOrder(orderWith({}));
 
 beforeAll(async () => {
-  server = await startTestServer((random, changed) => nextDeal(random, changed), HOLD_SECONDS);
+  server = await startTestServer(
+    (random, startTimer, changed) => nextDeal(random, startTimer, changed),
+    HOLD_SECONDS,
+  );
 });
 
 afterAll(async () => {

@@ -1,6 +1,7 @@
 // What the room asks of one match: the rules themselves live in the match model.
+import type { StartTimer } from '../src/match';
 import type { CardId, RefusalReason, StackName, TableView } from '../src/protocol/protocol';
-import type { SeatIndex } from './fairOrder';
+import type { SeatIndex } from './otherSeat';
 
 /** An intent that acts on the table. */
 export type TableIntent =
@@ -23,7 +24,7 @@ export interface Referee {
 }
 
 /**
- * Deals a new match, shuffled with `random` (uniform in [0, 1)); `changed` is called whenever
- * the table changes by itself (a card in flight lands).
+ * Deals a new match, shuffled with `random` (uniform in [0, 1)); cards in flight land on
+ * `startTimer`'s timers, and `changed` is called whenever the table changes by itself.
  */
-export type DealReferee = (random: () => number, changed: () => void) => Referee;
+export type DealReferee = (random: () => number, startTimer: StartTimer, changed: () => void) => Referee;

@@ -6,8 +6,8 @@ import { Client, type Room } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { JOIN_FAILURE_TEXT, joinFailure } from '../src/protocol/roomCode';
+import { MatchReferee } from './MatchReferee';
 import { NO_LIMITS } from './matchmakingRules';
-import { OnlineMatch } from './OnlineMatch';
 import { type RunningRoomServer, startRoomServer } from './RoomServer';
 
 let server: RunningRoomServer;
@@ -16,7 +16,7 @@ let client: Client;
 beforeAll(async () => {
   server = await startRoomServer({
     port: 0,
-    deal: OnlineMatch.deal,
+    deal: MatchReferee.deal,
     limits: NO_LIMITS,
     capacity: { matches: 2, loopDelayMs: 1000 },
   });

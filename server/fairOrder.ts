@@ -5,7 +5,9 @@
 // too far. Only the faster seat's intent waits, and never longer than the gap between the
 // two delays: an intent of the slower seat sent at the same moment would have come by then.
 
-export type SeatIndex = 0 | 1;
+import { otherSeat, type SeatIndex } from './otherSeat';
+
+export type { SeatIndex };
 
 export const CREDIT_CAP_MS = 60;
 /** Weight of a new round trip in the smoothed delay: a late packet moves it a quarter. */
@@ -47,7 +49,7 @@ export interface FairGateOptions<T> {
   /** Runs `fn` after `ms` on a real timer (the room clock ticks too coarsely); answers a cancel. */
   after(ms: number, fn: () => void): () => void;
   /** Whether the other seat could still take what this intent aims at (a fitting card). */
-  canContest(otherSeat: SeatIndex, item: T): boolean;
+  canContest(other: SeatIndex, item: T): boolean;
   /** Hands an intent on to be decided, in fair order. */
   release(seat: SeatIndex, item: T): void;
   /** The credit cap; 0 decides in plain order of arrival (for comparison in a trial). */
@@ -89,7 +91,7 @@ export class FairGate<T> {
    */
   receive(seat: SeatIndex, item?: T, contested = false): void {
     const arrivedAt = this.options.now();
-    const other: SeatIndex = seat === 0 ? 1 : 0;
+    const other = otherSeat(seat);
     const held = this.queues[other][0];
     if (held !== undefined) {
       const mineFirst =
@@ -118,7 +120,7 @@ export class FairGate<T> {
       queue.push(held);
       return;
     }
-    const other: SeatIndex = seat === 0 ? 1 : 0;
+    const other = otherSeat(seat);
     const wait = holdTime(this.delay(seat), this.delay(other), this.cap);
     if (!contested || wait <= 0 || !this.options.canContest(other, held.item)) {
       this.options.release(seat, held.item);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { IMMUTABLE, REVALIDATE } from './cacheRules';
-import { OnlineMatch } from './OnlineMatch';
+import { MatchReferee } from './MatchReferee';
 import { type RunningRoomServer, startRoomServer } from './RoomServer';
 
 const POLICY = "default-src 'self'; connect-src 'self'; object-src 'none'";
@@ -28,7 +28,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'images', 'cards.json'), '{}');
   server = await startRoomServer({
     port: 0,
-    deal: OnlineMatch.deal,
+    deal: MatchReferee.deal,
     pageDir: root,
     allowedOrigins: [PHONE_APP],
   });

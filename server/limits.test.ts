@@ -4,7 +4,7 @@ import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { JOIN_FAILURE_TEXT, joinFailure } from '../src/protocol/roomCode';
-import { OnlineMatch } from './OnlineMatch';
+import { MatchReferee } from './MatchReferee';
 import { type RunningRoomServer, startRoomServer } from './RoomServer';
 
 let server: RunningRoomServer;
@@ -13,7 +13,7 @@ const rooms: Record<string, string> = {};
 beforeAll(async () => {
   server = await startRoomServer({
     port: 0,
-    deal: OnlineMatch.deal,
+    deal: MatchReferee.deal,
     trustedProxies: 1,
     limits: { roomsPerMinute: 4, joinsPerMinute: 3, waitingRooms: 2 },
   });

@@ -6,8 +6,8 @@
 //   LIMIT_ROOMS_PER_MINUTE, LIMIT_JOINS_PER_MINUTE, LIMIT_WAITING_ROOMS.
 import './nodeWebSocket';
 import { resolve } from 'node:path';
+import { MatchReferee } from './MatchReferee';
 import { ADDRESS_LIMITS } from './matchmakingRules';
-import { OnlineMatch } from './OnlineMatch';
 import { CAPACITY } from './placement';
 import { startRoomServer } from './RoomServer';
 import { readSettings } from './settings';
@@ -21,7 +21,7 @@ const pageDir = resolve(env.PAGE_DIR ?? 'dist');
 const server = await startRoomServer({
   port: settings.port,
   host,
-  deal: OnlineMatch.deal,
+  deal: MatchReferee.deal,
   pageDir,
   limits: settings.limits,
   capacity: settings.capacity,

@@ -3,15 +3,15 @@
 //   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address).
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
+import { MatchReferee } from '../../server/MatchReferee';
 import { NO_LIMITS } from '../../server/matchmakingRules';
-import { OnlineMatch } from '../../server/OnlineMatch';
 import { startRoomServer } from '../../server/RoomServer';
 import { DelayingProxy } from './DelayingProxy';
 
 const env = process.env;
 const server = await startRoomServer({
   port: 0,
-  deal: OnlineMatch.deal,
+  deal: MatchReferee.deal,
   pageDir: resolve(env.PAGE_DIR ?? 'dist-test'),
   limits: NO_LIMITS,
 });

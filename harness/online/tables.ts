@@ -1,9 +1,9 @@
 // Test support: matches for the room server dealt in a known order, so that a test knows
 // which card sits where.
 
-import { OnlineMatch } from '../../server/OnlineMatch';
+import { MatchReferee } from '../../server/MatchReferee';
 import type { DealReferee } from '../../server/Referee';
-import { type CardId, Match, type MatchLayout, orderedCards } from '../../src/match';
+import { type CardId, Match, type MatchLayout, MatchRunner, orderedCards } from '../../src/match';
 
 /**
  * Cards 0 to 51 in order with some moved to given places of the deal. Once open, seat 0 holds
@@ -21,7 +21,8 @@ export function orderWith(places: Readonly<Record<number, CardId>>): CardId[] {
 
 /** Deals `cards` in that order and opens the match as the room does. */
 export function dealInOrder(cards: readonly CardId[]): DealReferee {
-  return (random, changed) => new OnlineMatch(Match.dealt(cards), random, changed).open();
+  return (random, startTimer, changed) =>
+    new MatchReferee(new MatchRunner(Match.dealt(cards), random, startTimer, changed).open());
 }
 
 /**
@@ -42,5 +43,5 @@ export const NEAR_THE_END: MatchLayout = {
   flights: [],
 };
 
-export const dealNearTheEnd: DealReferee = (random, changed) =>
-  new OnlineMatch(Match.restore(NEAR_THE_END), random, changed);
+export const dealNearTheEnd: DealReferee = (random, startTimer, changed) =>
+  new MatchReferee(new MatchRunner(Match.restore(NEAR_THE_END), random, startTimer, changed));

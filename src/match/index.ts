@@ -11,7 +11,9 @@ export {
   suitOf,
 } from './cards';
 export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT, HAND_LIMIT, Match, type RankOf } from './Match';
+export { FLIGHT_MS, MatchRunner } from './MatchRunner';
 export { fitsOn, type Random, rankFits, shuffle } from './rules';
+export type { CancelTimer, StartTimer } from './timer';
 export {
   type Flight,
   type MatchLayout,

@@ -1,0 +1,253 @@
+import { describe, expect, it } from 'vitest';
+import { dealInOrder, dealNearTheEnd, orderWith } from '../harness/online/tables';
+import { FLIGHT_MS } from '../src/match';
+import { HandClock } from '../tests/support/HandClock';
+import type { SeatIndex } from './otherSeat';
+import type { DealReferee } from './Referee';
+import { type Outgoing, PING_INTERVAL_MS, RoomState } from './RoomState';
+
+/** One message as a line: what a test needs to see of it. */
+function line(message: Outgoing): string {
+  switch (message.type) {
+    case 'ping':
+      return 'ping';
+    case 'verdict': {
+      const { n, ok, reason } = message.verdict;
+      return `verdict ${n} ${ok ? 'ok' : reason}`;
+    }
+    case 'view': {
+      const { phase, opponent, result } = message.view;
+      if (result === null) return `view ${phase} ${opponent}`;
+      const asked = result.rematch.map((asked) => (asked ? 'yes' : 'no')).join('/');
+      return `view ${phase} ${opponent} ${result.youWon ? 'won' : 'lost'}${result.forfeit ? ' forfeit' : ''} ${asked}`;
+    }
+    default: {
+      const unknown: never = message;
+      return unknown;
+    }
+  }
+}
+
+interface TestRoom {
+  readonly state: RoomState;
+  readonly clock: HandClock;
+  /** What each seat was sent, one entry per delivery. */
+  readonly deliveries: [Outgoing[][], Outgoing[][]];
+  readonly closed: SeatIndex[];
+  locks: number;
+}
+
+function testRoom(deal: DealReferee): TestRoom {
+  const clock = new HandClock();
+  const room: Omit<TestRoom, 'state'> & { state?: RoomState } = {
+    clock,
+    deliveries: [[], []],
+    closed: [],
+    locks: 0,
+  };
+  room.state = new RoomState({
+    code: 'ACDEF',
+    deal,
+    random: () => 0.5,
+    now: clock.now,
+    startTimer: clock.startTimer,
+    outlet: {
+      deliver: (seat, messages) => room.deliveries[seat].push([...messages]),
+      close: (seat) => room.closed.push(seat),
+      lock: () => room.locks++,
+    },
+  });
+  return room as TestRoom;
+}
+
+function seatBoth(room: TestRoom): void {
+  room.state.take('host');
+  room.state.arrived(0);
+  room.state.take('guest');
+  room.state.arrived(1);
+  room.clock.advance(FLIGHT_MS);
+}
+
+type Step = readonly [name: string, act: (room: TestRoom) => void, host: string[], guest: string[]];
+
+/** Runs the steps one after the other; each sends each seat what it says, as one delivery. */
+function play(room: TestRoom, steps: readonly Step[]): void {
+  for (const [name, act, host, guest] of steps) {
+    const before = [room.deliveries[0].length, room.deliveries[1].length];
+    act(room);
+    for (const [seat, expected] of [host, guest].entries()) {
+      const got = room.deliveries[seat as SeatIndex].slice(before[seat]);
+      expect(got.flat().map(line), `${name}: seat ${seat}`).toEqual(expected);
+      expect(got.length, `${name}: seat ${seat}'s deliveries`).toBeLessThanOrEqual(1);
+    }
+  }
+}
+
+const drop = (n: number, card: number, counter = 1) => ({ kind: 'play', n, card, stack: 'left', counter });
+
+describe('a room, driven by hand', () => {
+  // Dealt in order: the host holds cards 15 to 19, the guest 35 to 39; 18 fits the left stack.
+  it('seats two, plays, pauses for a drop and gives the match to the one who stays', () => {
+    const room = testRoom(dealInOrder(orderWith({})));
+    play(room, [
+      [
+        'the host comes',
+        (r) => {
+          r.state.take('host');
+          r.state.arrived(0);
+        },
+        ['ping', 'view waiting absent'],
+        [],
+      ],
+      [
+        'the guest comes: the match starts',
+        (r) => {
+          r.state.take('guest');
+          r.state.arrived(1);
+        },
+        ['view playing here'],
+        ['ping', 'view playing here'],
+      ],
+    ]);
+    expect(room.locks).toBe(1);
+    room.clock.advance(FLIGHT_MS);
+    play(room, [
+      [
+        'a fitting drop',
+        (r) => r.state.intent(0, drop(1, 18)),
+        ['verdict 1 ok', 'view playing here'],
+        ['view playing here'],
+      ],
+      ['the same drop sent again', (r) => r.state.intent(0, drop(1, 18)), ['verdict 1 ok'], []],
+      ['a card of the other hand', (r) => r.state.intent(0, drop(2, 39, 2)), ['verdict 2 seat'], []],
+      ['a message of no shape', (r) => r.state.intent(0, { kind: 'play', n: 3 }), ['verdict 3 shape'], []],
+      ['the pings', (r) => r.clock.advance(PING_INTERVAL_MS), ['ping'], ['ping']],
+      ['the guest drops', (r) => r.state.away(1), ['view paused reconnecting'], ['view paused here']],
+      ['a drop while paused', (r) => r.state.intent(0, { kind: 'deck', n: 3 }), ['verdict 3 phase'], []],
+      ['the guest is back', (r) => r.state.back(1), ['view playing here'], ['view playing here', 'ping']],
+      [
+        'the guest leaves',
+        (r) => r.state.intent(1, { kind: 'leave', n: 1 }),
+        ['view playing here'],
+        ['verdict 1 ok', 'view playing here'],
+      ],
+      ['its seat is given up', (r) => r.state.left(1), ['view finished gone won forfeit no/no'], []],
+      ['a rematch with nobody', (r) => r.state.intent(0, { kind: 'rematch', n: 4 }), ['verdict 4 phase'], []],
+    ]);
+    expect(room.closed).toEqual([1]);
+    expect(room.state.phase).toEqual({ kind: 'finished', winner: 0, forfeit: true, rematch: [false, false] });
+  });
+
+  it('ends on the last card and deals again once both ask', () => {
+    const room = testRoom(dealNearTheEnd);
+    seatBoth(room);
+    play(room, [
+      [
+        'the last card',
+        (r) => r.state.intent(0, drop(1, 5)),
+        ['verdict 1 ok', 'view finished here won no/no'],
+        ['view finished here lost no/no'],
+      ],
+      [
+        'a drop after the end',
+        (r) => r.state.intent(1, { kind: 'play', n: 1, card: 35, stack: 'right', counter: 1 }),
+        [],
+        ['verdict 1 phase'],
+      ],
+      [
+        'one asks for a rematch',
+        (r) => r.state.intent(1, { kind: 'rematch', n: 2 }),
+        ['view finished here won no/yes'],
+        ['verdict 2 ok', 'view finished here lost yes/no'],
+      ],
+      [
+        'the other asks too',
+        (r) => r.state.intent(0, { kind: 'rematch', n: 2 }),
+        ['view playing here', 'verdict 2 ok', 'view playing here'],
+        ['view playing here', 'view playing here'],
+      ],
+    ]);
+    expect(room.state.phase).toEqual({ kind: 'playing' });
+  });
+
+  it('starts the match when the first comer is back after the second came', () => {
+    const room = testRoom(dealInOrder(orderWith({})));
+    room.state.take('host');
+    room.state.arrived(0);
+    room.state.away(0);
+    room.state.take('guest');
+    room.state.arrived(1);
+    expect(room.state.phase.kind).toBe('waiting');
+    room.state.back(0);
+    expect([room.state.phase.kind, room.locks]).toEqual(['playing', 1]);
+  });
+
+  it('shows each side its own hand first and the other side as it is', () => {
+    const room = testRoom(dealInOrder(orderWith({})));
+    seatBoth(room);
+    room.state.away(1);
+    const last = (seat: SeatIndex) => {
+      const message = room.deliveries[seat].flat().findLast((m) => m.type === 'view');
+      if (message?.type !== 'view') throw new Error('No view');
+      return message.view;
+    };
+    expect(last(0)).toMatchObject({
+      code: 'ACDEF',
+      opponent: 'reconnecting',
+      hands: [
+        [19, 18, 17, 16, 15],
+        [39, 38, 37, 36, 35],
+      ],
+    });
+    expect(last(1)).toMatchObject({
+      opponent: 'here',
+      hands: [
+        [39, 38, 37, 36, 35],
+        [19, 18, 17, 16, 15],
+      ],
+    });
+  });
+});
+
+describe('close calls in the room', () => {
+  // Both can drop on the left 7 of Diamonds: the host its 6 (card 5), the guest its 8 (card 7).
+  const race = dealInOrder(orderWith({ 45: 6, 19: 5, 39: 7 }));
+
+  /** The guest answers its pings 120 ms late (60 ms away), the host at once. */
+  function raceRoom(): TestRoom {
+    const room = testRoom(race);
+    seatBoth(room);
+    room.clock.advance(PING_INTERVAL_MS - FLIGHT_MS);
+    room.state.pong(0, 2);
+    room.clock.advance(120);
+    room.state.pong(1, 2);
+    return room;
+  }
+
+  it('holds the near drop while the far one may still come, and answers it once released', () => {
+    const room = raceRoom();
+    play(room, [
+      ['the near drop', (r) => r.state.intent(0, drop(1, 5)), [], []],
+      [
+        'the far drop, sent earlier',
+        (r) => r.state.intent(1, drop(1, 7)),
+        ['view playing here', 'verdict 1 stale'],
+        ['verdict 1 ok', 'view playing here'],
+      ],
+    ]);
+  });
+
+  it('answers the held drop when the hold runs out', () => {
+    const room = raceRoom();
+    room.state.intent(0, drop(1, 5));
+    play(room, [
+      ['nearly', (r) => r.clock.advance(59), [], []],
+      [
+        'the hold runs out',
+        (r) => r.clock.advance(1),
+        ['verdict 1 ok', 'view playing here'],
+        ['view playing here'],
+      ],
+    ]);
+  });
+});
