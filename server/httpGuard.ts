@@ -18,6 +18,18 @@ export interface HttpGuardOptions {
 
 type Listener = (request: IncomingMessage, response: ServerResponse) => void;
 
+/** Refusals for too many tries and for a full game are both worth trying again in a minute. */
+const RETRY_STATUSES = new Set([429, 503]);
+const RETRY_SECONDS = '60';
+
+function retryAfterRefusals(response: ServerResponse): void {
+  const writeHead = response.writeHead;
+  response.writeHead = function (this: ServerResponse, status: number, ...rest: unknown[]) {
+    if (RETRY_STATUSES.has(status)) this.setHeader('Retry-After', RETRY_SECONDS);
+    return (writeHead as (...args: unknown[]) => ServerResponse).call(this, status, ...rest);
+  } as typeof response.writeHead;
+}
+
 /** Puts the guard in front of whatever already answers the server's requests. */
 export function guardHttp(server: HttpServer, options: HttpGuardOptions): void {
   const listeners = server.listeners('request') as Listener[];
@@ -32,7 +44,10 @@ export function guardHttp(server: HttpServer, options: HttpGuardOptions): void {
       response.setHeader('Access-Control-Allow-Origin', origin);
       response.setHeader('Access-Control-Allow-Credentials', 'true');
     }
-    if (matchmaking) response.setHeader('Vary', 'Origin');
+    if (matchmaking) {
+      response.setHeader('Vary', 'Origin');
+      retryAfterRefusals(response);
+    }
     if (request.method === 'OPTIONS') {
       // A preflight: answered here, for matchmaking only; the page's files need none.
       if (matchmaking && response.hasHeader('Access-Control-Allow-Origin')) {

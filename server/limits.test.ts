@@ -73,7 +73,10 @@ it('refuses past each limit with 429, per address, and counts nothing else', asy
       code === undefined ? await call(method, from, options as object) : await call(method, from, {}, code);
     const answer = (await response.json()) as { roomId?: string; error?: string };
     if (response.status === 200 && method === 'create') rooms[from] = answer.roomId ?? '';
-    if (response.status === 429) expect(answer.error).toBe('Too many tries: wait a minute');
+    if (response.status === 429) {
+      expect(answer.error).toBe('Too many tries: wait a minute');
+      expect(response.headers.get('retry-after')).toBe('60');
+    }
     seen.push([what, response.status]);
   }
   expect(seen).toEqual(steps.map(([what, , , , status]) => [what, status]));
