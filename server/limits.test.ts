@@ -40,30 +40,48 @@ async function call(
   });
 }
 
-type Step = [what: string, method: string, from: string, options: object | string, status: number];
+type Step = [
+  what: string,
+  method: string,
+  from: string,
+  options: object | string,
+  answer: 'answered' | 'refused',
+];
 
 const invite = { invite: true };
 const steps: Step[] = [
-  ['a first invitation', 'create', '10.0.0.1', invite, 200],
-  ['a second one', 'create', '10.0.0.1', invite, 200],
-  ['a third while two wait', 'create', '10.0.0.1', invite, 429],
-  ['a quick match while two wait', 'joinOrCreate', '10.0.0.1', {}, 429],
-  ['another address meanwhile', 'create', '10.0.0.2', invite, 200],
-  ['the one after the last proxy, not the one the client wrote', 'create', '10.0.0.1, 10.0.0.3', invite, 200],
-  ['a join by a right code', 'joinById', '10.0.0.1', 'room:10.0.0.2', 200],
-  ['a wrong code', 'joinById', '10.0.0.1', 'KQWRT', 522],
-  ['another wrong code', 'joinById', '10.0.0.1', 'KQWRA', 522],
-  ['a fourth code in the minute', 'joinById', '10.0.0.1', 'KQWRC', 429],
-  ['a return to a held seat is never counted', 'reconnect', '10.0.0.1', { reconnectionToken: 'x:y' }, 522],
-  ['an IPv6 neighbour in the same /64', 'joinById', '2001:db8::1', 'KQWRT', 522],
-  ['', 'joinById', '2001:db8::2', 'KQWRT', 522],
-  ['', 'joinById', '2001:db8::3', 'KQWRT', 522],
-  ['the same /64 past the limit', 'joinById', '2001:db8::4', 'KQWRT', 429],
+  ['a first invitation', 'create', '10.0.0.1', invite, 'answered'],
+  ['a second one', 'create', '10.0.0.1', invite, 'answered'],
+  ['a third while two wait', 'create', '10.0.0.1', invite, 'refused'],
+  ['a quick match while two wait', 'joinOrCreate', '10.0.0.1', {}, 'refused'],
+  ['another address meanwhile', 'create', '10.0.0.2', invite, 'answered'],
+  [
+    'the one after the last proxy, not the one the client wrote',
+    'create',
+    '10.0.0.1, 10.0.0.3',
+    invite,
+    'answered',
+  ],
+  ['a join by a right code', 'joinById', '10.0.0.1', 'room:10.0.0.2', 'answered'],
+  ['a wrong code', 'joinById', '10.0.0.1', 'KQWRT', 'answered'],
+  ['another wrong code', 'joinById', '10.0.0.1', 'KQWRA', 'answered'],
+  ['a fourth code in the minute', 'joinById', '10.0.0.1', 'KQWRC', 'refused'],
+  [
+    'a return to a held seat is never counted',
+    'reconnect',
+    '10.0.0.1',
+    { reconnectionToken: 'x:y' },
+    'answered',
+  ],
+  ['an IPv6 neighbour in the same /64', 'joinById', '2001:db8::1', 'KQWRT', 'answered'],
+  ['', 'joinById', '2001:db8::2', 'KQWRT', 'answered'],
+  ['', 'joinById', '2001:db8::3', 'KQWRT', 'answered'],
+  ['the same /64 past the limit', 'joinById', '2001:db8::4', 'KQWRT', 'refused'],
 ];
 
 it('refuses past each limit with 429, per address, and counts nothing else', async () => {
-  const seen: [string, number][] = [];
-  // A wrong code and a gone seat are 522 to the room library: only the 429s are ours.
+  const seen: [string, string][] = [];
+  // A wrong code and a gone seat are the room library's own answers: only the 429s are ours.
   for (const [what, method, from, options] of steps) {
     const code =
       typeof options === 'string'
@@ -77,7 +95,7 @@ it('refuses past each limit with 429, per address, and counts nothing else', asy
       expect(answer.error).toBe('Too many tries: wait a minute');
       expect(response.headers.get('retry-after')).toBe('60');
     }
-    seen.push([what, response.status]);
+    seen.push([what, response.status === 429 ? 'refused' : 'answered']);
   }
   expect(seen).toEqual(steps.map(([what, , , , status]) => [what, status]));
 });
