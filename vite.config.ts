@@ -3,7 +3,7 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { devRooms } from './vite.rooms.ts';
+import { builtRooms, devRooms } from './vite.rooms.ts';
 import { webApp } from './vite.webapp.ts';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
@@ -199,6 +199,7 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: false,
   plugins: [
+    builtRooms(),
     copyStaticAssets(),
     frameMeterScript(),
     skipPixiEnvironmentSets(),

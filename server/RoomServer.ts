@@ -19,6 +19,7 @@ import { isOwnOrigin } from './ownOrigins';
 import { ProcessDirectory } from './ProcessDirectory';
 import { CAPACITY, type Capacity, placeRoom } from './placement';
 import { QuietLog } from './QuietLog';
+import { answerRefusalsQuietly } from './quietRefusals';
 import { type RedisConnection, RedisWatch } from './RedisWatch';
 import type { DealReferee } from './Referee';
 import { relaySockets } from './SocketRelay';
@@ -137,6 +138,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);
   silenceLibraryCors();
+  answerRefusalsQuietly();
   // A port already taken is reported as an error event only, never by listen()'s own promise.
   const refused = new Promise<never>((_resolve, reject) => transport.server?.once('error', reject));
   await Promise.race([server.listen(options.port, options.host ?? '127.0.0.1'), refused]);

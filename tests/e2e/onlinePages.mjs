@@ -7,7 +7,7 @@ import { openPage, PHONE } from './browser.mjs';
 
 export const MATCH_LIMIT_MS = 150_000;
 
-function notFirstLaunch() {
+export function notFirstLaunch() {
   localStorage.setItem('hasLaunched', 'true');
 }
 

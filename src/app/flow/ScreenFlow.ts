@@ -48,8 +48,8 @@ export interface OnlineDoor {
 export interface OnlineEntry {
   /** "playOnline" on the menu. */
   open(): void;
-  /** At start: a seat this tab held before a reload, or the invitation the page was opened by. */
-  resume(): void;
+  /** At start: a seat this tab held before a reload, or else the invitation's code the page was opened by. */
+  resume(invitation?: string): void;
 }
 
 /** Builders of the screens the flow shows but does not define. */
@@ -183,9 +183,9 @@ export class ScreenFlow {
     });
   }
 
-  /** At start: online play's own code takes a held seat back, or opens the page's invitation. */
-  resumeOnline(): void {
-    this.withOnline((entry) => entry.resume());
+  /** At start: online play's own code takes a held seat back, or opens the invitation the page was opened by. */
+  resumeOnline(invitation?: string): void {
+    this.withOnline((entry) => entry.resume(invitation));
   }
 
   /**
