@@ -18,6 +18,8 @@ import { ADDRESS_LIMITS, type AddressLimits } from './matchmakingRules';
 import { isOwnOrigin } from './ownOrigins';
 import { ProcessDirectory } from './ProcessDirectory';
 import { CAPACITY, type Capacity, placeRoom } from './placement';
+import type { Players } from './players/Players';
+import { playerRoutes } from './players/playerRoutes';
 import { QuietLog } from './QuietLog';
 import { answerRefusalsQuietly } from './quietRefusals';
 import { type RedisConnection, RedisWatch } from './RedisWatch';
@@ -54,6 +56,8 @@ export interface RoomServerOptions {
   readonly allowedOrigins?: readonly string[];
   /** Any origin may call matchmaking: the development server's rooms, on loopback only. */
   readonly anyOrigin?: boolean;
+  /** Players' names, ratings and the leaderboard; without it online play is anonymous. */
+  readonly players?: Players;
 }
 
 export interface RunningRoomServer {
@@ -102,20 +106,23 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   let directory: ProcessDirectory | undefined;
   const roomAddresses = async (): Promise<readonly string[]> => (await directory?.addresses()) ?? [];
   const pages = options.pageDir === undefined ? undefined : serveFiles(options.pageDir);
-  const extra = options.handleRequest;
+  const handlers: Handler[] = [
+    ...(options.players === undefined ? [] : [playerRoutes(options.players) as Handler]),
+    ...(options.handleRequest === undefined ? [] : [options.handleRequest]),
+    ...(pages === undefined ? [] : [pages]),
+  ];
   const server = new Server({
     transport,
     ...(presence === undefined ? {} : { presence }),
     ...(driver === undefined ? {} : { driver: driver as never }),
     // No public address for the room library: the room client then connects to the origin it
     // asked, and the relay carries the socket on to the process that holds the room.
-    ...(pages === undefined && extra === undefined
+    ...(handlers.length === 0
       ? {}
       : {
           express: (app: { disable(name: string): void; use(handler: Handler): void }) => {
             app.disable('x-powered-by');
-            if (extra !== undefined) app.use(extra);
-            if (pages !== undefined) app.use(pages);
+            for (const handler of handlers) app.use(handler);
           },
         }),
     logger: log.logger,
@@ -135,6 +142,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
     creditCapMs: options.creditCapMs ?? CREDIT_CAP_MS,
     deal: options.deal,
+    ...(options.players === undefined ? {} : { players: options.players }),
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);
   silenceLibraryCors();

@@ -3,12 +3,15 @@
 //   PORT (8080), HOST (127.0.0.1), PAGE_DIR (dist), REDIS_URL (none: rooms in this process),
 //   PUBLIC_ADDRESS (host:port where the deployment's other processes reach this one),
 //   TRUSTED_PROXIES (0), ALLOWED_ORIGINS (none), MAX_MATCHES, MAX_LOOP_DELAY_MS,
-//   LIMIT_ROOMS_PER_MINUTE, LIMIT_JOINS_PER_MINUTE, LIMIT_WAITING_ROOMS.
+//   LIMIT_ROOMS_PER_MINUTE, LIMIT_JOINS_PER_MINUTE, LIMIT_WAITING_ROOMS,
+//   DATABASE_URL (PostgreSQL for players' data), else PLAYERS_DIR (embedded, kept in that folder;
+//   in memory without it).
 import './nodeWebSocket';
 import { resolve } from 'node:path';
 import { MatchReferee } from './MatchReferee';
 import { ADDRESS_LIMITS } from './matchmakingRules';
 import { CAPACITY } from './placement';
+import { openPlayerData } from './players/openPlayerData';
 import { startRoomServer } from './RoomServer';
 import { readSettings } from './settings';
 
@@ -18,7 +21,11 @@ for (const problem of settings.problems) console.error(`VIXO: ${problem}`);
 const host = env.HOST ?? '127.0.0.1';
 const pageDir = resolve(env.PAGE_DIR ?? 'dist');
 
+const playerData = await openPlayerData({ databaseUrl: env.DATABASE_URL, folder: env.PLAYERS_DIR });
+console.log(`VIXO: players' data in ${playerData.where}`);
+
 const server = await startRoomServer({
+  players: playerData.players,
   port: settings.port,
   host,
   deal: MatchReferee.deal,
@@ -36,6 +43,7 @@ console.log(
 
 async function stop(): Promise<void> {
   await server.close();
+  await playerData.close();
   process.exit(0);
 }
 process.once('SIGTERM', () => void stop());
