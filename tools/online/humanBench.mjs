@@ -364,14 +364,7 @@ export async function humanBench(argv) {
   process.once('SIGINT', abort);
   process.once('SIGTERM', abort);
 
-  // Every seat comes from this one address: no per-address limit applies, unless one is set.
-  const env = process.env;
-  const unlimited = {
-    LIMIT_ROOMS_PER_MINUTE: env.LIMIT_ROOMS_PER_MINUTE ?? '0',
-    LIMIT_JOINS_PER_MINUTE: env.LIMIT_JOINS_PER_MINUTE ?? '0',
-    LIMIT_WAITING_ROOMS: env.LIMIT_WAITING_ROOMS ?? '0',
-  };
-  const game = await startServer(gameServer, unlimited, settings.cpuProf ? ['--inspect=127.0.0.1:0'] : []);
+  const game = await startServer(gameServer, {}, settings.cpuProf ? ['--inspect=127.0.0.1:0'] : []);
   const bare = settings.bare ? await startServer(bareServer, {}) : undefined;
   await sleep(1000);
   const idle = { game: rssKiB(game.child.pid), bare: bare ? rssKiB(bare.child.pid) : 0 };
