@@ -7,7 +7,14 @@ import { type RunningRoomServer, startRoomServer } from './RoomServer';
 
 export async function startDevRooms(port: number, host: string): Promise<RunningRoomServer> {
   const playerData = await openPlayerData({ folder: process.env.PLAYERS_DIR });
-  const rooms = await startRoomServer({ port, host, deal: MatchReferee.deal, players: playerData.players });
+  const rooms = await startRoomServer({
+    port,
+    host,
+    deal: MatchReferee.deal,
+    players: playerData.players,
+    // The page comes from the development server's own port, on loopback only.
+    anyOrigin: true,
+  });
   return {
     port: rooms.port,
     close: async () => {

@@ -1,31 +1,17 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fileFor, socketOrigin, withSocketOrigin } from './staticFiles';
+import { headerPolicy } from './pagePolicy';
+import { hostAndPort, processIdOf, requestHead } from './SocketRelay';
+import { fileFor } from './staticFiles';
 
-const request = (headers: Record<string, string>) => ({ headers }) as unknown as IncomingMessage;
-
-describe("the page's WebSocket address", () => {
-  it.each([
-    [{ host: '127.0.0.1:8080' }, undefined, 'ws://127.0.0.1:8080'],
-    [{ host: 'vixo.example', 'x-forwarded-proto': 'https' }, undefined, 'wss://vixo.example'],
-    [{ host: '[::1]:8080' }, undefined, 'ws://[::1]:8080'],
-    [{ host: 'x; script-src *' }, undefined, undefined],
-    [{ host: "x' 'unsafe-inline" }, undefined, undefined],
-    [{}, undefined, undefined],
-    [{ host: 'inner:8080' }, 'https://play.vixo.example', 'wss://play.vixo.example'],
-  ])('for %o behind %o is %o', (headers, publicOrigin, origin) => {
-    expect(socketOrigin(request(headers), publicOrigin)).toBe(origin);
-  });
-
-  it('widens connect-src by that one address and nothing else', () => {
-    const policy = "default-src 'self'; connect-src 'self'; img-src 'self'";
-    expect(withSocketOrigin(policy, 'ws://h:1')).toBe(
-      "default-src 'self'; connect-src 'self' ws://h:1; img-src 'self'",
+describe("the page's policy", () => {
+  it('sends as a header what the page says, with framing refused', () => {
+    const page = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' ws://h:2" />`;
+    expect(headerPolicy(page)).toBe(
+      "default-src 'self'; connect-src 'self' ws://h:2; frame-ancestors 'none'",
     );
-    expect(withSocketOrigin(policy, undefined)).toBe(policy);
   });
 });
 
@@ -47,5 +33,38 @@ describe('the files served', () => {
     ['/index.html%00.png', undefined],
   ])('%s is %s', (path, file) => {
     expect(fileFor(root, path)).toBe(file);
+  });
+});
+
+describe("a room's WebSocket carried on to the process that holds it", () => {
+  it.each([
+    ['/2AUFreyMS/KPYXU?sessionId=q3', '2AUFreyMS'],
+    ['/rooms/1/2AUFreyMS/KPYXU', '2AUFreyMS'],
+    ['/KPYXU', undefined],
+    ['/a b/KPYXU', undefined],
+  ])('%s names process %s', (url, processId) => {
+    expect(processIdOf(url)).toBe(processId);
+  });
+
+  it.each([
+    ['127.0.0.1:8082', { host: '127.0.0.1', port: 8082 }],
+    ['[::1]:8082', { host: '::1', port: 8082 }],
+    ['rooms.internal:9000', { host: 'rooms.internal', port: 9000 }],
+    ['play.example/rooms/1', undefined],
+    ['127.0.0.1:99999', undefined],
+  ])('reaches %s at %o', (address, target) => {
+    expect(hostAndPort(address)).toEqual(target);
+  });
+
+  it('sends the upgrade on as it came', () => {
+    const head = requestHead({
+      method: 'GET',
+      url: '/p/r?sessionId=s',
+      httpVersion: '1.1',
+      rawHeaders: ['Host', 'a:1', 'Upgrade', 'websocket', 'Sec-WebSocket-Key', 'k=='],
+    });
+    expect(head).toBe(
+      'GET /p/r?sessionId=s HTTP/1.1\r\nHost: a:1\r\nUpgrade: websocket\r\nSec-WebSocket-Key: k==\r\n\r\n',
+    );
   });
 });

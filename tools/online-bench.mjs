@@ -23,7 +23,14 @@ const port = await new Promise((done) => {
   });
 });
 const rooms = spawn('node', [server], {
-  env: { ...process.env, PORT: String(port) },
+  // Every seat comes from this one address: no per-address limit applies.
+  env: {
+    ...process.env,
+    PORT: String(port),
+    LIMIT_ROOMS_PER_MINUTE: '0',
+    LIMIT_JOINS_PER_MINUTE: '0',
+    LIMIT_WAITING_ROOMS: '0',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((ready) =>

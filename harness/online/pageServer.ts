@@ -6,9 +6,9 @@
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
 import { MatchReferee } from '../../server/MatchReferee';
+import { NO_LIMITS } from '../../server/matchmakingRules';
 import { openPlayerData } from '../../server/players/openPlayerData';
 import { startRoomServer } from '../../server/RoomServer';
-import { serveFiles } from '../../server/staticFiles';
 import { DelayingProxy } from './DelayingProxy';
 
 const env = process.env;
@@ -17,7 +17,8 @@ const server = await startRoomServer({
   port: 0,
   players: playerData.players,
   deal: MatchReferee.deal,
-  handleRequest: serveFiles(resolve(env.PAGE_DIR ?? 'dist-test')),
+  pageDir: resolve(env.PAGE_DIR ?? 'dist-test'),
+  limits: NO_LIMITS,
 });
 const proxy = new DelayingProxy(server.port, Number(env.DELAY_MS ?? 60));
 const far = await proxy.start();

@@ -2,6 +2,7 @@
 // they are told, some of them far away behind a delaying proxy.
 import '../../server/nodeWebSocket';
 import type { Client, Room } from '@colyseus/sdk';
+import { NO_LIMITS } from '../../server/matchmakingRules';
 import type { DealReferee } from '../../server/Referee';
 import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
 import { roomsClient } from '../../src/online/roomsClient';
@@ -24,6 +25,8 @@ export async function startTestServer(
     port: 0,
     deal,
     holdSeconds,
+    // The tests play many matches from one address.
+    limits: NO_LIMITS,
     ...(creditCapMs === undefined ? {} : { creditCapMs }),
     ...waits,
   });

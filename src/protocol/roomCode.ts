@@ -20,15 +20,25 @@ export function normalizeCode(text: unknown): string | undefined {
   return code;
 }
 
-/** Why a join by code failed, in the player's terms. */
-export type JoinFailure = 'wrong' | 'full' | 'gone' | 'offline';
+/**
+ * Why finding a game failed, in the player's terms: a join by code's own reasons, too many
+ * tries from this address, every room process full, or no room process within reach.
+ */
+export type JoinFailure = 'wrong' | 'full' | 'gone' | 'busy' | 'crowded' | 'offline';
+
+/** The statuses the room server refuses with: too many tries, and no room for a new game. */
+export const TOO_MANY_STATUS = 429;
+export const FULL_STATUS = 503;
 
 /**
- * Reads the room server's answer to a join by code. An unknown code and a game that has ended
- * look the same to the server ("not found"); a full game is a locked room.
+ * Reads the room server's answer. An unknown code and a game that has ended look the same to
+ * the server ("not found"); a full game is a locked room; its refusals carry a status.
  */
 export function joinFailure(error: unknown): JoinFailure {
   const message = error instanceof Error ? error.message : String(error);
+  const status = (error as { code?: unknown } | null)?.code;
+  if (status === TOO_MANY_STATUS) return 'busy';
+  if (status === FULL_STATUS) return 'crowded';
   if (/is locked|full/i.test(message)) return 'full';
   if (/not found/i.test(message)) return 'gone';
   return 'offline';
@@ -38,5 +48,8 @@ export const JOIN_FAILURE_TEXT: Record<JoinFailure, string> = {
   wrong: 'A code is five letters, like KQWRT.',
   full: 'That game already has two players.',
   gone: 'No game has that code: it may have ended.',
-  offline: 'The game server cannot be reached. Online play needs a connection.',
+  busy: 'Too many tries: wait a minute.',
+  crowded: 'The game is full right now: try again in a minute.',
+  // The page is online (the screen says so itself when it is not), but no room process answers.
+  offline: 'The game server cannot be reached right now: try again in a minute.',
 };

@@ -7,11 +7,23 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildServer } from '../../harness/build-server.mjs';
-import { HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
-import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
+import { HELP_PLACES } from '../../harness/places.mjs';
+import { fits, pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
+import {
+  MATCH_LIMIT_MS,
+  move,
+  notFirstLaunch,
+  online,
+  onTable,
+  openOnline,
+  player,
+  playToResults,
+  tap,
+  tapStage,
+  waitFor,
+} from './onlinePages.mjs';
 
-const MATCH_LIMIT_MS = 150_000;
 const FAR_DELAY_MS = 60;
 
 /** @type {{ near: string, far: string, cut: string, cutNetwork: () => void, stop: () => Promise<void> }} */
@@ -54,95 +66,6 @@ async function startRooms() {
   // The cut address drops every connection through it, and takes none for 3 s.
   const cutNetwork = () => child.kill('SIGUSR2');
   return { ...addresses, cutNetwork, stop };
-}
-
-function notFirstLaunch() {
-  localStorage.setItem('hasLaunched', 'true');
-}
-
-/** A page of the game at `address` (the near or the far one), its errors collected. */
-async function player(address, query = '') {
-  return openPage(PHONE, query, { baseUrl: address, initScript: notFirstLaunch });
-}
-
-const online = (page) => page.evaluate(() => window.vixoTest?.online());
-
-async function waitFor(page, check, what, milliseconds = 15_000) {
-  const deadline = Date.now() + milliseconds;
-  for (;;) {
-    const seen = await online(page);
-    if (check(seen)) return seen;
-    assert.ok(Date.now() < deadline, `${what}; the page shows ${JSON.stringify(seen)?.slice(0, 400)}`);
-    await pause(50);
-  }
-}
-
-/** A table whose opening cards are down. */
-const dealt = (seen) => seen?.screen === 'OnlineMatchScreen' && seen.tops.every((top) => top !== null);
-/** A table whose opening cards are down and whose hand has come. */
-const onTable = (seen) => dealt(seen) && seen.hand.length > 0;
-
-async function tap(page, at) {
-  await drawnFrame(page);
-  await page.mouse.click(at.x, at.y);
-}
-
-async function tapStage(page, at) {
-  await drawnFrame(page);
-  const point = await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), at);
-  await page.mouse.click(point.x, point.y);
-}
-
-/** From the menu to the finding screen with its buttons. */
-async function openOnline(page) {
-  await page.waitForFunction(() => window.vixoTest?.screensReady());
-  await tapStage(page, MENU_PLACES.playOnline);
-  return waitFor(page, (seen) => seen?.screen === 'OnlineScreen', 'the finding screen did not open');
-}
-
-/** One move as a player makes it: a fitting card, else a refill, else a tap on a blocked table. */
-async function move(page) {
-  const seen = await online(page);
-  if (!dealt(seen) || seen.result || seen.phase !== 'playing') return false;
-  for (const card of seen.hand) {
-    const stack = [0, 1].find((side) => fits(seen.tops[side], card.rank));
-    if (stack !== undefined && !card.dragging) {
-      await mouseDrag(page, card, seen.playAt[stack]);
-      return true;
-    }
-  }
-  if (seen.canRefill) {
-    await tap(page, seen.deckAt);
-    return true;
-  }
-  if (seen.blocked) {
-    await tap(page, seen.extraAt[0]);
-    return true;
-  }
-  return false;
-}
-
-/**
- * Both pages play until both show the results; `onReload` runs once, after `reloadAfter` rounds.
- * @param {import('playwright-core').Page[]} pages
- * @param {{ reloadAfter?: number, onReload?: () => Promise<void> }} [options]
- */
-async function playToResults(pages, { reloadAfter, onReload } = {}) {
-  const deadline = Date.now() + MATCH_LIMIT_MS;
-  let moves = 0;
-  for (;;) {
-    const views = await Promise.all(pages.map(online));
-    if (views.every((seen) => seen?.result)) return views;
-    assert.ok(
-      Date.now() < deadline,
-      `the match did not end in time: ${JSON.stringify(views.map((seen) => ({ ...seen, hand: seen?.hand.map((card) => card.id) })))}`,
-    );
-    let moved = false;
-    for (const page of pages) moved = (await move(page)) || moved;
-    moves++;
-    if (moves === reloadAfter) await onReload?.();
-    if (!moved) await pause(60);
-  }
 }
 
 before(async () => {

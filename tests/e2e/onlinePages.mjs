@@ -1,0 +1,97 @@
+// Driving the game's online play on real pages, as a player does: open online play, find a
+// game, move by real pointer input, and read what the page shows through its test hook.
+import assert from 'node:assert/strict';
+import { MENU_PLACES } from '../../harness/places.mjs';
+import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
+import { openPage, PHONE } from './browser.mjs';
+
+export const MATCH_LIMIT_MS = 150_000;
+
+export function notFirstLaunch() {
+  localStorage.setItem('hasLaunched', 'true');
+}
+
+/** A page of the game at `address` (the near or the far one), its errors collected. */
+export async function player(address, query = '') {
+  return openPage(PHONE, query, { baseUrl: address, initScript: notFirstLaunch });
+}
+
+export const online = (page) => page.evaluate(() => window.vixoTest?.online());
+
+export async function waitFor(page, check, what, milliseconds = 15_000) {
+  const deadline = Date.now() + milliseconds;
+  for (;;) {
+    const seen = await online(page);
+    if (check(seen)) return seen;
+    assert.ok(Date.now() < deadline, `${what}; the page shows ${JSON.stringify(seen)?.slice(0, 400)}`);
+    await pause(50);
+  }
+}
+
+/** A table whose opening cards are down. */
+export const dealt = (seen) => seen?.screen === 'OnlineMatchScreen' && seen.tops.every((top) => top !== null);
+/** A table whose opening cards are down and whose hand has come. */
+export const onTable = (seen) => dealt(seen) && seen.hand.length > 0;
+
+export async function tap(page, at) {
+  await drawnFrame(page);
+  await page.mouse.click(at.x, at.y);
+}
+
+export async function tapStage(page, at) {
+  await drawnFrame(page);
+  const point = await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), at);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** From the menu to the finding screen with its buttons. */
+export async function openOnline(page) {
+  await page.waitForFunction(() => window.vixoTest?.screensReady());
+  await tapStage(page, MENU_PLACES.playOnline);
+  return waitFor(page, (seen) => seen?.screen === 'OnlineScreen', 'the finding screen did not open');
+}
+
+/** One move as a player makes it: a fitting card, else a refill, else a tap on a blocked table. */
+export async function move(page) {
+  const seen = await online(page);
+  if (!dealt(seen) || seen.result || seen.phase !== 'playing') return false;
+  for (const card of seen.hand) {
+    const stack = [0, 1].find((side) => fits(seen.tops[side], card.rank));
+    if (stack !== undefined && !card.dragging) {
+      await mouseDrag(page, card, seen.playAt[stack]);
+      return true;
+    }
+  }
+  if (seen.canRefill) {
+    await tap(page, seen.deckAt);
+    return true;
+  }
+  if (seen.blocked) {
+    await tap(page, seen.extraAt[0]);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Both pages play until both show the results; `onReload` runs once, after `reloadAfter` rounds.
+ * @param {import('playwright-core').Page[]} pages
+ * @param {{ reloadAfter?: number, onReload?: () => Promise<void> }} [options]
+ */
+export async function playToResults(pages, { reloadAfter, onReload } = {}) {
+  const deadline = Date.now() + MATCH_LIMIT_MS;
+  let moves = 0;
+  for (;;) {
+    const views = await Promise.all(pages.map(online));
+    if (views.every((seen) => seen?.result)) return views;
+    assert.ok(
+      Date.now() < deadline,
+      `the match did not end in time: ${JSON.stringify(views.map((seen) => ({ ...seen, hand: seen?.hand.map((card) => card.id) })))}`,
+    );
+    let moved = false;
+    for (const page of pages) moved = (await move(page)) || moved;
+    moves++;
+    if (moves === reloadAfter) await onReload?.();
+    if (!moved) await pause(60);
+  }
+}
