@@ -10,7 +10,7 @@ import { WebSocketTransport } from '@colyseus/ws-transport';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { AddressLimiter } from './AddressLimiter';
 import { CREDIT_CAP_MS } from './fairOrder';
-import { guardHttp } from './httpGuard';
+import { ADDRESS_HEADER, guardHttp } from './httpGuard';
 import { LoadBoard } from './LoadBoard';
 import { MatchmakingGuard } from './MatchmakingGuard';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
@@ -109,8 +109,21 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   let directory: ProcessDirectory | undefined;
   const roomAddresses = async (): Promise<readonly string[]> => (await directory?.addresses()) ?? [];
   const pages = options.pageDir === undefined ? undefined : serveFiles(options.pageDir);
+  // Counted in presence, which exists only once the server listens; a look before then is let through.
+  let boardLimiter: AddressLimiter | undefined;
+  const limits = options.limits ?? ADDRESS_LIMITS;
+  // A look at the leaderboard counts as a join by code does: a person does either now and then.
+  const admitBoard = async (request: IncomingMessage): Promise<boolean> =>
+    boardLimiter === undefined ||
+    limits.joinsPerMinute === 0 ||
+    boardLimiter.take(
+      { name: 'board', perMinute: limits.joinsPerMinute },
+      String(request.headers[ADDRESS_HEADER]),
+    );
   const handlers: Handler[] = [
-    ...(options.players === undefined ? [] : [playerRoutes(options.players) as Handler]),
+    ...(options.players === undefined
+      ? []
+      : [playerRoutes(options.players, console.error, admitBoard) as Handler]),
     ...(options.handleRequest === undefined ? [] : [options.handleRequest]),
     ...(pages === undefined ? [] : [pages]),
   ];
@@ -158,11 +171,8 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   const shared = matchMaker.presence;
   const findRooms: FindRooms = (ids) =>
     (matchMaker.driver as unknown as { findByIds: FindRooms }).findByIds(ids);
-  new MatchmakingGuard(
-    new AddressLimiter(shared),
-    new WaitingRooms(shared, findRooms),
-    options.limits ?? ADDRESS_LIMITS,
-  ).install();
+  boardLimiter = new AddressLimiter(shared);
+  new MatchmakingGuard(boardLimiter, new WaitingRooms(shared, findRooms), limits).install();
   if (transport.server === undefined) throw new Error('The transport has no HTTP server');
   const address = transport.server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';

@@ -7,6 +7,8 @@ import { clientAddress } from './clientAddress';
 /** Set here on every request, whatever the client sent under that name. */
 export const ADDRESS_HEADER = 'x-vixo-address';
 const MATCHMAKING = '/matchmake/';
+/** The leaderboard, asked for by the same pages as matchmaking (from another port under `npm start`). */
+const PLAYERS = '/players/';
 const PREFLIGHT_SECONDS = '600';
 
 export interface HttpGuardOptions {
@@ -38,7 +40,7 @@ export function guardHttp(server: HttpServer, options: HttpGuardOptions): void {
     request.headers[ADDRESS_HEADER] = clientAddress(request, options.trustedProxies);
     response.setHeader('X-Content-Type-Options', 'nosniff');
     const path = (request.url ?? '/').split('?')[0] ?? '/';
-    const matchmaking = path.startsWith(MATCHMAKING);
+    const matchmaking = path.startsWith(MATCHMAKING) || path.startsWith(PLAYERS);
     const origin = request.headers.origin;
     if (matchmaking && origin !== undefined && options.ownOrigin(origin, request)) {
       response.setHeader('Access-Control-Allow-Origin', origin);

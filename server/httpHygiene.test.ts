@@ -88,6 +88,14 @@ describe('matchmaking across origins', () => {
     ['this host over HTTPS from a plain page', 'POST', matchmake, 'https://evil.127.0.0.1', null],
     ["another site's preflight", 'OPTIONS', matchmake, 'http://elsewhere.example', null],
     ["the game's preflight", 'OPTIONS', matchmake, 'SELF', 'SELF'],
+    ["the game's preflight for the leaderboard", 'OPTIONS', '/players/board', 'SELF', 'SELF'],
+    [
+      "another site's preflight for the leaderboard",
+      'OPTIONS',
+      '/players/board',
+      'http://elsewhere.example',
+      null,
+    ],
     ['the page, which is not matchmaking', 'GET', '/', 'SELF', null],
   ])('answers %s (%s %s) with %s', async (_what, method, path, origin, allowed) => {
     const own = (value: string | null) => (value === 'SELF' ? base : value);
