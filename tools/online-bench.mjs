@@ -2,10 +2,14 @@
 // server's CPU time is its own: rooms and intents per second, CPU per room. Then the
 // fair-order trial, with and without the fair order.
 //   node tools/online-bench.mjs [--rooms N]
+// With --human N, the human-pace load bench instead (tools/online/humanBench.mjs).
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer } from '../harness/build-server.mjs';
+import { humanBench } from './online/humanBench.mjs';
+
+if (process.argv.includes('--human')) process.exit(await humanBench(process.argv.slice(2)));
 
 const out = resolve('node_modules/.vixo-bench');
 const server = await buildServer(resolve(out, 'server'));

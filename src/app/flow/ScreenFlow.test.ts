@@ -101,6 +101,19 @@ describe('screen flow', () => {
     expect(state.stage.root.children).toEqual([state.currentMatch]);
   });
 
+  test('the screens are not ready before they are built, nor while a long-lived one lacks its buttons', () => {
+    const lateDifficulty = Object.assign(new EmptyScreen(), { ready: false });
+    const flow = new ScreenFlow(new AppState(), new MemoryStorage(), {} as DeviceServices, {
+      ...EMPTY_SCREENS,
+      difficulty: () => lateDifficulty,
+    });
+    expect(flow.screensReady()).toBe(false);
+    flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, false);
+    expect(flow.screensReady()).toBe(false);
+    Object.assign(lateDifficulty, { ready: true });
+    expect(flow.screensReady()).toBe(true);
+  });
+
   test('a match replaces the menu on the stage and on the clock; leaving it brings the menu back', () => {
     const { flow, state, stage, menu } = flowOnStage();
     flow.startMatch(14);

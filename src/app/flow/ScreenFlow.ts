@@ -153,8 +153,9 @@ export class ScreenFlow {
     return this.dialog ? Shown.ratingDialog : this.screen;
   }
 
+  /** False until the screens are built, then until the menu and the difficulty list have their buttons. */
   screensReady(): boolean {
-    return this.built.menu.ready && this.built.difficulty.ready;
+    return Boolean(this.screens?.menu.ready && this.screens.difficulty.ready);
   }
 
   /** "start1player": the menu stays on the clock, so its animation goes on off the stage. */

@@ -1,0 +1,40 @@
+// A seat of the game's room at a person's pace: the move a quick person would make on the
+// latest view (a fitting card, a refill, a tap when the table is blocked), and a rematch when
+// the match is over, so that the bench holds its matches as long as it runs.
+import type { Room } from '@colyseus/sdk';
+import { nextMove } from '../../harness/online/ScriptedSeat';
+import { type Intent, Message, type SideView } from '../../src/protocol/protocol';
+import type { LoadStats } from './LoadStats';
+import { PacedSeat } from './PacedSeat';
+
+export class GameSeat extends PacedSeat {
+  private view: SideView | undefined;
+  private askedRematch = false;
+
+  constructor(room: Room, stats: LoadStats) {
+    super(room, stats);
+    room.onMessage(Message.view, (view: SideView) => {
+      stats.hear(Message.view);
+      if (view.phase !== 'finished') this.askedRematch = false;
+      this.view = view;
+    });
+    room.onMessage(Message.ping, (n: number) => {
+      stats.hear(Message.ping);
+      room.send(Message.pong, n);
+    });
+    // As the page does after joining: the view now, whatever came before the handlers.
+    room.send(Message.sync);
+  }
+
+  protected nextIntent(n: number): Intent | undefined {
+    const view = this.view;
+    if (view === undefined) return undefined;
+    if (view.phase === 'finished') {
+      if (this.askedRematch || view.opponent !== 'here') return undefined;
+      this.askedRematch = true;
+      return { kind: 'rematch', n };
+    }
+    const move = nextMove(view);
+    return move === undefined ? undefined : { ...move, n };
+  }
+}

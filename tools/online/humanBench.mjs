@@ -1,0 +1,461 @@
+// The human-pace load bench: holds N matches at a person's pace against the production room
+// server (dist-server/main.mjs, a process of its own), and as many against a bare room of the
+// same room library that answers each intent with one message, a second process, in the same
+// run. Several load worker processes play the seats, so that the load is not the limit.
+// Prints, for both and as ratios: verdict times, CPU per intent, RSS per match, messages per
+// intent; and every join's answer time, with joins refused and lost.
+//   npm run bench:online -- --human N [--seconds 45] [--warm 5] [--ramp S]
+//     [--workers W] [--bare-workers W] [--no-bare] [--cpu-prof]
+// Settings of the production process (a capacity, say) are taken from this process's
+// environment. Loopback only; it stops by itself and ends only the processes it started.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { WebSocket } from 'ws';
+import { buildServer } from '../../harness/build-server.mjs';
+import { summarise } from './profileSummary.mjs';
+
+const JOIN_TIMEOUT_S = 20;
+/** A join answered within this is answered in time, past capacity too. */
+const ANSWER_TARGET_MS = 1000;
+
+/** @param {string[]} argv */
+function options(argv) {
+  /** @param {string} name @param {number} fallback */
+  const number = (name, fallback) => {
+    const index = argv.indexOf(`--${name}`);
+    const value = index >= 0 ? Number(argv[index + 1]) : fallback;
+    if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} wants a number`);
+    return value;
+  };
+  const matches = number('human', 100);
+  return {
+    matches,
+    seconds: number('seconds', 45),
+    warm: number('warm', 5),
+    // Joins arrive evenly over the ramp: 100 matches a second, at least 5 s.
+    ramp: number('ramp', Math.max(5, Math.ceil(matches / 100))),
+    workers: number('workers', Math.max(1, Math.ceil(matches / 250))),
+    bareWorkers: number('bare-workers', Math.max(1, Math.ceil(matches / 500))),
+    bare: !argv.includes('--no-bare'),
+    cpuProf: argv.includes('--cpu-prof'),
+  };
+}
+
+const sleep = (/** @type {number} */ ms) => new Promise((done) => setTimeout(done, ms));
+
+function freePort() {
+  return new Promise((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** CPU seconds (user and system, all threads) a process has used so far. */
+function cpuSeconds(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/** Resident memory of a process, in KiB. */
+function rssKiB(pid) {
+  const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return Number(line?.[1] ?? 0);
+}
+
+/** @type {Set<import('node:child_process').ChildProcess>} */
+const children = new Set();
+
+function track(child) {
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
+/** Ends one child by its PID, gently and then for sure; resolves once it is gone. */
+function end(child, graceMs = 10_000) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const hard = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(hard);
+      done(undefined);
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/**
+ * Starts a room server and waits for its "VIXO:" line. Its output after that is kept short:
+ * the last lines of its error output, for the report.
+ */
+async function startServer(file, env, nodeArgs = []) {
+  const port = await freePort();
+  const child = track(
+    spawn('node', [...nodeArgs, file], {
+      env: { ...process.env, ...env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  );
+  /** @type {string[]} */
+  const said = [];
+  let inspector = '';
+  child.stderr.on('data', (chunk) => {
+    for (const line of String(chunk).split('\n').filter(Boolean)) {
+      const address = /Debugger listening on (ws:\/\/\S+)/.exec(line);
+      if (address) inspector = address[1];
+      else if (!line.includes('For help, see')) said.push(line);
+      if (said.length > 20) said.shift();
+    }
+  });
+  await new Promise((ready, fail) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('VIXO:') && ready(undefined));
+    child.once('exit', (code) => fail(new Error(`${file} stopped (${code}): ${said.join('\n')}`)));
+  });
+  child.stdout.resume();
+  return { child, url: `http://127.0.0.1:${port}`, said, inspector: () => inspector };
+}
+
+/** A CPU profile of a process over a stretch of time, through its inspector. */
+async function profiler(address) {
+  const socket = new WebSocket(address);
+  await new Promise((open, fail) => {
+    socket.once('open', open);
+    socket.once('error', fail);
+  });
+  let id = 0;
+  /** @type {Map<number, (result: any) => void>} */
+  const waiting = new Map();
+  socket.on('message', (data) => {
+    const reply = JSON.parse(String(data));
+    waiting.get(reply.id)?.(reply.result);
+    waiting.delete(reply.id);
+  });
+  const call = (method, params = {}) =>
+    new Promise((answer) => {
+      id++;
+      waiting.set(id, answer);
+      socket.send(JSON.stringify({ id, method, params }));
+    });
+  await call('Profiler.enable');
+  return {
+    start: () => call('Profiler.start'),
+    async stop() {
+      const { profile } = await call('Profiler.stop');
+      socket.close();
+      return profile;
+    },
+  };
+}
+
+/** Starts `count` load workers against one server, sharing `matches` between them. */
+function startWorkers(file, target, url, matches, count, rampSeconds) {
+  return Array.from({ length: count }, (_, index) => {
+    const share = Math.floor(matches / count) + (index < matches % count ? 1 : 0);
+    const args = ['--server', url, '--target', target, '--matches', String(share)];
+    const child = track(
+      spawn('node', [file, ...args, '--ramp-seconds', String(rampSeconds)], {
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      }),
+    );
+    const worker = { child, share, held: 0, settled: 0, report: undefined };
+    child.on('message', (message) => {
+      if (message.type === 'progress')
+        Object.assign(worker, { held: message.held, settled: message.settled });
+      else if (message.type === 'report') worker.report = message;
+    });
+    return worker;
+  });
+}
+
+/** Asks every worker for its report and waits for all of them (at most 30 s). */
+async function reports(workers) {
+  for (const worker of workers) worker.child.send({ type: 'report' });
+  const deadline = Date.now() + 30_000;
+  while (workers.some((worker) => worker.report === undefined) && Date.now() < deadline) await sleep(50);
+  return workers.map((worker) => worker.report).filter(Boolean);
+}
+
+/** @param {number[]} sorted @param {number} p */
+function percentile(sorted, p) {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+function sortedNumbers(lists) {
+  return lists.flat().sort((a, b) => a - b);
+}
+
+/** Counts by name, added up. */
+function merged(counts) {
+  /** @type {Record<string, number>} */
+  const sum = {};
+  for (const one of counts) {
+    for (const [name, count] of Object.entries(one)) sum[name] = (sum[name] ?? 0) + count;
+  }
+  return sum;
+}
+
+/** One target's figures over the measured window. */
+function figures(target, workerReports, cpu, wallSeconds, rss, matches) {
+  const verdicts = sortedNumbers(workerReports.map((r) => r.verdictMs));
+  const heard = merged(workerReports.map((r) => r.heard));
+  const messages = Object.values(heard).reduce((sum, n) => sum + n, 0);
+  const joins = workerReports.flatMap((r) => r.joins);
+  const held = workerReports.reduce((sum, r) => sum + r.held, 0);
+  return {
+    target,
+    matches,
+    held,
+    intents: verdicts.length,
+    p50: percentile(verdicts, 50),
+    p95: percentile(verdicts, 95),
+    p99: percentile(verdicts, 99),
+    max: verdicts.at(-1) ?? Number.NaN,
+    cpuPercent: (cpu / wallSeconds) * 100,
+    cpuPerIntentUs: (cpu / Math.max(1, verdicts.length)) * 1e6,
+    intentsPerSecond: verdicts.length / wallSeconds,
+    messagesPerIntent: messages / Math.max(1, verdicts.length),
+    heard,
+    rssMiB: rss.end / 1024,
+    rssPerMatchKiB: (rss.end - rss.idle) / Math.max(1, held),
+    joins,
+    dropped: workerReports.reduce((sum, r) => sum + r.dropped, 0),
+    drops: workerReports.reduce((sum, r) => sum + r.drops, 0),
+    said: merged(workerReports.map((r) => r.said)),
+    unanswered: workerReports.reduce((sum, r) => sum + r.unanswered, 0),
+    loopDelayP99Ms: Math.max(...workerReports.map((r) => r.loopDelayP99Ms)),
+    loopDelayMaxMs: Math.max(...workerReports.map((r) => r.loopDelayMaxMs)),
+  };
+}
+
+function joinLine(joins) {
+  const times = sortedNumbers([joins.map((j) => j.ms)]);
+  const count = (outcome) => joins.filter((j) => j.outcome === outcome).length;
+  const inTime = joins.filter((j) => j.outcome !== 'lost' && j.ms <= ANSWER_TARGET_MS).length;
+  const ms = (value) => `${Number.isFinite(value) ? value.toFixed(0) : '-'} ms`;
+  return (
+    `${joins.length} joins: ${count('seated')} seated, ${count('refused')} refused, ${count('lost')} lost; ` +
+    `answered p50 ${ms(percentile(times, 50))}, p99 ${ms(percentile(times, 99))}, max ${ms(times.at(-1))}; ` +
+    `${inTime} answered within ${ANSWER_TARGET_MS / 1000} s`
+  );
+}
+
+function lossReasons(joins) {
+  const reasons = new Map();
+  for (const join of joins.filter((j) => j.outcome !== 'seated')) {
+    const reason = `${join.outcome}: ${join.reason ?? ''}`;
+    reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+  }
+  return [...reasons].map(([reason, n]) => `    ${n} × ${reason}`);
+}
+
+function print(settings, game, bare, workerCpu, rampSeconds) {
+  const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '-');
+  const ratio = (a, b) => (bare && Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}x` : '');
+  /** @type {[string, (f: any) => string, () => string][]} */
+  const rows = [
+    ['matches held', (f) => `${f.held} of ${f.matches}`, () => ''],
+    ['intents decided per second', (f) => f.intentsPerSecond.toFixed(0), () => ''],
+    ['verdict p50', (f) => ms(f.p50), () => ratio(game.p50, bare?.p50)],
+    ['verdict p95', (f) => ms(f.p95), () => ratio(game.p95, bare?.p95)],
+    ['verdict p99', (f) => ms(f.p99), () => ratio(game.p99, bare?.p99)],
+    ['verdict max', (f) => ms(f.max), () => ''],
+    ['process CPU', (f) => `${f.cpuPercent.toFixed(0)} %`, () => ratio(game.cpuPercent, bare?.cpuPercent)],
+    [
+      'CPU per intent',
+      (f) => `${f.cpuPerIntentUs.toFixed(0)} µs`,
+      () => ratio(game.cpuPerIntentUs, bare?.cpuPerIntentUs),
+    ],
+    [
+      'messages per intent',
+      (f) => f.messagesPerIntent.toFixed(2),
+      () => ratio(game.messagesPerIntent, bare?.messagesPerIntent),
+    ],
+    ['RSS', (f) => `${f.rssMiB.toFixed(0)} MiB`, () => ''],
+    [
+      'RSS per match',
+      (f) => `${f.rssPerMatchKiB.toFixed(1)} KiB`,
+      () => ratio(game.rssPerMatchKiB, bare?.rssPerMatchKiB),
+    ],
+    ['seat connections cut', (f) => String(f.drops), () => ''],
+    ['seats lost', (f) => String(f.dropped), () => ''],
+    ['intents unanswered after 5 s', (f) => String(f.unanswered), () => ''],
+  ];
+  console.log(
+    `Human-pace load: ${settings.matches} matches per server, an intent per seat every 300-900 ms; ` +
+      `ramp ${rampSeconds.toFixed(0)} s, warm ${settings.warm} s, measured ${settings.seconds} s`,
+  );
+  const pad = (cells) =>
+    `  ${cells[0].padEnd(30)}${cells[1].padStart(16)}${cells[2].padStart(16)}${cells[3].padStart(10)}`;
+  console.log(pad(['', 'game room', bare ? 'bare room' : '', bare ? 'ratio' : '']));
+  for (const [name, cell, cellRatio] of rows) {
+    console.log(pad([name, cell(game), bare ? cell(bare) : '', cellRatio()]));
+  }
+  console.log(
+    `  messages heard by the game's seats: ${Object.entries(game.heard)
+      .map(([name, n]) => `${name} ${(n / Math.max(1, game.intents)).toFixed(2)}`)
+      .join(', ')} per intent`,
+  );
+  for (const f of [game, bare].filter(Boolean)) {
+    console.log(`  ${f.target} room joins: ${joinLine(f.joins)}`);
+    const refusedAt = f.joins.filter((j) => j.outcome === 'refused').map((j) => j.at);
+    if (refusedAt.length > 0) {
+      const past = f.joins.filter((j) => j.at >= Math.min(...refusedAt));
+      console.log(`    past capacity (from the first refusal on): ${joinLine(past)}`);
+    }
+    for (const line of lossReasons(f.joins).slice(0, 6)) console.log(line);
+    const said = Object.entries(f.said).sort((a, b) => b[1] - a[1]);
+    if (said.length > 0) {
+      console.log(
+        `    its seats' room client said: ${said
+          .slice(0, 4)
+          .map(([line, n]) => `${n} × ${line}`)
+          .join('; ')}`,
+      );
+    }
+  }
+  console.log(
+    `  load workers: ${workerCpu.map((w) => `${w.target} ${w.percent.toFixed(0)} %`).join(', ')} of a core; ` +
+      `event-loop delay p99 ${Math.max(game.loopDelayP99Ms, bare?.loopDelayP99Ms ?? 0).toFixed(1)} ms, ` +
+      `max ${Math.max(game.loopDelayMaxMs, bare?.loopDelayMaxMs ?? 0).toFixed(0)} ms`,
+  );
+  if (workerCpu.some((w) => w.percent > 70)) {
+    console.log(
+      '  WARNING: a load worker used over 70 % of a core: give more --workers, the load may be the limit',
+    );
+  }
+}
+
+function printProfile(profile, file) {
+  const { functions, places, samples } = summarise(profile);
+  const share = (s) => `${(s.share * 100).toFixed(1).padStart(5)} %  ${s.name}`;
+  console.log(
+    `\nCPU profile of the game's server over the measured window (${samples} busy samples): ${file}`,
+  );
+  console.log('  by where the code lives:');
+  for (const s of places.slice(0, 12)) console.log(`    ${share(s)}`);
+  console.log('  by function (own time):');
+  for (const s of functions.slice(0, 25)) console.log(`    ${share(s)}`);
+}
+
+export async function humanBench(argv) {
+  const settings = options(argv);
+  const out = resolve('node_modules/.vixo-bench');
+  // The production server exactly as `npm run serve` builds and runs it.
+  const gameServer = await buildServer();
+  const bareServer = await buildServer(resolve(out, 'bare'), resolve('tools/online/bareServer.ts'));
+  const loadWorker = await buildServer(resolve(out, 'load'), resolve('tools/online/humanLoad.ts'));
+
+  // However it ends, nothing this bench started outlives it.
+  const bound = (settings.ramp + JOIN_TIMEOUT_S + settings.warm + settings.seconds + 90) * 1000;
+  const deadline = setTimeout(() => {
+    console.error(`The bench ran past ${bound / 1000} s: stopping what it started`);
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(1);
+  }, bound);
+  const abort = () => {
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(130);
+  };
+  process.once('SIGINT', abort);
+  process.once('SIGTERM', abort);
+
+  const game = await startServer(gameServer, {}, settings.cpuProf ? ['--inspect=127.0.0.1:0'] : []);
+  const bare = settings.bare ? await startServer(bareServer, {}) : undefined;
+  await sleep(1000);
+  const idle = { game: rssKiB(game.child.pid), bare: bare ? rssKiB(bare.child.pid) : 0 };
+
+  const started = performance.now();
+  const rampFrom = { game: cpuSeconds(game.child.pid), bare: bare ? cpuSeconds(bare.child.pid) : 0 };
+  const gameWorkers = startWorkers(
+    loadWorker,
+    'game',
+    game.url,
+    settings.matches,
+    settings.workers,
+    settings.ramp,
+  );
+  const bareWorkers = bare
+    ? startWorkers(loadWorker, 'bare', bare.url, settings.matches, settings.bareWorkers, settings.ramp)
+    : [];
+  const all = [...gameWorkers, ...bareWorkers];
+  const total = (list, key) => list.reduce((sum, w) => sum + w[key], 0);
+  const rampEnd = Date.now() + (settings.ramp + JOIN_TIMEOUT_S + 5) * 1000;
+  let lastSaid = 0;
+  while (total(all, 'settled') < total(all, 'share') && Date.now() < rampEnd) {
+    await sleep(250);
+    if (Date.now() - lastSaid > 5000) {
+      lastSaid = Date.now();
+      console.log(
+        `  opening: game ${total(gameWorkers, 'held')} held, ${total(gameWorkers, 'settled')} of ${settings.matches} settled` +
+          (bare ? `; bare ${total(bareWorkers, 'held')} held, ${total(bareWorkers, 'settled')} settled` : ''),
+      );
+    }
+  }
+  const rampSeconds = (performance.now() - started) / 1000;
+  /** @param {number} seconds */
+  const percent = (seconds) => `${((seconds / rampSeconds) * 100).toFixed(0)} %`;
+  const rampLine =
+    `  while opening: game server ${percent(cpuSeconds(game.child.pid) - rampFrom.game)} of a core` +
+    (bare ? `, bare server ${percent(cpuSeconds(bare.child.pid) - rampFrom.bare)}` : '') +
+    `, busiest load worker ${percent(Math.max(...all.map((w) => cpuSeconds(w.child.pid))))}`;
+  await sleep(settings.warm * 1000);
+
+  const prof = settings.cpuProf ? await profiler(game.inspector()) : undefined;
+  await prof?.start();
+  for (const worker of all) worker.child.send({ type: 'measure' });
+  const cpuAt = (child) => cpuSeconds(child.pid);
+  const before = {
+    game: cpuAt(game.child),
+    bare: bare ? cpuAt(bare.child) : 0,
+    workers: all.map((w) => cpuAt(w.child)),
+    at: performance.now(),
+  };
+  await sleep(settings.seconds * 1000);
+  const wall = (performance.now() - before.at) / 1000;
+  const cpu = {
+    game: cpuAt(game.child) - before.game,
+    bare: bare ? cpuAt(bare.child) - before.bare : 0,
+  };
+  const workerCpu = all.map((w, i) => ({
+    target: i < gameWorkers.length ? 'game' : 'bare',
+    percent: ((cpuAt(w.child) - (before.workers[i] ?? 0)) / wall) * 100,
+  }));
+  const rss = {
+    game: { idle: idle.game, end: rssKiB(game.child.pid) },
+    bare: { idle: idle.bare, end: bare ? rssKiB(bare.child.pid) : 0 },
+  };
+  const profile = await prof?.stop();
+  const [gameReports, bareReports] = [await reports(gameWorkers), await reports(bareWorkers)];
+
+  for (const worker of all) worker.child.send({ type: 'stop' });
+  await Promise.all(all.map((w) => end(w.child, 15_000)));
+  await Promise.all([end(game.child), bare ? end(bare.child) : undefined]);
+  clearTimeout(deadline);
+
+  const gameFigures = figures('game', gameReports, cpu.game, wall, rss.game, settings.matches);
+  const bareFigures = bare
+    ? figures('bare', bareReports, cpu.bare, wall, rss.bare, settings.matches)
+    : undefined;
+  print(settings, gameFigures, bareFigures, workerCpu, rampSeconds);
+  console.log(rampLine);
+  for (const server of [game, bare]) {
+    if (server && server.said.length > 0) {
+      const name = server === game ? 'game' : 'bare';
+      console.log(`  the ${name} server's last lines:\n    ${server.said.slice(-5).join('\n    ')}`);
+    }
+  }
+  if (profile) {
+    const dir = resolve(out, 'profiles');
+    mkdirSync(dir, { recursive: true });
+    const file = resolve(dir, `game-${settings.matches}-${Date.now()}.cpuprofile`);
+    writeFileSync(file, JSON.stringify(profile));
+    printProfile(profile, file);
+  }
+  const lost = gameFigures.joins.filter((j) => j.outcome === 'lost').length;
+  return lost === 0 && gameFigures.held > 0 ? 0 : 1;
+}
