@@ -6,7 +6,14 @@ import type { Stage } from '../engine/Stage';
 import type { SideView } from '../protocol/protocol';
 import { JOIN_FAILURE_TEXT } from '../protocol/roomCode';
 import { BACK_TO_MENU } from '../ui/uiEvents';
-import { type FoundGame, type GameFinder, OFFLINE_TEXT, OnlineScreen, WAITING_TEXT } from './OnlineScreen';
+import {
+  type FoundGame,
+  type GameFinder,
+  OFFLINE_TEXT,
+  OnlineScreen,
+  WAIT_ENDED_TEXT,
+  WAITING_TEXT,
+} from './OnlineScreen';
 
 const QUICK = { x: 540, y: 700 };
 const INVITE = { x: 540, y: 975 };
@@ -27,13 +34,15 @@ afterEach(() => {
   stage.render();
 });
 
+type Listener = Parameters<FoundGame['listen']>[0];
+
 /** A game whose views the test sends; it records whether it was left. */
 class FakeGame implements FoundGame {
   view: SideView | undefined;
   left = false;
-  private readonly listeners = new Set<{ view?(view: SideView): void }>();
+  private readonly listeners = new Set<Listener>();
   constructor(readonly code = 'KQWRT') {}
-  listen(listener: { view?(view: SideView): void }): () => void {
+  listen(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -43,6 +52,9 @@ class FakeGame implements FoundGame {
   seatBoth(): void {
     this.view = { phase: 'playing' } as SideView;
     for (const listener of this.listeners) listener.view?.(this.view);
+  }
+  close(): void {
+    for (const listener of this.listeners) listener.connection?.('closed');
   }
 }
 
@@ -108,6 +120,17 @@ describe('OnlineScreen', () => {
     tapAt(stage, BACK, 'mouse');
     await settle();
     expect([screen.step, game.left]).toEqual(['choose', true]);
+    game.seatBoth();
+    expect(screen.step).toBe('choose');
+  });
+
+  test('a wait the room gives up goes back to the choice, and says so', async () => {
+    const game = new FakeGame('CDEFH');
+    const screen = screenWith(finder(game));
+    tapAt(stage, INVITE, 'mouse');
+    await settle();
+    game.close();
+    expect([screen.step, screen.message.text, screen.code]).toEqual(['choose', WAIT_ENDED_TEXT, undefined]);
     game.seatBoth();
     expect(screen.step).toBe('choose');
   });
