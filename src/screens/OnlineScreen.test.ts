@@ -13,6 +13,7 @@ import {
   type GameFinder,
   OFFLINE_TEXT,
   OnlineScreen,
+  WAIT_ENDED_TEXT,
   WAITING_TEXT,
 } from './OnlineScreen';
 import { PlayersBoard } from './PlayersBoard';
@@ -38,14 +39,16 @@ afterEach(() => {
   stage.render();
 });
 
+type Listener = Parameters<FoundGame['listen']>[0];
+
 /** A game whose views the test sends; it records whether it was left. */
 class FakeGame implements FoundGame {
   view: SideView | undefined;
   left = false;
   computerAsked = 0;
-  private readonly listeners = new Set<{ view?(view: SideView): void }>();
+  private readonly listeners = new Set<Listener>();
   constructor(readonly code = 'KQWRT') {}
-  listen(listener: { view?(view: SideView): void }): () => void {
+  listen(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -58,6 +61,9 @@ class FakeGame implements FoundGame {
   seatBoth(): void {
     this.view = { phase: 'playing' } as SideView;
     for (const listener of this.listeners) listener.view?.(this.view);
+  }
+  close(): void {
+    for (const listener of this.listeners) listener.connection?.('closed');
   }
 }
 
@@ -153,6 +159,17 @@ describe('OnlineScreen', () => {
     tapAt(stage, BACK, 'mouse');
     await settle();
     expect([screen.step, game.left]).toEqual(['choose', true]);
+    game.seatBoth();
+    expect(screen.step).toBe('choose');
+  });
+
+  test('a wait the room gives up goes back to the choice, and says so', async () => {
+    const game = new FakeGame('CDEFH');
+    const screen = screenWith(finder(game));
+    tapAt(stage, INVITE, 'mouse');
+    await settle();
+    game.close();
+    expect([screen.step, screen.message.text, screen.code]).toEqual(['choose', WAIT_ENDED_TEXT, undefined]);
     game.seatBoth();
     expect(screen.step).toBe('choose');
   });

@@ -22,13 +22,18 @@ import { WaitSign } from './WaitSign';
 
 export const WAITING_TEXT = 'Waiting for your opponent…';
 export const OFFLINE_TEXT = 'Online play needs a connection.';
+/** A wait that ended with nobody come: the room closed it (after a while), or the connection went. */
+export const WAIT_ENDED_TEXT = 'The wait has ended: nobody joined. Try again.';
 export const COMPUTER_OFFER_TEXT = 'Nobody is free yet. Still looking…';
 
 /** What the screen needs of a found game (the online session). */
 export interface FoundGame {
   readonly code: string;
   readonly view: SideView | undefined;
-  listen(listener: { view?(view: SideView): void }): () => void;
+  listen(listener: {
+    view?(view: SideView): void;
+    connection?(state: 'connected' | 'reconnecting' | 'closed'): void;
+  }): () => void;
   leave(): Promise<void>;
   /** A quick match nobody has joined: the computer takes the other seat. */
   playComputer?(): void;
@@ -259,7 +264,16 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
       view: (view) => {
         if (started(view)) this.start(game);
       },
+      connection: (state) => {
+        if (state === 'closed') this.waitEnded();
+      },
     });
+  }
+
+  /** The room gave up the wait (or the connection went for good): back to the choice, saying so. */
+  private waitEnded(): void {
+    this.forget();
+    this.show('choose', WAIT_ENDED_TEXT);
   }
 
   /** Nobody came: the computer is offered, and quick match goes on looking meanwhile. */

@@ -5,7 +5,7 @@ import { uiResources } from '../../tests/support/testScreens';
 import { createCaption } from '../engine/captions';
 import { STAGE_SIZE } from '../engine/stageSize';
 import { JOIN_FAILURE_TEXT } from '../protocol/roomCode';
-import { OFFLINE_TEXT, OnlineScreen, WAITING_TEXT } from './OnlineScreen';
+import { OFFLINE_TEXT, OnlineScreen, WAIT_ENDED_TEXT, WAITING_TEXT } from './OnlineScreen';
 import { ONLINE_TABLE_TEXT, onlineLineStyle, opponentReconnectingLine } from './online/onlineTableTexts';
 
 /** Clear of the stage's edges on both sides. */
@@ -29,6 +29,7 @@ const FINDER_LINES = [
   ...Object.entries(JOIN_FAILURE_TEXT),
   ['offline', OFFLINE_TEXT],
   ['waiting', WAITING_TEXT],
+  ['wait ended', WAIT_ENDED_TEXT],
   ['invited', 'Give your friend this code, or share the link.'],
   ['copied', 'The link is copied.'],
   ['not shared', 'Could not share the link.'],

@@ -2,6 +2,7 @@
 // (any difficulty name) or "?match=two" to go straight into a match without the menus.
 import { difficultyNamed } from '../../players/Difficulty';
 import type { Startup } from '../startup/Startup';
+import { ReadyOnceDrawn } from './ReadyOnceDrawn';
 import { installTestHook } from './testHook';
 
 const TWO_PLAYERS = 'two';
@@ -15,7 +16,11 @@ export function matchFromQuery(value: string | null): { speed: number | undefine
 }
 
 export function installDevTools(startup: Startup, page: Window = window): void {
-  installTestHook(startup.state, () => startup.flow.screensReady());
+  const readiness = new ReadyOnceDrawn(
+    () => startup.state.stage?.root,
+    () => startup.flow.screensReady(),
+  );
+  installTestHook(startup.state, () => readiness.answer());
   const value = new URLSearchParams(page.location.search).get('match');
   const match = matchFromQuery(value);
   if (value !== null && !match) {
