@@ -39,8 +39,9 @@ function options(argv) {
     matches,
     seconds: number('seconds', 45),
     warm: number('warm', 5),
-    // Joins arrive evenly over the ramp: 100 matches a second, at least 5 s.
-    ramp: number('ramp', Math.max(5, Math.ceil(matches / 100))),
+    // Joins arrive evenly over the ramp: 50 matches (100 joins) a second, at least 5 s. The bare
+    // room seats 4,000 matches at this rate; at twice it, it loses joins itself.
+    ramp: number('ramp', Math.max(5, Math.ceil(matches / 50))),
     workers: number('workers', Math.max(1, Math.ceil(matches / 250))),
     bareWorkers: number('bare-workers', Math.max(1, Math.ceil(matches / 500))),
     bare: !argv.includes('--no-bare'),
