@@ -66,6 +66,15 @@ function cpuSeconds(pid) {
   return (Number(fields[11]) + Number(fields[12])) / 100;
 }
 
+/**
+ * Seconds the process's main thread (JavaScript's) has spent ready to run but waiting for a core:
+ * on a shared machine, the share of the window it waited says how far other work disturbed it.
+ */
+function waitSeconds(pid) {
+  const fields = readFileSync(`/proc/${pid}/schedstat`, 'utf8').trim().split(' ');
+  return Number(fields[1]) / 1e9;
+}
+
 /** Resident memory of a process, in KiB. */
 function rssKiB(pid) {
   const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -271,6 +280,7 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
     ['verdict p99', (f) => ms(f.p99), () => ratio(game.p99, bare?.p99)],
     ['verdict max', (f) => ms(f.max), () => ''],
     ['process CPU', (f) => `${f.cpuPercent.toFixed(0)} %`, () => ratio(game.cpuPercent, bare?.cpuPercent)],
+    ['waited for a core (machine load)', (f) => `${f.waitPercent.toFixed(0)} %`, () => ''],
     [
       'CPU per intent',
       (f) => `${f.cpuPerIntentUs.toFixed(0)} µs`,
@@ -418,6 +428,8 @@ export async function humanBench(argv) {
   const before = {
     game: cpuAt(game.child),
     bare: bare ? cpuAt(bare.child) : 0,
+    gameWait: waitSeconds(game.child.pid),
+    bareWait: bare ? waitSeconds(bare.child.pid) : 0,
     workers: all.map((w) => cpuAt(w.child)),
     at: performance.now(),
   };
@@ -426,6 +438,10 @@ export async function humanBench(argv) {
   const cpu = {
     game: cpuAt(game.child) - before.game,
     bare: bare ? cpuAt(bare.child) - before.bare : 0,
+  };
+  const waited = {
+    game: waitSeconds(game.child.pid) - before.gameWait,
+    bare: bare ? waitSeconds(bare.child.pid) - before.bareWait : 0,
   };
   const workerCpu = all.map((w, i) => ({
     target: i < gameWorkers.length ? 'game' : 'bare',
@@ -443,9 +459,15 @@ export async function humanBench(argv) {
   await Promise.all([end(game.child), bare ? end(bare.child) : undefined]);
   clearTimeout(deadline);
 
-  const gameFigures = figures('game', gameReports, cpu.game, wall, rss.game, settings.matches);
+  const gameFigures = {
+    ...figures('game', gameReports, cpu.game, wall, rss.game, settings.matches),
+    waitPercent: (waited.game / wall) * 100,
+  };
   const bareFigures = bare
-    ? figures('bare', bareReports, cpu.bare, wall, rss.bare, settings.matches)
+    ? {
+        ...figures('bare', bareReports, cpu.bare, wall, rss.bare, settings.matches),
+        waitPercent: (waited.bare / wall) * 100,
+      }
     : undefined;
   print(settings, gameFigures, bareFigures, workerCpu, rampSeconds);
   console.log(rampLine);
