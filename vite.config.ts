@@ -3,7 +3,7 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { devRooms } from './vite.rooms.ts';
+import { builtRooms, devRooms } from './vite.rooms.ts';
 import { webApp } from './vite.webapp.ts';
 
 // Files the game fetches at run time (atlases, sounds, the bridge stand-in) are not
@@ -126,6 +126,45 @@ const ONLINE_PLAY = {
   test: /src[\\/](screens[\\/](Online\w*|online[\\/]\w+)|table[\\/](FaceDownFan|TopCardStack)|app[\\/]online[\\/](OnlineEntrance|onlineScreens|invitations|onlineLinks|tabStore)|online[\\/](PendingDrops|storedSeat)|protocol[\\/](protocol|roomCode))\.ts$/,
 };
 
+// PixiJS's text styles read the default fill and stroke of Graphics from GraphicsContext, and that
+// one import brings all of PixiJS's Graphics code (paths, shapes, SVG, triangulation) with the
+// captions, though the game draws no Graphics. The styles get the same two defaults, copied from
+// PixiJS's own module when the game is built; a PixiJS that words them differently fails the build.
+const TEXT_STYLE = resolve(PIXI_ROOT, 'scene/text/TextStyle.mjs');
+const GRAPHICS_CONTEXT = resolve(PIXI_ROOT, 'scene/graphics/shared/GraphicsContext.mjs');
+const GRAPHICS_DEFAULTS = '\0vixo-graphics-defaults';
+
+function graphicsDefault(source: string, name: string): string {
+  const found = source.match(new RegExp(`\\n_GraphicsContext\\.${name} = (\\{[^}]*\\});\\n`));
+  if (!found?.[1]) throw new Error(`${GRAPHICS_CONTEXT} no longer sets ${name} as expected`);
+  if (/\b(?!Texture\.WHITE\b)[A-Z]\w*\./.test(found[1].replace(/\/\*[\s\S]*?\*\//g, '')))
+    throw new Error(`${GRAPHICS_CONTEXT}'s ${name} names more than Texture.WHITE`);
+  return found[1];
+}
+
+function textStylesWithoutGraphics(): Plugin {
+  return {
+    name: 'vixo-text-styles-without-graphics',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === TEXT_STYLE && source.endsWith('/GraphicsContext.mjs')) return GRAPHICS_DEFAULTS;
+      return null;
+    },
+    load(id) {
+      if (id !== GRAPHICS_DEFAULTS) return null;
+      const source = readFileSync(GRAPHICS_CONTEXT, 'utf8');
+      return [
+        `import { Texture } from '${PIXI_ROOT}/rendering/renderers/shared/texture/Texture.mjs';`,
+        'export const GraphicsContext = {',
+        `  defaultFillStyle: ${graphicsDefault(source, 'defaultFillStyle')},`,
+        `  defaultStrokeStyle: ${graphicsDefault(source, 'defaultStrokeStyle')},`,
+        '};',
+      ].join('\n');
+    },
+  };
+}
+
 // PixiJS's text measuring makes an Intl.Segmenter as its module loads, which loads the browser's
 // word-break data: 40-90 ms of a phone's thread in one task, before any caption is drawn. It is
 // needed only to split a caption into its letters (letter spacing, breaking a long word), which
@@ -160,11 +199,13 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: false,
   plugins: [
+    builtRooms(),
     copyStaticAssets(),
     frameMeterScript(),
     skipPixiEnvironmentSets(),
     onlyUsedPixiRegistrations(),
     segmenterOnFirstUse(),
+    textStylesWithoutGraphics(),
     webApp(),
     devRooms(),
   ],

@@ -17,9 +17,12 @@ const drawScreenshots = process.env.VIXO_SCREENSHOTS === '1';
 export default defineConfig({
   // Without this Vite discovers these mid-run, re-bundles and reloads the test page.
   optimizeDeps: { include: ['pixi.js', 'stats.js'] },
-  // The tests draw Graphics, which the stage's lean renderer has no pipe for: they get PixiJS's own.
+  // The tests draw Graphics, which the stage's lean renderers have no pipe for: they get PixiJS's own.
   resolve: {
-    alias: [{ find: /^\.\/StageRenderer$/, replacement: resolve('tests/support/pixiWebGLRenderer.ts') }],
+    alias: [
+      { find: /^\.\/StageRenderer$/, replacement: resolve('tests/support/pixiWebGLRenderer.ts') },
+      { find: /^\.\/canvasRenderer$/, replacement: resolve('tests/support/pixiCanvasRenderer.ts') },
+    ],
   },
   test: {
     // The match model runs in plain Node, as a room server runs it; everything else in the browser.

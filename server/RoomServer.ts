@@ -7,6 +7,7 @@ import { WebSocketTransport } from '@colyseus/ws-transport';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { CREDIT_CAP_MS } from './fairOrder';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
+import { answerRefusalsQuietly } from './quietRefusals';
 import type { DealReferee } from './Referee';
 
 export interface RoomServerOptions {
@@ -68,6 +69,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     deal: options.deal,
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);
+  answerRefusalsQuietly();
   // A port already taken is reported as an error event only, never by listen()'s own promise.
   const refused = new Promise<never>((_resolve, reject) => transport.server?.once('error', reject));
   await Promise.race([server.listen(options.port, options.host ?? '127.0.0.1'), refused]);

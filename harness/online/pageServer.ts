@@ -1,5 +1,6 @@
 // The room server serving a built page, as production does, with a delaying proxy in front of
-// it for a far player: the end-to-end tests start it as a process of its own and stop it by PID.
+// it for a far player, and another that cuts the network for 3 s at each SIGUSR2 (a phone's
+// blip): the end-to-end tests start it as a process of its own and stop it by PID.
 //   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address).
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
@@ -16,10 +17,15 @@ const server = await startRoomServer({
 });
 const proxy = new DelayingProxy(server.port, Number(env.DELAY_MS ?? 60));
 const far = await proxy.start();
-console.log(`VIXO: test rooms near http://127.0.0.1:${server.port}/ far ${far}/`);
+const cutting = new DelayingProxy(server.port, 0);
+const cut = await cutting.start();
+const CUT_MS = 3000;
+process.on('SIGUSR2', () => cutting.cut(CUT_MS));
+console.log(`VIXO: test rooms near http://127.0.0.1:${server.port}/ far ${far}/ cut ${cut}/`);
 
 async function stop(): Promise<void> {
   await proxy.stop();
+  await cutting.stop();
   await server.close();
   process.exit(0);
 }

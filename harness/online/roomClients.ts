@@ -1,9 +1,10 @@
 // Test support for the room server: a server on a free port, and clients that record what
 // they are told, some of them far away behind a delaying proxy.
 import '../../server/nodeWebSocket';
-import { Client, type Room } from '@colyseus/sdk';
+import type { Client, Room } from '@colyseus/sdk';
 import type { DealReferee } from '../../server/Referee';
 import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
+import { roomsClient } from '../../src/online/roomsClient';
 import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/protocol/protocol';
 import { DelayingProxy } from './DelayingProxy';
 
@@ -88,7 +89,7 @@ export function player(room: Room): Player {
 }
 
 export function client(server: TestServer): Client {
-  return new Client(server.url);
+  return roomsClient(server.url);
 }
 
 export async function quickMatch(server: TestServer): Promise<Player> {
@@ -96,11 +97,11 @@ export async function quickMatch(server: TestServer): Promise<Player> {
 }
 
 export async function invite(server: TestServer, address = server.url): Promise<Player> {
-  return player(await new Client(address).create(ROOM_NAME, { invite: true }));
+  return player(await roomsClient(address).create(ROOM_NAME, { invite: true }));
 }
 
 export async function joinByCode(server: TestServer, code: string, address = server.url): Promise<Player> {
-  return player(await new Client(address).joinById(code));
+  return player(await roomsClient(address).joinById(code));
 }
 
 /**

@@ -6,9 +6,11 @@ import { browserHost } from './Host';
 import { BrowserBack } from './page/BrowserBack';
 import { chunksLoaded, reloadOnFailedChunk } from './page/chunkReload';
 import { forgetFreshStart, OfflineCopy } from './page/OfflineCopy';
+import { JOIN_PARAMETER, takeFromAddress } from './page/pageAddress';
 import { Startup } from './startup/Startup';
 
 forgetFreshStart(window);
+const invitation = takeFromAddress(window, JOIN_PARAMETER);
 reloadOnFailedChunk(window);
 const host = browserHost();
 // What only the screens after the first one need (captions, a match, the rating question) is
@@ -29,7 +31,7 @@ void startup.firstScreen.then(() => new BrowserBack(window).follow(startup.flow)
 
 // A tab reloaded during an online match goes back to it; an invitation's link opens online play.
 // Both wait for the later screens' code, which comes after the first frame: they never fetch it sooner.
-void startup.laterCodeSettled.then(() => startup.flow.resumeOnline());
+void startup.laterCodeSettled.then(() => startup.flow.resumeOnline(invitation));
 
 // Built pages only: the development server has no worker to serve. Inside the phone app the
 // files are on the device already; whether this is the app is known once the bridge is ready.

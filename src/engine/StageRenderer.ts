@@ -50,6 +50,7 @@ import {
   type WebGLRenderer,
 } from 'pixi.js';
 import { nextTask } from './nextTask';
+import { named } from './rendererParts';
 
 // PixiJS's shared systems (less extract and texture generation), then its WebGL ones, in PixiJS's order.
 const SYSTEMS = [
@@ -89,23 +90,6 @@ const PIPES = [
   CustomRenderPipe,
   DOMPipe,
 ];
-
-type ExtensionClass = { readonly extension: { readonly name: string } };
-
-/**
- * The entries PixiJS's renderer takes, each class under its own name, ordered as PixiJS's
- * extension registry orders them: by priority, highest first (-1 where none is given), and in
- * the order added among equals. Systems start in this order.
- */
-function named(classes: readonly unknown[]): { name: string; value: unknown }[] {
-  const ranked = classes.map((value, index) => ({
-    value,
-    index,
-    rank: normalizeExtensionPriority(value as never, -1),
-  }));
-  ranked.sort((a, b) => b.rank - a.rank || a.index - b.index);
-  return ranked.map(({ value }) => ({ name: (value as ExtensionClass).extension.name, value }));
-}
 
 /**
  * A system that only lets the page's thread go when its turn to start comes. PixiJS starts the

@@ -1,5 +1,5 @@
-// The game's captions are PixiJS Text, which comes in a chunk of its own. With its styles and the
-// Graphics code they draw on, it is a quarter of PixiJS, and its module builds an Intl.Segmenter
+// The game's captions are PixiJS Text, which comes in a chunk of its own. With its styles and
+// its measuring it is a large part of PixiJS, and its module builds an Intl.Segmenter
 // as it loads: work that nothing on the first frame needs, since no caption shows on it. Start-up
 // asks for the chunk once the first frame is drawn; whatever shows a caption is built after it
 // has come.

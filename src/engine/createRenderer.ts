@@ -31,8 +31,8 @@ export async function createRenderer(
       return renderer;
     }
     if (kind === 'canvas') {
-      const { CanvasRenderer } = await import('./canvasRenderer');
-      const renderer = new CanvasRenderer();
+      const { createCanvasRenderer } = await import('./canvasRenderer');
+      const renderer = createCanvasRenderer();
       await renderer.init(settings);
       return renderer;
     }

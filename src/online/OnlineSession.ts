@@ -1,10 +1,11 @@
 // This side's connection to a room: finding a game, sending intents with running numbers,
 // hearing views and verdicts, and coming back to the seat after a drop or a reload. Loaded
 // only when the player opens online play (the room client is most of the online chunk).
-import { Client, type Room } from '@colyseus/sdk';
+import type { Room } from '@colyseus/sdk';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
 import { reconnectionPolicy } from './reconnectionPolicy';
+import { roomsClient } from './roomsClient';
 import { readSeat, SEAT_KEY, type SessionStore, type StoredSeat } from './storedSeat';
 
 export { SEAT_KEY, type SessionStore } from './storedSeat';
@@ -60,11 +61,11 @@ export class OnlineSession {
   }
 
   static async quickMatch(endpoint: string, store: SessionStore): Promise<OnlineSession> {
-    return new OnlineSession(await new Client(endpoint).joinOrCreate(ROOM_NAME), store);
+    return new OnlineSession(await roomsClient(endpoint).joinOrCreate(ROOM_NAME), store);
   }
 
   static async invite(endpoint: string, store: SessionStore): Promise<OnlineSession> {
-    return new OnlineSession(await new Client(endpoint).create(ROOM_NAME, { invite: true }), store);
+    return new OnlineSession(await roomsClient(endpoint).create(ROOM_NAME, { invite: true }), store);
   }
 
   /** Joins the game a code names; a code that cannot be one fails without asking the server. */
@@ -72,7 +73,7 @@ export class OnlineSession {
     const code = normalizeCode(typed);
     if (code === undefined) throw new JoinError('wrong');
     try {
-      return new OnlineSession(await new Client(endpoint).joinById(code), store);
+      return new OnlineSession(await roomsClient(endpoint).joinById(code), store);
     } catch (error) {
       throw new JoinError(joinFailure(error));
     }
@@ -83,7 +84,7 @@ export class OnlineSession {
     const seat = readSeat(store);
     if (seat === undefined) return undefined;
     try {
-      return new OnlineSession(await new Client(endpoint).reconnect(seat.token), store, seat.n);
+      return new OnlineSession(await roomsClient(endpoint).reconnect(seat.token), store, seat.n);
     } catch {
       store.removeItem(SEAT_KEY);
       return undefined;

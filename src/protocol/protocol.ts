@@ -4,6 +4,13 @@
 /** The one kind of room: a two-seat match. */
 export const ROOM_NAME = 'vixo';
 
+/**
+ * Matchmaking's answer to a join by code that finds no game or a full one, and to a seat asked
+ * back after its hold: 200 with this field, the refusal's words. A browser writes every 4xx or
+ * 5xx answer to its console, and a typo is no fault.
+ */
+export const REFUSED_FIELD = 'refused';
+
 export const Message = {
   /** Page to server: something the player did (an intent, see the server's check). */
   intent: 'intent',
@@ -105,6 +112,11 @@ export interface SideView extends TableView {
   readonly phase: Phase;
   readonly code: string;
   readonly opponent: OpponentStatus;
+  /**
+   * While the other player reconnects, the whole seconds their seat is still held (the cap on
+   * time away in a match counted in); otherwise absent or null.
+   */
+  readonly holdSecondsLeft?: number | null;
   /** The highest running number of this side's intents that has been decided. */
   readonly decided: number;
   readonly result: ResultView | null;

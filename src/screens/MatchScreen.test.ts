@@ -9,6 +9,7 @@ import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { StageRoot } from '../engine/StageRoot';
 import { ComputerPlayer } from '../players/ComputerPlayer';
+import type { Player } from '../players/Player';
 import { PlayerPosition } from '../players/PlayerPosition';
 import type { Card } from '../table/Card';
 import { orderedDeck } from '../table/deck';
@@ -274,18 +275,25 @@ describe('the end of the match', () => {
     expect(match.hasWon(match.players[1]!)).toBe(false);
   });
 
-  test("the loser's cards left count its refill cards still in the air", () => {
+  test("the loser's cards left count its refill cards still in the air: 3 in hand, 32 in the deck and 2 flying show 37", () => {
     const running = runMatch(undefined, seeded(9));
-    const card = lastCardReady(running);
+    running.advance(0.3);
     const { match } = running;
-    const loser = match.players[0]!;
+    const [loser, winner] = match.players as [Player, Player];
+    const spare = [...mutable(winner.drawDeck.cards).splice(0), ...mutable(winner.hand.cards).splice(0)];
+    const card = giveFittingCard(match, 1);
     // Two of the loser's cards back to its deck, flying to its hand again as the winner plays.
     mutable(loser.drawDeck.cards).push(...mutable(loser.hand.cards).splice(0, 2));
     loser.refillHand();
-    const owned = loser.hand.count + loser.drawDeck.count + loser.cardsInFlight;
-    expect(loser.cardsInFlight).toBe(2);
+    mutable(loser.drawDeck.cards).push(...spare.filter((other) => other !== card).slice(0, 17));
+    expect([loser.hand.count, loser.drawDeck.count, loser.cardsInFlight]).toEqual([3, 32, 2]);
     dropOnto(match, 1, card, match.centre.leftPlay);
-    expect(match.results?.texts.map((text) => text.text).slice(2, 4)).toEqual(['Player 1', String(owned)]);
+    expect(match.results?.texts.map((text) => text.text).slice(2, 6)).toEqual([
+      'Player 1',
+      '37',
+      'Player 2',
+      '0',
+    ]);
   });
 
   test('the results panel puts every text at its place, in its font and size, under a green back arrow', () => {

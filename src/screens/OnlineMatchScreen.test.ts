@@ -379,10 +379,13 @@ describe('taps', () => {
 
 describe('the line over the table', () => {
   test('says who is reconnecting or that the game is lost, and goes once all is well', () => {
-    const { screen, game } = table();
+    const { screen, game, advance } = table();
     const line = (): string => (screen.status.visible ? screen.status.text : '');
-    game.emitView({ ...MID_MATCH, phase: 'paused', opponent: 'reconnecting' });
-    expect(line()).toBe(ONLINE_TABLE_TEXT.opponentReconnecting);
+    game.emitView({ ...MID_MATCH, phase: 'paused', opponent: 'reconnecting', holdSecondsLeft: 14 });
+    expect(line()).toBe(`${ONLINE_TABLE_TEXT.opponentReconnecting} 14 s`);
+    // Counted down between views, by the table's own time.
+    advance(2.5);
+    expect(line()).toBe(`${ONLINE_TABLE_TEXT.opponentReconnecting} 12 s`);
     game.emitView(MID_MATCH);
     expect(line()).toBe('');
     game.emitConnection('reconnecting');
@@ -469,7 +472,7 @@ describe('the results', () => {
     expect(topOf(screen, 'leftPlay')).toBe(FIVE_H);
   });
 
-  test('a win by forfeit says the opponent left', () => {
+  test('a win by forfeit says so in its title, and that the opponent left', () => {
     const { screen, game } = table();
     game.emitView({
       ...MID_MATCH,
@@ -477,7 +480,11 @@ describe('the results', () => {
       opponent: 'gone',
       result: { ...RESULT, forfeit: true },
     });
-    expect(screen.results!.headline.text).toBe(ONLINE_TABLE_TEXT.opponentLeft);
+    const { panel, headline } = screen.results!;
+    expect([panel.texts[0]?.text, headline.text]).toEqual([
+      ONLINE_TABLE_TEXT.wonByForfeit,
+      ONLINE_TABLE_TEXT.opponentLeft,
+    ]);
   });
 });
 
@@ -487,12 +494,12 @@ describe('leaving', () => {
     tapAt(stage, BACK_AT, 'mouse');
     expect(screen.leaveDialog!.message!.text).toBe(ONLINE_TABLE_TEXT.leaveQuestion);
     stage.render();
-    tapAt(stage, { x: 740, y: 1335 }, 'mouse');
+    tapAt(stage, screen.leaveDialog!.cancelButton!.position, 'mouse');
     expect(screen.leaveDialog).toBeUndefined();
     expect([game.sent, game.leaves, events]).toEqual([[], 0, []]);
     tapAt(stage, BACK_AT, 'mouse');
     stage.render();
-    tapAt(stage, { x: 340, y: 1335 }, 'mouse');
+    tapAt(stage, screen.leaveDialog!.okButton!.position, 'mouse');
     expect(game.sent.map((intent) => intent.kind)).toEqual(['leave']);
     expect(game.leaves).toBe(1);
     expect(events).toEqual([BACK_TO_MENU]);

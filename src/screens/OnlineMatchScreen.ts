@@ -11,6 +11,7 @@ import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
 import { STAGE_SIZE } from '../engine/stageSize';
 import { HAND_LIMIT } from '../match';
+import { HoldCountdown } from '../online/HoldCountdown';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import type { SideView, Verdict } from '../protocol/protocol';
 import type { Card } from '../table/Card';
@@ -29,7 +30,12 @@ import { OnlineCardLayer } from './online/OnlineCardLayer';
 import { OnlineResults, type RematchState } from './online/OnlineResults';
 import { OwnHandDrag } from './online/OwnHandDrag';
 import { OwnIntents } from './online/OwnIntents';
-import { ONLINE_TABLE_LOG, ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
+import {
+  ONLINE_TABLE_LOG,
+  ONLINE_TABLE_TEXT,
+  onlineLineStyle,
+  opponentReconnectingLine,
+} from './online/onlineTableTexts';
 import { type StackIndex, tablePlaces, withDrops } from './online/tablePlaces';
 
 /** What the screen needs of an online game; the online session is one. */
@@ -75,6 +81,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private latest: SideView | undefined;
+  /** How long the opponent's seat is still held while they reconnect. */
+  private readonly hold = new HoldCountdown();
   private connection: ConnectionState = 'connected';
   private resultsShown: OnlineResults | undefined;
   private dialog: ConfirmDialog | undefined;
@@ -153,6 +161,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (this.destroyed) return false;
     this.cardLayer.advanceTime(seconds);
     if (this.intents.tick()) this.redraw();
+    // The countdown's line changes once a second; an unchanged text is not drawn again.
+    else if (this.status.text !== this.statusText()) this.showStatus();
     return true;
   }
 
@@ -173,6 +183,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   private onView(view: SideView): void {
     this.latest = view;
+    this.hold.heard(view, this.now());
     this.intents.onView(view);
     if (view.result !== null) this.finished(view);
     else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
@@ -245,7 +256,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (view === undefined || view.result !== null) return '';
     if (view.opponent === 'gone') return ONLINE_TABLE_TEXT.connectionLost;
     if (view.phase === 'paused' || view.opponent === 'reconnecting')
-      return ONLINE_TABLE_TEXT.opponentReconnecting;
+      return opponentReconnectingLine(this.hold.secondsLeft(this.now()));
     if (view.phase === 'waiting') return ONLINE_TABLE_TEXT.waiting;
     return '';
   }
@@ -381,6 +392,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
       () => {
         this.dialog = undefined;
       },
+      { fitted: true },
     );
     this.addChild(this.dialog);
   }
@@ -425,7 +437,7 @@ function statusLine(): [Sprite, Text] {
     anchor: 0.5,
     x: STAGE_SIZE.width / 2,
     y: CENTRE_ROW_Y,
-    style: { fontFamily: 'xoloniumregular', fontSize: 64, fill: 0xffffff, align: 'center' },
+    style: onlineLineStyle(64),
   });
   text.eventMode = 'none';
   return [band, text];

@@ -65,6 +65,7 @@ function finder(game: FakeGame, joinFails?: unknown): GameFinder & { calls: stri
     },
     inviteLink: (code) => `https://vixo.test/?join=${code}`,
     share: async () => 'copied',
+    sharesBySheet: false,
   };
 }
 

@@ -1,8 +1,9 @@
 // Finding a game online: quick match, an invitation with a short code and a link, or a join
-// by code typed into a page field over the stage; then "Waiting for your opponent…" until
-// both seats are taken. The back arrow steps back: from waiting to the choice, from the
+// by code typed into a page field over the stage; then "Waiting for your opponent…", with a
+// live sign and the time waited, until both seats are taken. An invitation's code shows large,
+// with the button that shares (or copies) its link beside it. The back arrow steps back: from waiting to the choice, from the
 // choice to the title menu. The connection itself is the finder's; this screen only draws.
-import { Container, type DestroyOptions, Sprite, type Text } from 'pixi.js';
+import { Container, type DestroyOptions, Sprite, type Text, Texture } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
 import { createCaption } from '../engine/captions';
@@ -14,6 +15,7 @@ import { CODE_LENGTH, JOIN_FAILURE_TEXT, type JoinFailure } from '../protocol/ro
 import { type IconButton, smallIconButton } from '../ui/IconButton';
 import { TextButton } from '../ui/TextButton';
 import { BACK_TO_MENU } from '../ui/uiEvents';
+import { WaitSign } from './WaitSign';
 
 export const WAITING_TEXT = 'Waiting for your opponent…';
 export const OFFLINE_TEXT = 'Online play needs a connection.';
@@ -35,6 +37,8 @@ export interface GameFinder<G extends FoundGame = FoundGame> {
   inviteLink(code: string): string;
   /** Shares the link through the system's share sheet, else copies it; answers what it did. */
   share(link: string): Promise<'shared' | 'copied' | 'failed'>;
+  /** Whether `share` opens a share sheet, or copies: what its button says. */
+  readonly sharesBySheet: boolean;
 }
 
 export type OnlineStep = 'choose' | 'joining' | 'waiting';
@@ -52,6 +56,15 @@ const INVITE_TINT = 0xff73cd4b;
 const JOIN_TINT = 0xff3a9ad9;
 const TEXT_COLOUR = 0xffffff;
 const CODE_FIELD = { width: 640, height: 160 } as const;
+const WAITING_Y = 620;
+const SIGN_Y = 740;
+/** The invitation's code on its plate, and the share button beside it. */
+const CODE_Y = 1030;
+const CODE_X = 470;
+const PLATE = { width: 700, height: 250, margin: 40, alpha: 0.25 } as const;
+const SHARE_X = 925;
+const SHARE_CAPTION_WIDTH = 104;
+export const SHARE_CAPTION = { sheet: 'Share', copy: 'Copy' } as const;
 
 /** Leaving a room whose connection has already gone is leaving it all the same. */
 function leftAlready(): void {}
@@ -70,11 +83,12 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   private readonly atlas: Atlas;
   private readonly layers: Record<OnlineStep, Container>;
   private readonly waitingCode: Text;
+  private readonly codePlate: Container;
+  readonly waitSign: WaitSign;
   private readonly codeOverlay: PageElement;
   private game: G | undefined;
   private stopListening: (() => void) | undefined;
   private busy = false;
-  private shareButton: TextButton | undefined;
 
   constructor(
     resources: AtlasSource,
@@ -86,7 +100,12 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     this.addChild(this.text('Play Online', 'xoloniumbold', 110, TITLE_Y));
     this.codeField = codeInput();
     this.codeOverlay = new PageElement(this.codeField);
-    this.waitingCode = this.text('', 'xoloniumbold', 130, 900);
+    this.waitingCode = this.text('', 'xoloniumbold', 190, CODE_Y);
+    this.waitingCode.x = CODE_X;
+    this.waitingCode.style.letterSpacing = 24;
+    this.codePlate = new Container({ label: 'codePlate' });
+    this.waitSign = new WaitSign();
+    this.waitSign.position.set(X, SIGN_Y);
     this.layers = { choose: this.chooseLayer(), joining: this.joinLayer(), waiting: this.waitingLayer() };
     for (const layer of Object.values(this.layers)) this.addChild(layer);
     this.message = this.text('', 'xoloniumregular', 56, MESSAGE_Y);
@@ -164,7 +183,13 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   private wait(game: G, invited: boolean): void {
     this.game = game;
     this.waitingCode.text = invited ? game.code : '';
-    if (this.shareButton !== undefined) this.shareButton.visible = invited;
+    // Large, and never wider than its plate, whatever the font's letters.
+    this.waitingCode.scale.set(1);
+    const codeWidth = PLATE.width - PLATE.margin * 2;
+    if (this.waitingCode.width > codeWidth) this.waitingCode.scale.set(codeWidth / this.waitingCode.width);
+    // Only an invitation has a code worth sharing.
+    this.codePlate.visible = invited;
+    this.waitSign.restart();
     this.show('waiting', invited ? 'Give your friend this code, or share the link.' : '');
     const started = (view: SideView | undefined): boolean => view !== undefined && view.phase !== 'waiting';
     if (started(game.view)) {
@@ -211,20 +236,43 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
 
   private waitingLayer(): Container {
     const layer = new Container({ label: 'waiting' });
-    layer.addChild(this.text(WAITING_TEXT, 'xoloniumregular', 70, 700));
-    layer.addChild(this.waitingCode);
-    const share = this.button('Share the link', INVITE_TINT, 2, async () => {
+    layer.addChild(this.text(WAITING_TEXT, 'xoloniumregular', 70, WAITING_Y), this.waitSign);
+    const plate = new Sprite({
+      texture: Texture.WHITE,
+      tint: 0x000000,
+      alpha: PLATE.alpha,
+      anchor: 0.5,
+      x: CODE_X,
+      y: CODE_Y,
+      width: PLATE.width,
+      height: PLATE.height,
+    });
+    this.codePlate.addChild(plate, this.waitingCode, this.shareButtonBeside());
+    this.codePlate.visible = false;
+    layer.addChild(this.codePlate);
+    return layer;
+  }
+
+  /** A small button beside the code: "Share" where there is a share sheet, else "Copy". */
+  private shareButtonBeside(): TextButton {
+    const caption = this.finder.sharesBySheet ? SHARE_CAPTION.sheet : SHARE_CAPTION.copy;
+    const share = new TextButton(
+      this.frame('btn_small_raised'),
+      this.frame('btn_small_pushed'),
+      caption,
+      INVITE_TINT,
+    );
+    const text = share.caption;
+    if (text !== undefined) text.scale.set(SHARE_CAPTION_WIDTH / text.width);
+    share.position.set(SHARE_X, CODE_Y);
+    share.on(Pointer.tap, async () => {
       if (this.game === undefined) return;
       const answer = await this.finder.share(this.finder.inviteLink(this.game.code));
       this.message.text = { shared: '', copied: 'The link is copied.', failed: 'Could not share the link.' }[
         answer
       ];
     });
-    // Only an invitation has a code worth sharing.
-    share.visible = false;
-    this.shareButton = share;
-    layer.addChild(share);
-    return layer;
+    return share;
   }
 
   private button(caption: string, tint: number, row: number, onTap: () => unknown): TextButton {

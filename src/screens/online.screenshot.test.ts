@@ -23,6 +23,7 @@ const finder: GameFinder = {
   join: async () => game,
   inviteLink: (code) => `https://vixo.test/?join=${code}`,
   share: async () => 'copied',
+  sharesBySheet: false,
 };
 
 test.runIf(atlasPresent)('finding a game online, from the real atlas', async () => {

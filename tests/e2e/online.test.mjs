@@ -7,14 +7,14 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildServer } from '../../harness/build-server.mjs';
-import { DIALOG_PLACES, MENU_PLACES } from '../../harness/places.mjs';
+import { HELP_PLACES, MENU_PLACES } from '../../harness/places.mjs';
 import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 
 const MATCH_LIMIT_MS = 150_000;
 const FAR_DELAY_MS = 60;
 
-/** @type {{ near: string, far: string, stop: () => Promise<void> }} */
+/** @type {{ near: string, far: string, cut: string, cutNetwork: () => void, stop: () => Promise<void> }} */
 let rooms;
 
 /** Starts the room server on the test build, in its own process, and answers its two addresses. */
@@ -32,10 +32,10 @@ async function startRooms() {
     const timer = setTimeout(() => reject(new Error(`the rooms did not start:\n${output}`)), 20_000);
     const listen = (chunk) => {
       output += chunk;
-      const found = /near (\S+) far (\S+)/.exec(output);
+      const found = /near (\S+) far (\S+) cut (\S+)/.exec(output);
       if (found) {
         clearTimeout(timer);
-        resolvePromise({ near: found[1], far: found[2] });
+        resolvePromise({ near: found[1], far: found[2], cut: found[3] });
       }
     };
     child.stdout.on('data', listen);
@@ -51,7 +51,9 @@ async function startRooms() {
         setTimeout(() => child.kill('SIGKILL'), 5000).unref();
       })
     );
-  return { ...addresses, stop };
+  // The cut address drops every connection through it, and takes none for 3 s.
+  const cutNetwork = () => child.kill('SIGUSR2');
+  return { ...addresses, cutNetwork, stop };
 }
 
 function notFirstLaunch() {
@@ -153,18 +155,40 @@ after(async () => {
 
 test('two pages meet by an invitation, play to the results with one reloaded on the way, ask for a rematch, and one leaves', async () => {
   const host = await player(rooms.near);
-  const guest = await player(rooms.far);
+  /** @type {Awaited<ReturnType<typeof openPage>> | undefined} */
+  let guest;
   try {
+    await host.page.waitForFunction(() => window.vixoTest?.screens().includes('MenuScreen'));
     await host.page.waitForFunction(() => window.vixoTest?.screensReady());
     await host.page.screenshot({ path: screenshotPath('online-e2e-menu') });
     const finder = await openOnline(host.page);
+
+    // A typo first: the page says so, and the console stays clean.
+    await tap(host.page, finder.buttons['Join by code']);
+    await host.page.fill('input[aria-label="Room code"]', 'qqqqq');
+    const joining = await online(host.page);
+    await tap(host.page, joining.buttons.Join);
+    await waitFor(
+      host.page,
+      (seen) => /no game has that code/i.test(seen?.message ?? ''),
+      'the typo was not told',
+    );
+    await tap(host.page, joining.backAt);
+    await waitFor(host.page, (seen) => seen?.step === 'choose', 'the back arrow did not step back');
+
     await tap(host.page, finder.buttons['Invite a friend']);
     const waiting = await waitFor(host.page, (seen) => seen?.code?.length === 5, 'no code was shown');
     assert.equal(waiting.step, 'waiting');
     await host.page.screenshot({ path: screenshotPath('online-e2e-invite') });
 
-    // The friend follows the link: straight to joining, and the link leaves the address.
-    await guest.page.goto(`${rooms.far}?join=${waiting.code}`);
+    // The friend follows the link on a first launch: the help first, then straight to joining.
+    // The link leaves the address as the page starts: no entry of the tab's history keeps it.
+    guest = await openPage(PHONE, `?join=${waiting.code}`, { baseUrl: rooms.far });
+    await guest.page.waitForFunction(
+      () => window.vixoTest?.screens().includes('HelpScreen') && window.vixoTest.screensReady(),
+    );
+    assert.equal(new URL(guest.page.url()).search, '');
+    await tapStage(guest.page, HELP_PLACES.back);
     await Promise.all([
       waitFor(host.page, onTable, 'the host did not sit'),
       waitFor(guest.page, onTable, 'the guest did not sit'),
@@ -213,11 +237,61 @@ test('two pages meet by an invitation, play to the results with one reloaded on 
     const table = await online(host.page);
     await tap(host.page, table.backAt);
     await host.page.waitForFunction(() => window.vixoTest?.dialogShown());
-    await tapStage(host.page, DIALOG_PLACES.ok);
+    await tap(host.page, (await online(host.page)).leaveOkAt);
     await host.page.waitForFunction(() => window.vixoTest?.screens().join() === 'MenuScreen');
     const won = await waitFor(guest.page, (seen) => seen?.result, 'the guest was not told');
     assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
     assert.deepEqual([host.errors, guest.errors], [[], []]);
+  } finally {
+    await host.browser.close();
+    await guest?.browser.close();
+  }
+});
+
+test('a page cut off a second after sitting down takes its seat back, while the other, slowed, sees how long it is held', async () => {
+  // A phone 412 px wide, where every line must fit.
+  const phone = { ...PHONE, viewport: { width: 412, height: 915 } };
+  const page = (address) => openPage(phone, '', { baseUrl: address, initScript: notFirstLaunch });
+  const host = await page(rooms.far);
+  const guest = await page(rooms.cut);
+  try {
+    const finder = await openOnline(host.page);
+    await tap(host.page, finder.buttons['Invite a friend']);
+    const waiting = await waitFor(host.page, (seen) => seen?.code?.length === 5, 'no code was shown');
+    await pause(2100);
+    await host.page.screenshot({ path: screenshotPath('online-e2e-invite-412') });
+
+    const joining = await openOnline(guest.page);
+    await tap(guest.page, joining.buttons['Join by code']);
+    await guest.page.fill('input[aria-label="Room code"]', waiting.code);
+    await tap(guest.page, (await online(guest.page)).buttons.Join);
+    await Promise.all([
+      waitFor(host.page, onTable, 'the host did not sit'),
+      waitFor(guest.page, onTable, 'the guest did not sit'),
+    ]);
+    await pause(1000);
+    rooms.cutNetwork();
+    await waitFor(
+      host.page,
+      (seen) => /reconnecting… \d+ s$/.test(seen?.status ?? ''),
+      'the host was not told how long the seat is held',
+    );
+    await host.page.screenshot({ path: screenshotPath('online-e2e-reconnecting-412') });
+    const back = (seen) => onTable(seen) && seen.status === '' && seen.phase === 'playing';
+    await waitFor(guest.page, back, 'the cut page did not take its seat back', 15_000);
+    await waitFor(host.page, back, 'the host did not see the opponent back');
+
+    // The host leaves, asked first: the guest wins, and is told why.
+    await tap(host.page, (await online(host.page)).backAt);
+    await host.page.waitForFunction(() => window.vixoTest?.dialogShown());
+    await host.page.screenshot({ path: screenshotPath('online-e2e-leave-412') });
+    await tap(host.page, (await online(host.page)).leaveOkAt);
+    const won = await waitFor(guest.page, (seen) => seen?.result, 'the guest was not told');
+    assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
+    await guest.page.screenshot({ path: screenshotPath('online-e2e-forfeit-412') });
+    // The browser itself reports each try that met the cut network; nothing else may be said.
+    const cutTries = /^WebSocket connection to .* failed/;
+    assert.deepEqual([host.errors, guest.errors.filter((line) => !cutTries.test(line))], [[], []]);
   } finally {
     await host.browser.close();
     await guest.browser.close();

@@ -2,11 +2,12 @@
 // back: start-up never waits for them, a sound that comes late plays from then on, and one that
 // never comes stays silent.
 import assert from 'node:assert/strict';
-import { resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { openPage } from './browser.mjs';
 import { HANG, late, startFaultServer } from './faultServer.mjs';
-import { AT, tapTo, waitForScreen } from './screens.mjs';
+import { AT, shownScreen, tapStage, tapTo, waitForScreen } from './screens.mjs';
 
 const SHIPPED = resolve('dist');
 const SOUND_FILES = ['card1', 'card2', 'card3', 'card4', 'click1', 'click2', 'click3'].flatMap((name) => [
@@ -62,3 +63,39 @@ for (const { files, fault, heardLater } of CASES) {
     }
   });
 }
+
+/** The built chunk whose name starts with `prefix`, as the server names it. */
+function builtChunk(prefix) {
+  const name = readdirSync(join(SHIPPED, 'assets')).find((file) => file.startsWith(prefix));
+  assert.ok(name, `no built file ${prefix}*`);
+  return `/assets/${name}`;
+}
+
+test("sound on, a first start on a slow network: the help page's back arrow goes back before any sound has loaded", async () => {
+  // The sounds wait for the later screens' code; held back 6 s, the arrow is tapped before either.
+  const server = await startFaultServer(SHIPPED, {
+    [builtChunk('laterScreens-')]: late(6000),
+    [builtChunk('captionText-')]: late(6000),
+  });
+  const { browser, page, errors } = await openPage(undefined, '', {
+    baseUrl: server.url,
+    initScript: () => localStorage.setItem('audioEnabled', 'true'),
+  });
+  try {
+    await waitForScreen(page, 'help', 4000);
+    assert.equal(
+      server.served.some((path) => path.startsWith('/sounds/')),
+      false,
+      'the sounds were asked for before the later code came',
+    );
+    await tapStage(page, AT.helpBack);
+    await page.waitForTimeout(300);
+    assert.notEqual(await shownScreen(page), 'help', 'the tap did not leave the help page');
+    // The menu's buttons come with the later code.
+    await waitForScreen(page, 'menu', 10_000);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});

@@ -92,6 +92,8 @@ export interface OnlineTableSnapshot {
   /** No hand has a card for either stack and no deck can refill a hand. */
   readonly blocked: boolean;
   readonly backAt: PagePoint;
+  /** The leave question's OK, while it is asked. */
+  readonly leaveOkAt: PagePoint | undefined;
   readonly rematchAt: PagePoint | undefined;
 }
 
@@ -276,6 +278,7 @@ function tableSnapshot(
       !mayRefill(0) &&
       !mayRefill(1),
     backAt: toPage(screen.backButton),
+    leaveOkAt: screen.leaveDialog?.okButton && toPage(screen.leaveDialog.okButton),
     rematchAt: screen.results ? toPage(screen.results.rematchButton) : undefined,
   };
 }

@@ -101,6 +101,19 @@ describe('screen flow', () => {
     expect(state.stage.root.children).toEqual([state.currentMatch]);
   });
 
+  test('the screens are not ready before they are built, nor while a long-lived one lacks its buttons', () => {
+    const lateDifficulty = Object.assign(new EmptyScreen(), { ready: false });
+    const flow = new ScreenFlow(new AppState(), new MemoryStorage(), {} as DeviceServices, {
+      ...EMPTY_SCREENS,
+      difficulty: () => lateDifficulty,
+    });
+    expect(flow.screensReady()).toBe(false);
+    flow.buildScreens({ atlas: () => ({ texture: () => ({}) as never }) }, false);
+    expect(flow.screensReady()).toBe(false);
+    Object.assign(lateDifficulty, { ready: true });
+    expect(flow.screensReady()).toBe(true);
+  });
+
   test('a match replaces the menu on the stage and on the clock; leaving it brings the menu back', () => {
     const { flow, state, stage, menu } = flowOnStage();
     flow.startMatch(14);
@@ -324,7 +337,7 @@ describe('playing again from the results', () => {
 });
 
 /** The real way into online play over stand-in screens, its code arriving when the test says. */
-function onlineFlow(resumed?: EmptyScreen, invitation?: string) {
+function onlineFlow(resumed?: EmptyScreen) {
   let release: () => void = () => {};
   const arrived = new Promise<void>((resolve) => (release = resolve));
   const finders: { joinCode: string | undefined; found: (table: OnlineView) => void; screen: Container }[] =
@@ -335,7 +348,6 @@ function onlineFlow(resumed?: EmptyScreen, invitation?: string) {
       return (finders.at(-1) as (typeof finders)[number]).screen;
     },
     resumed: async () => resumed,
-    invitation: () => invitation,
   };
   let entrance: OnlineEntrance | undefined;
   const state = new AppState();
@@ -397,9 +409,9 @@ describe('online play', () => {
   });
 
   test("with no seat held, an invitation's code opens the finding screen, once the menu shows", async () => {
-    const { flow, finders, arrive } = onlineFlow(undefined, 'KQWRT');
+    const { flow, finders, arrive } = onlineFlow();
     flow.showHelp();
-    flow.resumeOnline();
+    flow.resumeOnline('KQWRT');
     await arrive();
     expect(finders).toEqual([]);
     flow.returnToMenu();
@@ -420,8 +432,8 @@ describe('online play', () => {
 
   test('a reloaded tab goes straight back to its table while its seat is held', async () => {
     const table = new EmptyScreen({ label: 'table' });
-    const { flow, stage, arrive, told } = onlineFlow(table, 'KQWRT');
-    flow.resumeOnline();
+    const { flow, stage, arrive, told } = onlineFlow(table);
+    flow.resumeOnline('KQWRT');
     await arrive();
     expect(stage.root.children).toEqual([table]);
     expect([stage.clock.contains(table), told]).toEqual([true, ['menu', 'onlineMatch']]);

@@ -48,8 +48,8 @@ export interface OnlineDoor {
 export interface OnlineEntry {
   /** "playOnline" on the menu. */
   open(): void;
-  /** At start: a seat this tab held before a reload, or the invitation the page was opened by. */
-  resume(): void;
+  /** At start: a seat this tab held before a reload, or else the invitation's code the page was opened by. */
+  resume(invitation?: string): void;
 }
 
 /** Builders of the screens the flow shows but does not define. */
@@ -153,8 +153,9 @@ export class ScreenFlow {
     return this.dialog ? Shown.ratingDialog : this.screen;
   }
 
+  /** False until the screens are built, then until the menu and the difficulty list have their buttons. */
   screensReady(): boolean {
-    return this.built.menu.ready && this.built.difficulty.ready;
+    return Boolean(this.screens?.menu.ready && this.screens.difficulty.ready);
   }
 
   /** "start1player": the menu stays on the clock, so its animation goes on off the stage. */
@@ -182,9 +183,9 @@ export class ScreenFlow {
     });
   }
 
-  /** At start: online play's own code takes a held seat back, or opens the page's invitation. */
-  resumeOnline(): void {
-    this.withOnline((entry) => entry.resume());
+  /** At start: online play's own code takes a held seat back, or opens the invitation the page was opened by. */
+  resumeOnline(invitation?: string): void {
+    this.withOnline((entry) => entry.resume(invitation));
   }
 
   /**

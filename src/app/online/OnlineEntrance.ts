@@ -3,6 +3,7 @@
 // its code once the menu shows (after a first launch's help, say).
 import type { OnlineDoor, OnlineEntry, OnlineView, Shown } from '../flow/ScreenFlow';
 import type { LogSink } from '../log';
+import { linkedCode } from './onlineLinks';
 import type { OnlineScreens } from './onlineScreens';
 
 export const ONLINE_LOG = {
@@ -27,10 +28,11 @@ export class OnlineEntrance implements OnlineEntry {
     this.door.showFinder(this.screens.finder(this.door.resources(), found, joinCode));
   }
 
-  resume(): void {
+  resume(invitation?: string): void {
     this.screens.resumed(this.door.resources()).then(
       (table) => {
-        if (table === undefined) this.joinOnMenu(this.screens.invitation());
+        if (table === undefined)
+          this.joinOnMenu(invitation === undefined ? undefined : linkedCode(invitation));
         else if (this.door.onMenu()) this.door.showTable(table);
         // The player went on while the seat was asked for: that table is not wanted.
         else table.destroy({ children: true });

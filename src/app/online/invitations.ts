@@ -1,9 +1,18 @@
 // Where the rooms are, and the links that invite a friend: what online play needs before, and
 // without, the room client.
 
-/** The room server: the development server's own (`npm start`), else the page's own origin. */
-export function roomsAddress(location: Pick<Location, 'origin'>): string {
-  return import.meta.env.VITE_VIXO_ROOMS ?? location.origin;
+/**
+ * The room server: the one the build names (`VIXO_ROOMS_URL`, as the phone app's build must),
+ * else the development server's own (`npm start`, on the host the page was opened by), else the
+ * page's own origin.
+ */
+export function roomsAddress(location: Pick<Location, 'origin' | 'protocol' | 'hostname'>): string {
+  // Read by name: the build puts the values in place of these very expressions.
+  const named: string | undefined = import.meta.env.VITE_VIXO_ROOMS;
+  const devPort: string | undefined = import.meta.env.VITE_VIXO_ROOMS_PORT;
+  if (named) return named;
+  if (devPort) return `${location.protocol}//${location.hostname}:${devPort}`;
+  return location.origin;
 }
 
 /** `…/?join=CODE` on the page's own address. */

@@ -9,7 +9,6 @@ import { type GameFinder, OnlineScreen } from '../../screens/OnlineScreen';
 import type { OnlineView } from '../flow/ScreenFlow';
 import { inviteLink, roomsAddress, type Sharing, shareLink } from './invitations';
 import type { RoomClient } from './onlineFinder';
-import { takeJoinCode } from './onlineLinks';
 import { tabStore } from './tabStore';
 
 type Page = Pick<Window, 'location' | 'history' | 'navigator' | 'sessionStorage'>;
@@ -37,6 +36,7 @@ export function gameFinder(client: () => Promise<RoomClient>, page: Page): GameF
     join: async (code) => (await client()).join(code),
     inviteLink: (code) => inviteLink(page.location, code),
     share: (link) => shareLink(link, sharing),
+    sharesBySheet: typeof sharing.share === 'function',
   };
 }
 
@@ -49,8 +49,6 @@ export interface OnlineScreens {
   finder(resources: AtlasSource, found: (table: OnlineView) => void, joinCode?: string): Container;
   /** The table of the game this tab played before it was reloaded, if its seat is still held. */
   resumed(resources: AtlasSource): Promise<OnlineView | undefined>;
-  /** The code of the invitation the page was opened by, once: the address forgets it. */
-  invitation(): string | undefined;
 }
 
 export function onlineScreens(page: Page = window): OnlineScreens {
@@ -68,6 +66,5 @@ export function onlineScreens(page: Page = window): OnlineScreens {
       const session = await (await client()).resume();
       return session && new OnlineMatchScreen(resources, session);
     },
-    invitation: () => takeJoinCode(page),
   };
 }

@@ -169,8 +169,28 @@ describe('the resource manager', () => {
     const resources = manager({ baseUrl: base, fetchFile: fetched });
     expect(await resources.loadAll()).toEqual(failed);
     expect(fetched.mock.calls.map(([url]) => url).filter((url) => url.includes('sounds/'))).toEqual([]);
-    expect(() => resources.sound('click_1')).toThrow('click_1');
+    expect(resources.sound('click_1')).toBe(SILENT_SOUND);
   });
+
+  const SOUND_NAMES = RESOURCE_MANIFEST.filter(({ kind }) => kind === 'sound').map(({ name }) => name);
+
+  test.each([
+    { when: 'nothing has loaded yet', load: false },
+    { when: 'the atlases have loaded and the sounds wait for the later code', load: true },
+  ])(
+    'every click and card sound asked for when $when plays as silence, without an error',
+    async ({ load }) => {
+      const resources = manager({ soundsWait: new Promise(() => {}) });
+      if (load) expect(await resources.loadAll()).toEqual([]);
+      for (const name of SOUND_NAMES) {
+        expect(resources.sound(name)).toBe(SILENT_SOUND);
+        expect(() => resources.sound(name).play()).not.toThrow();
+      }
+      expect(SOUND_NAMES).toEqual(['card_1', 'card_2', 'card_3', 'card_4', 'click_1', 'click_2', 'click_3']);
+      // A name the game never registered is a mistake, not a sound still on its way.
+      expect(() => resources.sound('click_4')).toThrow('click_4');
+    },
+  );
 
   test('the sounds start loading only once the atlases have loaded', async () => {
     const atlasesThere: boolean[] = [];

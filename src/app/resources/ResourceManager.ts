@@ -127,11 +127,17 @@ export class ResourceManager implements AtlasSource {
     return atlas instanceof SheetAtlas ? atlas.sheet : undefined;
   }
 
-  /** A sound that is still loading plays as silence. */
+  /**
+   * A sound that is still loading, or whose loading has not begun (the sounds wait for the first
+   * frame and the later screens' code), plays as silence: a tap that clicks early still does what
+   * it does. Only a name the manifest does not have is a mistake.
+   */
   sound(name: string): Sound {
     const sound = this.sounds.get(name);
-    if (!sound) throw new Error(`No sound "${name}" was loaded`);
-    return sound;
+    if (sound) return sound;
+    if (!this.ofKind('sound').some((entry) => entry.name === name))
+      throw new Error(`No sound "${name}" is known`);
+    return SILENT_SOUND;
   }
 
   private ofKind(kind: ResourceEntry['kind']): ResourceEntry[] {

@@ -9,7 +9,7 @@ import type { ResultView } from '../../protocol/protocol';
 import { formatElapsed } from '../../table/formatElapsed';
 import { type IconButton, smallIconButton } from '../../ui/IconButton';
 import { PANEL_BUTTON_TINT, PANEL_CENTRE, PANEL_RIGHT_BUTTON, ResultsPanel } from '../../ui/ResultsPanel';
-import { ONLINE_TABLE_TEXT } from './onlineTableTexts';
+import { ONLINE_TABLE_TEXT, onlineLineStyle } from './onlineTableTexts';
 
 export const YOU = 'You';
 export const OPPONENT = 'Opponent';
@@ -49,6 +49,8 @@ export class OnlineResults extends Container {
       ],
       time: formatElapsed(result.elapsedSeconds),
     });
+    // A match given away says so in its title: the cards left are not why it ended.
+    if (result.forfeit) forfeitTitle(this.panel, result.youWon);
     // The panel's replay button asks the shell for a local match; online, the room deals again.
     this.panel.playAgain.destroy({ children: true });
     this.rematchButton = smallIconButton(resources.atlas('ui-sprites'), 'replay');
@@ -73,12 +75,22 @@ export class OnlineResults extends Container {
   }
 }
 
+/** The widest the title may be: inside the box, clear of its edges. */
+const TITLE_WIDTH = 820;
+
+function forfeitTitle(panel: ResultsPanel, youWon: boolean): void {
+  const [title] = panel.texts;
+  if (title === undefined) return;
+  title.text = youWon ? ONLINE_TABLE_TEXT.wonByForfeit : ONLINE_TABLE_TEXT.lostByForfeit;
+  if (title.width > TITLE_WIDTH) title.scale.set(TITLE_WIDTH / title.width);
+}
+
 function line(text: string, y: number): Text {
   return createCaption({
     text,
     anchor: 0.5,
     x: PANEL_CENTRE.x,
     y,
-    style: { fontFamily: 'xoloniumregular', fontSize: 60, fill: 0xffffff, align: 'center' },
+    style: onlineLineStyle(60),
   });
 }
