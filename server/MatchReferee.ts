@@ -11,10 +11,14 @@ const STACK_OF: readonly [StackName, StackName] = ['left', 'right'];
 export class MatchReferee implements Referee {
   /** Deals and opens a match: both seats refill, then the first cards flip onto the stacks. */
   static deal(random: Random, startTimer: StartTimer, changed: () => void): MatchReferee {
-    return new MatchReferee(MatchRunner.deal(random, startTimer, changed));
+    return new MatchReferee(MatchRunner.deal(random, startTimer, changed), random);
   }
 
-  constructor(private readonly runner: MatchRunner) {}
+  constructor(
+    private readonly runner: MatchRunner,
+    /** The computer's coin, when a card fits both stacks. */
+    private readonly random: Random = Math.random,
+  ) {}
 
   decide(seat: SeatIndex, intent: TableIntent): RefusalReason | undefined {
     switch (intent.kind) {
@@ -35,6 +39,11 @@ export class MatchReferee implements Referee {
     const side = SIDE_OF[stack];
     const match = this.runner.match;
     return match.hand(seat).some((card) => match.fits(card, side));
+  }
+
+  chooseTarget(card: number): StackName | undefined {
+    const side = this.runner.match.chooseTarget(card, this.random);
+    return side === undefined ? undefined : STACK_OF[side];
   }
 
   winner(): SeatIndex | undefined {

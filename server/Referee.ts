@@ -14,6 +14,8 @@ export interface Referee {
   decide(seat: SeatIndex, intent: TableIntent): RefusalReason | undefined;
   /** Whether a card of this seat's hand fits the top of that stack. */
   canPlayOn(seat: SeatIndex, stack: StackName): boolean;
+  /** Where the computer aims this card of its hand: the match model's own chooser. */
+  chooseTarget(card: CardId): StackName | undefined;
   /** The seat that has got rid of all its cards, if any. */
   winner(): SeatIndex | undefined;
   /** Cards left in a seat's hand and deck. */

@@ -7,6 +7,8 @@ import { WebSocketTransport } from '@colyseus/ws-transport';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { CREDIT_CAP_MS } from './fairOrder';
 import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
+import type { Players } from './players/Players';
+import { playerRoutes } from './players/playerRoutes';
 import { answerRefusalsQuietly } from './quietRefusals';
 import type { DealReferee } from './Referee';
 
@@ -21,6 +23,8 @@ export interface RoomServerOptions {
   /** The fair order's credit cap; 0 for plain order of arrival (a trial's comparison). */
   readonly creditCapMs?: number;
   readonly deal: DealReferee;
+  /** Players' names, ratings and the leaderboard; without it online play is anonymous. */
+  readonly players?: Players;
   /** Answers the page's own requests (files); the rooms' routes come first. */
   readonly handleRequest?: (
     request: import('node:http').IncomingMessage,
@@ -49,15 +53,22 @@ async function sharedServices(
 export async function startRoomServer(options: RoomServerOptions): Promise<RunningRoomServer> {
   const transport = new WebSocketTransport();
   const { presence, driver } = await sharedServices(options.redisUrl);
-  const handleRequest = options.handleRequest;
+  const handlers = [
+    ...(options.players === undefined ? [] : [playerRoutes(options.players)]),
+    ...(options.handleRequest === undefined ? [] : [options.handleRequest]),
+  ];
   const server = new Server({
     transport,
     ...(presence === undefined ? {} : { presence }),
     ...(driver === undefined ? {} : { driver: driver as never }),
     ...(options.publicAddress === undefined ? {} : { publicAddress: options.publicAddress }),
-    ...(handleRequest === undefined
+    ...(handlers.length === 0
       ? {}
-      : { express: (app: { use(handler: typeof handleRequest): void }) => app.use(handleRequest) }),
+      : {
+          express: (app: { use(handler: (typeof handlers)[number]): void }) => {
+            for (const handler of handlers) app.use(handler);
+          },
+        }),
     // Whoever starts the server decides when it stops; it must not end the process itself.
     gracefullyShutdown: false,
     greet: false,
@@ -67,6 +78,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
     creditCapMs: options.creditCapMs ?? CREDIT_CAP_MS,
     deal: options.deal,
+    ...(options.players === undefined ? {} : { players: options.players }),
   };
   server.define(ROOM_NAME, MatchRoom, roomOptions);
   answerRefusalsQuietly();

@@ -9,6 +9,7 @@ import type {
   RefusalReason,
   ResultView,
   SideView,
+  StackName,
   TableView,
   Verdict,
 } from '../src/protocol/protocol';
@@ -41,6 +42,16 @@ export interface RoomOutlet {
   lock(): void;
 }
 
+/** Who watches the matches of a room (the players' data): told of each deal, card and end. */
+export interface RoomWatch {
+  dealt(): void;
+  /** A card of this seat went onto a stack. */
+  played(seat: SeatIndex): void;
+  finished(winner: SeatIndex, forfeit: boolean): void;
+  /** This seat's name and the other's, for its view. */
+  names(seat: SeatIndex): readonly [string, string] | null;
+}
+
 export interface RoomStateOptions {
   readonly code: string;
   readonly deal: DealReferee;
@@ -52,6 +63,7 @@ export interface RoomStateOptions {
   readonly holdSeconds?: number;
   /** The fair order's credit cap (0: plain order of arrival, for a trial). */
   readonly creditCapMs?: number;
+  readonly watch?: RoomWatch;
 }
 
 interface Pending {
@@ -169,6 +181,21 @@ export class RoomState {
     this.input(() => this.gate.receive(seat));
   }
 
+  /** Whether a match is under way (not waiting, paused or finished). */
+  get playing(): boolean {
+    return this.phase_.kind === 'playing';
+  }
+
+  /** The table as a seat sees it, for a seat the server plays itself. */
+  tableOf(seat: SeatIndex): TableView | undefined {
+    return this.referee?.view(seat);
+  }
+
+  /** Where the computer would aim this card: the match model's own chooser. */
+  chooseTarget(card: number): StackName | undefined {
+    return this.referee?.chooseTarget(card);
+  }
+
   /** The room closes: what is held is decided, and the match's timers end. */
   close(): void {
     this.input(() => {
@@ -223,6 +250,9 @@ export class RoomState {
     const after = nextPhase(before, event);
     if (after === undefined) return false;
     this.phase_ = after;
+    if (after.kind === 'finished' && before.kind !== 'finished') {
+      this.options.watch?.finished(after.winner, after.forfeit);
+    }
     if (isDeal(before, after)) this.deal();
     else if (after.kind === 'playing') this.stopwatch.resume();
     else if (after.kind === 'paused' || (after.kind === 'finished' && before.kind !== 'finished')) {
@@ -237,6 +267,7 @@ export class RoomState {
     this.referee?.stop();
     this.referee = this.options.deal(this.options.random, this.startTimer, () => this.sendViews());
     this.stopwatch.restart();
+    this.options.watch?.dealt();
   }
 
   private onIntent(seat: SeatIndex, message: unknown): void {
@@ -268,6 +299,7 @@ export class RoomState {
     const reason = this.refusal(seat, intent);
     this.decided(seat, reason === undefined ? { n: intent.n, ok: true } : { n: intent.n, ok: false, reason });
     if (reason !== undefined) return;
+    if (intent.kind === 'play') this.options.watch?.played(seat);
     const winner = this.referee?.winner();
     if (winner !== undefined) this.apply({ kind: 'won', seat: winner });
     this.sendViews();
@@ -340,6 +372,7 @@ export class RoomState {
       decided: this.logs[seat].decided,
       ...(this.referee?.view(seat) ?? EMPTY_TABLE),
       result: this.resultFor(seat),
+      ...(this.options.watch === undefined ? {} : { names: this.options.watch.names(seat) }),
     };
   }
 

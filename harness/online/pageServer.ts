@@ -1,17 +1,21 @@
 // The room server serving a built page, as production does, with a delaying proxy in front of
 // it for a far player, and another that cuts the network for 3 s at each SIGUSR2 (a phone's
 // blip): the end-to-end tests start it as a process of its own and stop it by PID.
+// Players' data is embedded and in memory, as `npm start` has it.
 //   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address).
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
 import { MatchReferee } from '../../server/MatchReferee';
+import { openPlayerData } from '../../server/players/openPlayerData';
 import { startRoomServer } from '../../server/RoomServer';
 import { serveFiles } from '../../server/staticFiles';
 import { DelayingProxy } from './DelayingProxy';
 
 const env = process.env;
+const playerData = await openPlayerData();
 const server = await startRoomServer({
   port: 0,
+  players: playerData.players,
   deal: MatchReferee.deal,
   handleRequest: serveFiles(resolve(env.PAGE_DIR ?? 'dist-test')),
 });
@@ -27,6 +31,7 @@ async function stop(): Promise<void> {
   await proxy.stop();
   await cutting.stop();
   await server.close();
+  await playerData.close();
   process.exit(0);
 }
 process.once('SIGTERM', () => void stop());

@@ -120,4 +120,6 @@ export interface SideView extends TableView {
   /** The highest running number of this side's intents that has been decided. */
   readonly decided: number;
   readonly result: ResultView | null;
+  /** This side's name and the other's, once both seats are taken (a room without players' data: none). */
+  readonly names?: readonly [string, string] | null;
 }

@@ -57,6 +57,8 @@ export interface OnlineMatchOptions {
 
 const STATUS_BAND_HEIGHT = 170;
 const STATUS_BAND_ALPHA = 0.6;
+/** Above the opponent's hand, clear of the back arrow. */
+const OPPONENT_NAME_Y = 50;
 
 export class OnlineMatchScreen extends Container implements Animatable {
   /** The 52 cards, index = card id, in the order the match model numbers them. */
@@ -71,6 +73,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
   readonly backButton: IconButton;
   /** The centred line over the table: reconnecting, connection lost; empty when all is well. */
   readonly status: Text;
+  /** The opponent's name, small, over their side of the table. */
+  readonly opponentName: Text;
   /** The cards as the views place them, with their flights and slides. */
   readonly cardLayer: OnlineCardLayer;
   private readonly statusBand: Sprite;
@@ -113,10 +117,25 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.hand.onDrop = (card, stack) => this.drop(card, stack);
     this.hand.mayGrab = () => this.resultsShown === undefined;
     [this.statusBand, this.status] = statusLine();
+    this.opponentName = createCaption({
+      text: '',
+      anchor: 0.5,
+      x: STAGE_SIZE.width / 2,
+      y: OPPONENT_NAME_Y,
+      style: { fontFamily: 'xoloniumregular', fontSize: 48, fill: 0xffffff, align: 'center' },
+    });
+    this.opponentName.eventMode = 'none';
     this.backButton = smallIconButton(resources.atlas('ui-sprites'), 'back_arrow');
     this.backButton.position.copyFrom(BACK_ARROW_HOME);
     this.backButton.on(Pointer.tap, () => this.back());
-    this.addChild(this.cardLayer, this.hand, this.statusBand, this.status, this.backButton);
+    this.addChild(
+      this.cardLayer,
+      this.hand,
+      this.statusBand,
+      this.status,
+      this.opponentName,
+      this.backButton,
+    );
     this.listenForTaps();
     this.stopListening = game.listen({
       view: (view) => this.onView(view),
@@ -242,6 +261,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private showStatus(): void {
+    this.opponentName.text = this.latest?.names?.[1] ?? '';
     const text = this.statusText();
     this.status.text = text;
     this.status.visible = this.statusBand.visible = text !== '';
@@ -271,7 +291,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (result.rematch[0]) this.rematchAsked = true;
     if (this.resultsShown === undefined) {
       this.cardLayer.stop();
-      this.resultsShown = new OnlineResults(this.resources, result, () => this.askRematch());
+      this.resultsShown = new OnlineResults(this.resources, result, () => this.askRematch(), view.names?.[1]);
       this.addChild(this.resultsShown);
       this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);
       this.backButton.tintAll(PANEL_BUTTON_TINT);

@@ -3,15 +3,26 @@ import { tapAt } from '../../tests/support/testPointer';
 import { heardOnStage, showOnly, uiResources } from '../../tests/support/testScreens';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { Stage } from '../engine/Stage';
+import type { BoardAnswer } from '../protocol/playerProtocol';
 import type { SideView } from '../protocol/protocol';
 import { JOIN_FAILURE_TEXT } from '../protocol/roomCode';
 import { BACK_TO_MENU } from '../ui/uiEvents';
-import { type FoundGame, type GameFinder, OFFLINE_TEXT, OnlineScreen, WAITING_TEXT } from './OnlineScreen';
+import {
+  COMPUTER_OFFER_TEXT,
+  type FoundGame,
+  type GameFinder,
+  OFFLINE_TEXT,
+  OnlineScreen,
+  WAITING_TEXT,
+} from './OnlineScreen';
+import { PlayersBoard } from './PlayersBoard';
 
 const QUICK = { x: 540, y: 700 };
 const INVITE = { x: 540, y: 975 };
 const JOIN = { x: 540, y: 1250 };
 const BACK = { x: 900, y: 150 };
+const BOARD = { x: 540, y: 1525 };
+const COMPUTER = { x: 540, y: 1525 };
 
 let stage: Stage;
 
@@ -31,6 +42,7 @@ afterEach(() => {
 class FakeGame implements FoundGame {
   view: SideView | undefined;
   left = false;
+  computerAsked = 0;
   private readonly listeners = new Set<{ view?(view: SideView): void }>();
   constructor(readonly code = 'KQWRT') {}
   listen(listener: { view?(view: SideView): void }): () => void {
@@ -39,6 +51,9 @@ class FakeGame implements FoundGame {
   }
   async leave(): Promise<void> {
     this.left = true;
+  }
+  playComputer(): void {
+    this.computerAsked++;
   }
   seatBoth(): void {
     this.view = { phase: 'playing' } as SideView;
@@ -73,8 +88,38 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 }
 
-function screenWith(find: GameFinder, online = true): OnlineScreen {
-  const screen = new OnlineScreen(uiResources, find, () => online);
+/** A timer the test fires by hand. */
+function manualTimer(): {
+  after: (ms: number, fn: () => void) => () => void;
+  fire: () => void;
+  pending: number[];
+} {
+  const timers = new Map<number, { ms: number; fn: () => void }>();
+  let next = 0;
+  return {
+    after: (ms, fn) => {
+      const id = next++;
+      timers.set(id, { ms, fn });
+      return () => timers.delete(id);
+    },
+    fire: () => {
+      for (const [id, timer] of [...timers]) {
+        timers.delete(id);
+        timer.fn();
+      }
+    },
+    get pending() {
+      return [...timers.values()].map((timer) => timer.ms);
+    },
+  };
+}
+
+function screenWith(
+  find: GameFinder,
+  online = true,
+  after?: (ms: number, fn: () => void) => () => void,
+): OnlineScreen {
+  const screen = new OnlineScreen(uiResources, find, () => online, after);
   showOnly(stage, screen);
   return screen;
 }
@@ -152,5 +197,89 @@ describe('OnlineScreen', () => {
     tapAt(stage, QUICK, 'mouse');
     await settle();
     expect(find.calls).toEqual(['quick']);
+  });
+
+  test.each([
+    ['ab', 'A name needs at least 3 characters'],
+    ['<script>', 'A name has only letters, digits, spaces, - and _'],
+  ])('a name such as %o is refused at once, and nothing is asked of the server', async (typed, message) => {
+    const find = finder(new FakeGame());
+    const screen = screenWith(find);
+    screen.nameField.value = typed;
+    tapAt(stage, QUICK, 'mouse');
+    await settle();
+    expect([screen.step, screen.message.text, find.calls]).toEqual(['choose', message, []]);
+  });
+
+  test('a good name is kept, tidied, and quick match goes on', async () => {
+    const kept: string[] = [];
+    const find = {
+      ...finder(new FakeGame()),
+      playerName: () => 'Ana',
+      keepName: (name: string) => kept.push(name),
+    };
+    const screen = screenWith(find);
+    expect(screen.nameField.value).toBe('Ana');
+    screen.nameField.value = '  Zoë   K ';
+    tapAt(stage, QUICK, 'mouse');
+    await settle();
+    expect([screen.step, kept, screen.nameField.value]).toEqual(['waiting', ['Zoë K'], 'Zoë K']);
+  });
+
+  test('after the wait a lone quick match is offered the computer, and keeps looking', async () => {
+    const game = new FakeGame();
+    const timer = manualTimer();
+    const screen = screenWith(finder(game), true, timer.after);
+    const started: FoundGame[] = [];
+    screen.onStart = (found) => started.push(found);
+    tapAt(stage, QUICK, 'mouse');
+    await settle();
+    expect(timer.pending).toEqual([15_000]);
+    timer.fire();
+    stage.render();
+    expect(screen.message.text).toBe(COMPUTER_OFFER_TEXT);
+    tapAt(stage, COMPUTER, 'mouse');
+    expect(game.computerAsked).toBe(1);
+    // The server seats the computer (or a person, found meanwhile): the match starts as any other.
+    game.seatBoth();
+    expect(started).toEqual([game]);
+  });
+
+  test('an invitation is never offered the computer', async () => {
+    const timer = manualTimer();
+    screenWith(finder(new FakeGame('CDEFH')), true, timer.after);
+    tapAt(stage, INVITE, 'mouse');
+    await settle();
+    expect(timer.pending).toEqual([]);
+  });
+
+  test('the leaderboard opens from the choice and the back arrow closes it', async () => {
+    const answer: BoardAnswer = {
+      top: [{ name: 'Ana', rating: 1662.4, place: 1 }],
+      you: { name: 'Ana', rating: 1662.4, place: 1 },
+      history: [
+        {
+          opponent: { kind: 'player', name: 'Bo' },
+          won: true,
+          forfeit: false,
+          endedAt: '2027-01-02T15:04:00.000Z',
+          rated: true,
+          ratingChange: 162.4,
+        },
+      ],
+    };
+    const screen = screenWith({ ...finder(new FakeGame()), board: async () => answer });
+    tapAt(stage, BOARD, 'mouse');
+    await settle();
+    expect(screen.step).toBe('board');
+    const board = screen.children.flatMap((layer) => layer.children).find((c) => c instanceof PlayersBoard);
+    const text = (board as PlayersBoard).element.textContent ?? '';
+    expect(text).toContain('You: place 1, rating 1662');
+    expect(text).toContain('Bo');
+    expect(text).toContain('+162');
+    stage.render();
+    tapAt(stage, BACK, 'mouse');
+    await settle();
+    expect([screen.step, (board as PlayersBoard).destroyed]).toEqual(['choose', true]);
   });
 });

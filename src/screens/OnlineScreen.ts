@@ -10,15 +10,19 @@ import { createCaption } from '../engine/captions';
 import { PageElement } from '../engine/PageElement';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
+import { checkName, NAME_LENGTH } from '../protocol/playerName';
+import { type BoardAnswer, COMPUTER_OFFER_SECONDS } from '../protocol/playerProtocol';
 import type { SideView } from '../protocol/protocol';
 import { CODE_LENGTH, JOIN_FAILURE_TEXT, type JoinFailure } from '../protocol/roomCode';
 import { type IconButton, smallIconButton } from '../ui/IconButton';
 import { TextButton } from '../ui/TextButton';
 import { BACK_TO_MENU } from '../ui/uiEvents';
+import { BOARD_TEXT, PlayersBoard } from './PlayersBoard';
 import { WaitSign } from './WaitSign';
 
 export const WAITING_TEXT = 'Waiting for your opponent…';
 export const OFFLINE_TEXT = 'Online play needs a connection.';
+export const COMPUTER_OFFER_TEXT = 'Nobody is free yet. Still looking…';
 
 /** What the screen needs of a found game (the online session). */
 export interface FoundGame {
@@ -26,6 +30,8 @@ export interface FoundGame {
   readonly view: SideView | undefined;
   listen(listener: { view?(view: SideView): void }): () => void;
   leave(): Promise<void>;
+  /** A quick match nobody has joined: the computer takes the other seat. */
+  playComputer?(): void;
 }
 
 /** Finds games; a failed join rejects with an error that carries a `failure`. */
@@ -39,16 +45,22 @@ export interface GameFinder<G extends FoundGame = FoundGame> {
   share(link: string): Promise<'shared' | 'copied' | 'failed'>;
   /** Whether `share` opens a share sheet, or copies: what its button says. */
   readonly sharesBySheet: boolean;
+  /** The name this device last played under, and keeping a new one (checked first). */
+  playerName?(): string | undefined;
+  keepName?(name: string): void;
+  /** The leaderboard, this player's place and last matches. */
+  board?(): Promise<BoardAnswer>;
 }
 
-export type OnlineStep = 'choose' | 'joining' | 'waiting';
+export type OnlineStep = 'choose' | 'joining' | 'waiting' | 'board';
 
 const X = 540;
 const BACK_AT = { x: 900, y: 150 } as const;
 const TITLE_Y = 330;
 const FIRST_BUTTON_Y = 700;
 const BUTTON_STEP = 275;
-const MESSAGE_Y = 1560;
+const MESSAGE_Y = 1790;
+const NAME_Y = 480;
 const CAPTION_MAX_WIDTH = 700;
 const TEXT_WIDTH = 960;
 const QUICK_TINT = 0xffe86a17;
@@ -56,6 +68,9 @@ const INVITE_TINT = 0xff73cd4b;
 const JOIN_TINT = 0xff3a9ad9;
 const TEXT_COLOUR = 0xffffff;
 const CODE_FIELD = { width: 640, height: 160 } as const;
+const NAME_FIELD = { width: 640, height: 110 } as const;
+const BOARD_TINT = 0xff1ea7e1;
+const COMPUTER_TINT = 0xff73cd4b;
 const WAITING_Y = 620;
 const SIGN_Y = 740;
 /** The invitation's code on its plate, and the share button beside it. */
@@ -80,6 +95,7 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   readonly backButton: IconButton;
   readonly message: Text;
   readonly codeField: HTMLInputElement;
+  readonly nameField: HTMLInputElement;
   private readonly atlas: Atlas;
   private readonly layers: Record<OnlineStep, Container>;
   private readonly waitingCode: Text;
@@ -89,24 +105,38 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   private game: G | undefined;
   private stopListening: (() => void) | undefined;
   private busy = false;
+  private computerButton: TextButton | undefined;
+  private board: PlayersBoard | undefined;
+  private cancelOffer: (() => void) | undefined;
 
   constructor(
     resources: AtlasSource,
     private readonly finder: GameFinder<G>,
     private readonly online: () => boolean = () => navigator.onLine,
+    /** A timer of real time: the computer is offered after a real wait. */
+    private readonly after: (ms: number, fn: () => void) => () => void = (ms, fn) => {
+      const timer = setTimeout(fn, ms);
+      return () => clearTimeout(timer);
+    },
   ) {
     super({ label: 'OnlineScreen' });
     this.atlas = resources.atlas('ui-sprites');
     this.addChild(this.text('Play Online', 'xoloniumbold', 110, TITLE_Y));
     this.codeField = codeInput();
     this.codeOverlay = new PageElement(this.codeField);
+    this.nameField = nameInput(finder.playerName?.() ?? '');
     this.waitingCode = this.text('', 'xoloniumbold', 190, CODE_Y);
     this.waitingCode.x = CODE_X;
     this.waitingCode.style.letterSpacing = 24;
     this.codePlate = new Container({ label: 'codePlate' });
     this.waitSign = new WaitSign();
     this.waitSign.position.set(X, SIGN_Y);
-    this.layers = { choose: this.chooseLayer(), joining: this.joinLayer(), waiting: this.waitingLayer() };
+    this.layers = {
+      choose: this.chooseLayer(),
+      joining: this.joinLayer(),
+      waiting: this.waitingLayer(),
+      board: new Container({ label: 'board' }),
+    };
     for (const layer of Object.values(this.layers)) this.addChild(layer);
     this.message = this.text('', 'xoloniumregular', 56, MESSAGE_Y);
     this.addChild(this.message);
@@ -122,7 +152,9 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     // must be paired with a seat that no screen shows.
     this.game?.leave().catch(leftAlready);
     this.stopListening?.();
+    this.cancelOffer?.();
     this.codeField.remove();
+    this.nameField.remove();
     super.destroy(options);
   }
 
@@ -149,6 +181,11 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
       dispatch(this, new AppEvent(BACK_TO_MENU, true));
       return;
     }
+    if (this.step === 'board') {
+      this.closeBoard();
+      this.show('choose');
+      return;
+    }
     const game = this.game;
     this.forget();
     this.show('choose');
@@ -156,32 +193,54 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   }
 
   private forget(): void {
+    this.cancelOffer?.();
+    this.cancelOffer = undefined;
     this.stopListening?.();
     this.stopListening = undefined;
     this.game = undefined;
   }
 
   /** Runs one way of finding a game; a second tap while one is under way does nothing. */
-  private async find(start: () => Promise<G>, invited = false): Promise<void> {
+  private async find(start: () => Promise<G>, invited = false, quick = false): Promise<void> {
     if (this.busy) return;
     if (!this.online()) {
       this.message.text = OFFLINE_TEXT;
       return;
     }
+    if (!this.nameTaken()) return;
     this.busy = true;
     const from = this.step;
     try {
-      this.wait(await start(), invited);
+      this.wait(await start(), invited, quick);
     } catch (error) {
-      const failure = (error as { failure?: unknown }).failure;
-      this.show(from, JOIN_FAILURE_TEXT[isJoinFailure(failure) ? failure : 'offline']);
+      const { failure, serverMessage } = error as { failure?: unknown; serverMessage?: unknown };
+      const said = typeof serverMessage === 'string' ? serverMessage : undefined;
+      this.show(from, said ?? JOIN_FAILURE_TEXT[isJoinFailure(failure) ? failure : 'offline']);
     } finally {
       this.busy = false;
     }
   }
 
-  private wait(game: G, invited: boolean): void {
+  /** The name typed, checked as the server will check it; empty leaves the one the server knows. */
+  private nameTaken(): boolean {
+    const typed = this.nameField.value;
+    if (typed.trim() === '') return true;
+    const check = checkName(typed);
+    if (check.ok === false) {
+      this.message.text = check.message;
+      return false;
+    }
+    this.nameField.value = check.name;
+    this.finder.keepName?.(check.name);
+    return true;
+  }
+
+  private wait(game: G, invited: boolean, quick: boolean): void {
     this.game = game;
+    if (this.computerButton !== undefined) this.computerButton.visible = false;
+    if (quick && game.playComputer !== undefined) {
+      this.cancelOffer = this.after(COMPUTER_OFFER_SECONDS * 1000, () => this.offerComputer());
+    }
     this.waitingCode.text = invited ? game.code : '';
     // Large, and never wider than its plate, whatever the font's letters.
     this.waitingCode.scale.set(1);
@@ -203,6 +262,34 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     });
   }
 
+  /** Nobody came: the computer is offered, and quick match goes on looking meanwhile. */
+  private offerComputer(): void {
+    this.cancelOffer = undefined;
+    if (this.step !== 'waiting' || this.computerButton === undefined) return;
+    this.computerButton.visible = true;
+    this.message.text = COMPUTER_OFFER_TEXT;
+  }
+
+  private openBoard(): void {
+    const finder = this.finder;
+    if (finder.board === undefined) return;
+    this.closeBoard();
+    const board = new PlayersBoard();
+    board.position.set(X, 430);
+    this.layers.board.addChild(board);
+    this.board = board;
+    this.show('board');
+    finder.board().then(
+      (answer) => board.destroyed || board.show(answer),
+      () => board.destroyed || board.say(BOARD_TEXT.failed),
+    );
+  }
+
+  private closeBoard(): void {
+    this.board?.destroy({ children: true });
+    this.board = undefined;
+  }
+
   private start(game: G): void {
     this.forget();
     this.show('choose');
@@ -211,13 +298,20 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
 
   private chooseLayer(): Container {
     const layer = new Container({ label: 'choose' });
+    const nameOverlay = new PageElement(this.nameField);
+    nameOverlay.position.set(X, NAME_Y);
+    nameOverlay.pivot.set(NAME_FIELD.width / 2, NAME_FIELD.height / 2);
+    layer.addChild(nameOverlay);
     layer.addChild(
-      this.button('Quick match', QUICK_TINT, 0, () => this.find(() => this.finder.quickMatch())),
+      this.button('Quick match', QUICK_TINT, 0, () => this.find(() => this.finder.quickMatch(), false, true)),
     );
     layer.addChild(
       this.button('Invite a friend', INVITE_TINT, 1, () => this.find(() => this.finder.invite(), true)),
     );
     layer.addChild(this.button('Join by code', JOIN_TINT, 2, () => this.show('joining')));
+    if (this.finder.board !== undefined) {
+      layer.addChild(this.button(BOARD_TEXT.title, BOARD_TINT, 3, () => this.openBoard()));
+    }
     return layer;
   }
 
@@ -250,6 +344,10 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     this.codePlate.addChild(plate, this.waitingCode, this.shareButtonBeside());
     this.codePlate.visible = false;
     layer.addChild(this.codePlate);
+    const computer = this.button('Play the computer', COMPUTER_TINT, 3, () => this.game?.playComputer?.());
+    computer.visible = false;
+    this.computerButton = computer;
+    layer.addChild(computer);
     return layer;
   }
 
@@ -305,6 +403,37 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   private frame(name: string): Sprite {
     return new Sprite(this.atlas.texture(name));
   }
+}
+
+function nameInput(name: string): HTMLInputElement {
+  const input = document.createElement('input');
+  Object.assign(input, {
+    type: 'text',
+    value: name,
+    maxLength: NAME_LENGTH.max * 2,
+    autocomplete: 'nickname',
+    spellcheck: false,
+    placeholder: 'Your name',
+  });
+  input.setAttribute('aria-label', 'Your name');
+  Object.assign(input.style, {
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    width: `${NAME_FIELD.width}px`,
+    height: `${NAME_FIELD.height}px`,
+    boxSizing: 'border-box',
+    transformOrigin: '0% 0% 0',
+    fontFamily: 'xoloniumregular',
+    fontSize: '56px',
+    textAlign: 'center',
+    border: '4px solid #ffffff',
+    borderRadius: '20px',
+    background: 'rgba(0, 0, 0, 0.25)',
+    color: '#ffffff',
+    visibility: 'hidden',
+  });
+  return input;
 }
 
 function codeInput(): HTMLInputElement {

@@ -18,6 +18,41 @@ afterAll(() => {
 
 const game: FoundGame = { code: 'KQWRT', view: undefined, listen: () => () => {}, leave: async () => {} };
 const finder: GameFinder = {
+  playerName: () => 'Zoë',
+  board: async () => ({
+    top: [
+      { name: 'Дмитрий-2', rating: 1712.3, place: 1 },
+      { name: 'Zoë', rating: 1588, place: 2 },
+      { name: '山田太郎', rating: 1420.8, place: 3 },
+    ],
+    you: { name: 'Zoë', rating: 1588, place: 2 },
+    history: [
+      {
+        opponent: { kind: 'player', name: 'Дмитрий-2' },
+        won: false,
+        forfeit: false,
+        endedAt: '2027-01-02T15:04:00Z',
+        rated: true,
+        ratingChange: -14.2,
+      },
+      {
+        opponent: { kind: 'computer' },
+        won: true,
+        forfeit: false,
+        endedAt: '2027-01-02T14:50:00Z',
+        rated: false,
+        ratingChange: 0,
+      },
+      {
+        opponent: { kind: 'player' },
+        won: true,
+        forfeit: true,
+        endedAt: '2027-01-01T20:10:00Z',
+        rated: true,
+        ratingChange: 31.9,
+      },
+    ],
+  }),
   quickMatch: async () => game,
   invite: async () => game,
   join: async () => game,
@@ -31,7 +66,7 @@ test.runIf(atlasPresent)('finding a game online, from the real atlas', async () 
   const screen = new OnlineScreen(await loadBuiltResources(), finder, () => true);
   stage.root.addChild(screen);
   stage.render();
-  await page.screenshot({ path: '../../screenshots/online-choose.png', element: stage.canvas });
+  await page.screenshot({ path: '../../screenshots/online-choose.png' });
   screen.joinCode('kq');
   screen.message.text = 'A code is five letters, like KQWRT.';
   stage.render();
@@ -41,5 +76,11 @@ test.runIf(atlasPresent)('finding a game online, from the real atlas', async () 
   await new Promise((resolve) => setTimeout(resolve, 0));
   stage.render();
   await page.screenshot({ path: '../../screenshots/online-waiting.png', element: stage.canvas });
+  tapAt(stage, { x: 900, y: 150 }, 'mouse');
+  stage.render();
+  tapAt(stage, { x: 540, y: 1525 }, 'mouse');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  stage.render();
+  await page.screenshot({ path: '../../screenshots/online-leaderboard.png' });
   screen.destroy({ children: true });
 });

@@ -75,6 +75,9 @@ export interface OnlineTableSnapshot {
   readonly phase: string;
   readonly opponent: string;
   readonly status: string;
+  /** The opponent's name as the table shows it, and both names as the server sent them. */
+  readonly opponentName: string;
+  readonly names: SideView['names'];
   readonly result: SideView['result'];
   /** This side's hand as shown (its drops waiting for a verdict are on the stacks). */
   readonly hand: readonly (CardView & { readonly id: number })[];
@@ -261,6 +264,8 @@ function tableSnapshot(
     phase: view?.phase ?? 'none',
     opponent: view?.opponent ?? 'absent',
     status: screen.status.text,
+    opponentName: screen.opponentName.text,
+    names: view?.names ?? null,
     result: view?.result ?? null,
     hand: hand.map((id) => ({ ...cardView(screen.cards[id] as Card), id })),
     tops: tops.map(rank),

@@ -3,6 +3,7 @@
 // most of it), fetched only when the player first looks for a game or a reloaded tab takes its
 // seat back.
 import { OnlineSession, type SessionStore } from '../../online/OnlineSession';
+import type { PlayerStore } from '../../online/storedPlayer';
 
 export { OnlineSession };
 
@@ -15,11 +16,11 @@ export interface RoomClient {
   resume(): Promise<OnlineSession | undefined>;
 }
 
-export function roomClient(address: string, store: SessionStore): RoomClient {
+export function roomClient(address: string, store: SessionStore, players: PlayerStore): RoomClient {
   return {
-    quickMatch: () => OnlineSession.quickMatch(address, store),
-    invite: () => OnlineSession.invite(address, store),
-    join: (code) => OnlineSession.join(address, code, store),
+    quickMatch: () => OnlineSession.quickMatch(address, store, players),
+    invite: () => OnlineSession.invite(address, store, players),
+    join: (code) => OnlineSession.join(address, code, store, players),
     resume: () => OnlineSession.resume(address, store),
   };
 }

@@ -3,22 +3,25 @@
 import type { Container } from 'pixi.js';
 import type { AtlasSource } from '../../engine/Resources';
 import type { OnlineSession } from '../../online/OnlineSession';
+import { keepPlayer, type PlayerStore, readPlayer } from '../../online/storedPlayer';
 import { readSeat } from '../../online/storedSeat';
+import { BOARD_PATH, type BoardAnswer } from '../../protocol/playerProtocol';
 import { OnlineMatchScreen } from '../../screens/OnlineMatchScreen';
 import { type GameFinder, OnlineScreen } from '../../screens/OnlineScreen';
 import type { OnlineView } from '../flow/ScreenFlow';
+import { GuardedStore } from '../phone/GuardedStore';
 import { inviteLink, roomsAddress, type Sharing, shareLink } from './invitations';
 import type { RoomClient } from './onlineFinder';
 import { tabStore } from './tabStore';
 
-type Page = Pick<Window, 'location' | 'history' | 'navigator' | 'sessionStorage'>;
+type Page = Pick<Window, 'location' | 'history' | 'navigator' | 'sessionStorage' | 'localStorage' | 'fetch'>;
 
 /** The room client, fetched once; a fetch that failed (no connection) is tried again next time. */
-function lazyRoomClient(page: Page): () => Promise<RoomClient> {
+function lazyRoomClient(page: Page, players: PlayerStore): () => Promise<RoomClient> {
   let loading: Promise<RoomClient> | undefined;
   return () => {
     loading ??= import('./onlineFinder').then(
-      (chunk) => chunk.roomClient(roomsAddress(page.location), tabStore(page)),
+      (chunk) => chunk.roomClient(roomsAddress(page.location), tabStore(page), players),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -28,9 +31,28 @@ function lazyRoomClient(page: Page): () => Promise<RoomClient> {
   };
 }
 
-export function gameFinder(client: () => Promise<RoomClient>, page: Page): GameFinder<OnlineSession> {
+/** The leaderboard and this player's history: their id and secret go in the body, never the address. */
+async function fetchBoard(page: Page, players: PlayerStore): Promise<BoardAnswer> {
+  const { id, secret } = readPlayer(players);
+  const response = await page.fetch(`${roomsAddress(page.location)}${BOARD_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id, secret }),
+  });
+  if (!response.ok) throw new Error(`The leaderboard answered ${response.status}`);
+  return (await response.json()) as BoardAnswer;
+}
+
+export function gameFinder(
+  client: () => Promise<RoomClient>,
+  page: Page,
+  players: PlayerStore = new GuardedStore(() => page.localStorage, console),
+): GameFinder<OnlineSession> {
   const sharing: Sharing = page.navigator;
   return {
+    playerName: () => readPlayer(players).name,
+    keepName: (name) => keepPlayer(players, { ...readPlayer(players), name }),
+    board: () => fetchBoard(page, players),
     quickMatch: async () => (await client()).quickMatch(),
     invite: async () => (await client()).invite(),
     join: async (code) => (await client()).join(code),
@@ -52,8 +74,10 @@ export interface OnlineScreens {
 }
 
 export function onlineScreens(page: Page = window): OnlineScreens {
-  const client = lazyRoomClient(page);
-  const finder = gameFinder(client, page);
+  // The player's id and secret outlive the tab: local storage, guarded as the settings are.
+  const players = new GuardedStore(() => page.localStorage, console);
+  const client = lazyRoomClient(page, players);
+  const finder = gameFinder(client, page, players);
   return {
     finder(resources, found, joinCode) {
       const screen = new OnlineScreen(resources, finder);

@@ -38,13 +38,14 @@ export class OnlineResults extends Container {
   /** Below the box: how the rematch stands. */
   readonly note: Text;
 
-  constructor(resources: AtlasSource, result: ResultView, onRematch: () => void) {
+  constructor(resources: AtlasSource, result: ResultView, onRematch: () => void, opponentName?: string) {
     super({ label: 'OnlineResults' });
+    const opponent = opponentName ?? OPPONENT;
     this.panel = new ResultsPanel(resources, {
-      winner: result.youWon ? YOU : OPPONENT,
+      winner: result.youWon ? YOU : opponent,
       // The opponent sits at the top: listed first, as the local table lists its top seat.
       seats: [
-        [OPPONENT, result.cardsLeft[1]],
+        [opponent, result.cardsLeft[1]],
         [YOU, result.cardsLeft[0]],
       ],
       time: formatElapsed(result.elapsedSeconds),

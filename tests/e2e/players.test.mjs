@@ -1,0 +1,236 @@
+// Players online, through real pages and the room server in a process of its own: two pages with
+// names meet by quick match and see each other's name; the match is rated, and the leaderboard
+// shows both with ratings moved in opposite directions. Then a lone page is offered the computer
+// after the wait, and the computer's seat plays.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import { buildServer } from '../../harness/build-server.mjs';
+import { MENU_PLACES } from '../../harness/places.mjs';
+import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
+import { openPage, PHONE, screenshotPath } from './browser.mjs';
+
+/** @type {{ near: string, stop: () => Promise<void> }} */
+let rooms;
+
+async function startRooms() {
+  const main = await buildServer(
+    resolve('node_modules/.vixo-test/players-pages'),
+    resolve('harness/online/pageServer.ts'),
+  );
+  const child = spawn('node', [main], {
+    env: { ...process.env, PAGE_DIR: resolve('dist-test'), DELAY_MS: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const near = await new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the rooms did not start:\n${output}`)), 30_000);
+    const listen = (chunk) => {
+      output += chunk;
+      const found = /near (\S+) far/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolvePromise(found[1]);
+      }
+    };
+    child.stdout.on('data', listen);
+    child.stderr.on('data', listen);
+    child.once('exit', (code) => reject(new Error(`the rooms ended (${code}):\n${output}`)));
+  });
+  const stop = () =>
+    /** @type {Promise<void>} */ (
+      new Promise((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+      })
+    );
+  return { near, stop };
+}
+
+function notFirstLaunch() {
+  localStorage.setItem('hasLaunched', 'true');
+}
+
+const online = (page) => page.evaluate(() => window.vixoTest?.online());
+
+async function waitFor(page, check, what, milliseconds = 15_000) {
+  const deadline = Date.now() + milliseconds;
+  for (;;) {
+    const seen = await online(page);
+    if (check(seen)) return seen;
+    assert.ok(Date.now() < deadline, `${what}; the page shows ${JSON.stringify(seen)?.slice(0, 400)}`);
+    await pause(50);
+  }
+}
+
+const onTable = (seen) =>
+  seen?.screen === 'OnlineMatchScreen' && seen.tops.every((top) => top !== null) && seen.hand.length > 0;
+
+async function tap(page, at) {
+  await drawnFrame(page);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function tapStage(page, at) {
+  await drawnFrame(page);
+  const point = await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), at);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** The finding screen, with this name typed in its field. */
+async function openOnline(page, name) {
+  // Until the later screens are built the hook says so by throwing: not ready yet.
+  await page.waitForFunction(() => {
+    try {
+      return window.vixoTest?.screensReady();
+    } catch {
+      return false;
+    }
+  });
+  await tapStage(page, MENU_PLACES.playOnline);
+  const finder = await waitFor(
+    page,
+    (seen) => seen?.screen === 'OnlineScreen',
+    'the finding screen did not open',
+  );
+  if (name !== undefined) await page.fill('input[aria-label="Your name"]', name);
+  return finder;
+}
+
+/** Plays one fitting card, refilling until one fits; answers once a card was played. */
+async function playOneCard(page) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const seen = await online(page);
+    const before = seen.served?.decided ?? -1;
+    for (const card of seen.hand) {
+      const stack = [0, 1].find((side) => fits(seen.tops[side], card.rank));
+      if (stack !== undefined && !card.dragging) {
+        await mouseDrag(page, card, seen.playAt[stack]);
+        await waitFor(page, (now) => (now.served?.decided ?? -1) > before && now.pending === 0, 'no verdict');
+        const after = await online(page);
+        if (after.hand.length < seen.hand.length || after.topIds.includes(card.id)) return;
+      }
+    }
+    if (seen.canRefill) await tap(page, seen.deckAt);
+    else if (seen.blocked) await tap(page, seen.extraAt[0]);
+    await pause(100);
+  }
+  assert.fail('no card could be played');
+}
+
+/** The leaderboard, once it has loaded, reached from the menu: its first line and its rows' cells. */
+async function board(page) {
+  const finder = await openOnline(page);
+  await tap(page, finder.buttons.Leaderboard);
+  await page.waitForFunction(() => {
+    const text = document.querySelector('[aria-label="Leaderboard"]')?.textContent ?? '';
+    return text !== '' && !text.startsWith('Loading');
+  });
+  return page.evaluate(() => {
+    const element = document.querySelector('[aria-label="Leaderboard"]');
+    const rows = [...element.querySelectorAll('[data-kind="entry"]')].map((row) =>
+      [...row.children].map((cell) => cell.textContent ?? ''),
+    );
+    return { you: element.querySelector('[data-kind="you"]')?.textContent ?? '', rows };
+  });
+}
+
+/** A leaderboard row is place, name, rating; a history row is opponent, result, time, change. */
+const ratingOf = (seen, name) => Number(seen.rows.find((row) => row.length === 3 && row[1] === name)?.[2]);
+const historyOf = (seen) => seen.rows.filter((row) => row.length === 4);
+
+before(async () => {
+  rooms = await startRooms();
+});
+
+after(async () => {
+  await rooms?.stop();
+});
+
+test('two pages with names meet by quick match, see each other, and the leaderboard shows the rated result', async () => {
+  const ana = await openPage(PHONE, '', { baseUrl: rooms.near, initScript: notFirstLaunch });
+  const bo = await openPage(PHONE, '', { baseUrl: rooms.near, initScript: notFirstLaunch });
+  try {
+    for (const { page, name } of [
+      { page: ana.page, name: 'Ana' },
+      { page: bo.page, name: 'Bob' },
+    ]) {
+      const finder = await openOnline(page, name);
+      await tap(page, finder.buttons['Quick match']);
+    }
+    const [anaTable, boTable] = await Promise.all(
+      [ana, bo].map(({ page }) => waitFor(page, onTable, 'quick match did not pair the pages')),
+    );
+    assert.deepEqual(anaTable.names, ['Ana', 'Bob']);
+    assert.deepEqual(boTable.names, ['Bob', 'Ana']);
+    assert.equal(anaTable.opponentName, 'Bob');
+    assert.equal(boTable.opponentName, 'Ana');
+    await ana.page.screenshot({ path: screenshotPath('players-e2e-table') });
+
+    // A card is played, then Bob leaves: a forfeit, which counts as his loss.
+    await playOneCard(ana.page);
+    await tap(bo.page, (await online(bo.page)).backAt);
+    await bo.page.waitForFunction(() => window.vixoTest?.dialogShown());
+    await tap(bo.page, (await online(bo.page)).leaveOkAt);
+    await bo.page.waitForFunction(() => window.vixoTest?.screens().join() === 'MenuScreen');
+    const won = await waitFor(ana.page, (seen) => seen?.result, 'Ana was not told');
+    assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
+    await ana.page.screenshot({ path: screenshotPath('players-e2e-results') });
+    await tap(ana.page, won.backAt);
+    await ana.page.waitForFunction(() => window.vixoTest?.screens().join() === 'MenuScreen');
+
+    const [anaBoard, boBoard] = [await board(ana.page), await board(bo.page)];
+    await ana.page.screenshot({ path: screenshotPath('players-e2e-leaderboard') });
+    for (const seen of [anaBoard, boBoard]) {
+      assert.ok(ratingOf(seen, 'Ana') > 1500, `Ana's rating went up: ${JSON.stringify(seen)}`);
+      assert.ok(ratingOf(seen, 'Bob') < 1500, `Bob's rating went down: ${JSON.stringify(seen)}`);
+    }
+    assert.match(anaBoard.you, /^You: place 1, rating \d+/);
+    assert.match(boBoard.you, /^You: place 2, rating \d+/);
+    const [anaMatch] = historyOf(anaBoard);
+    const [boMatch] = historyOf(boBoard);
+    assert.deepEqual([anaMatch[0], anaMatch[1]], ['Bob', 'Won (they left)']);
+    assert.deepEqual([boMatch[0], boMatch[1]], ['Ana', 'Lost (left)']);
+    assert.match(anaMatch[3], /^\+\d+$/);
+    assert.match(boMatch[3], /^−\d+$/);
+    assert.equal(historyOf(anaBoard).length, 1);
+    assert.deepEqual([ana.errors, bo.errors], [[], []]);
+  } finally {
+    await ana.browser.close();
+    await bo.browser.close();
+  }
+});
+
+test('a lone quick match is offered the computer after the wait, and the computer plays its seat', async () => {
+  const cy = await openPage(PHONE, '', { baseUrl: rooms.near, initScript: notFirstLaunch });
+  try {
+    const finder = await openOnline(cy.page, 'Cyd');
+    await tap(cy.page, finder.buttons['Quick match']);
+    const offered = await waitFor(
+      cy.page,
+      (seen) => seen?.buttons?.['Play the computer'] !== undefined,
+      'the computer was not offered',
+      25_000,
+    );
+    assert.equal(offered.step, 'waiting');
+    await cy.page.screenshot({ path: screenshotPath('players-e2e-computer-offer') });
+    await tap(cy.page, offered.buttons['Play the computer']);
+    const table = await waitFor(cy.page, onTable, 'the computer did not sit');
+    assert.deepEqual(table.names, ['Cyd', 'The computer']);
+    // The computer plays: its hand and deck go down as it refills and plays.
+    const start = table.served.decks[1] + table.served.hands[1].length;
+    await waitFor(
+      cy.page,
+      (seen) => seen.served.decks[1] + seen.served.hands[1].length < start,
+      'the computer did not play',
+      30_000,
+    );
+    assert.deepEqual(cy.errors, []);
+  } finally {
+    await cy.browser.close();
+  }
+});
