@@ -7,7 +7,7 @@
 //   npm run bench:online -- --human N [--seconds 45] [--warm 5] [--ramp S]
 //     [--workers W] [--bare-workers W] [--no-bare] [--cpu-prof]
 // Settings of the production process (a capacity, say) are taken from this process's
-// environment; its limits per address are lifted unless set there. Loopback only; it stops by itself and ends only the processes it started.
+// environment. Loopback only; it stops by itself and ends only the processes it started.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -17,11 +17,6 @@ import { buildServer } from '../../harness/build-server.mjs';
 import { summarise } from './profileSummary.mjs';
 
 const JOIN_TIMEOUT_S = 20;
-/**
- * Every seat of the bench comes from one address: the production server's limits per address
- * are lifted unless the environment sets them.
- */
-const ONE_ADDRESS = { LIMIT_ROOMS_PER_MINUTE: '0', LIMIT_JOINS_PER_MINUTE: '0', LIMIT_WAITING_ROOMS: '0' };
 /** A join answered within this is answered in time, past capacity too. */
 const ANSWER_TARGET_MS = 1000;
 
@@ -111,7 +106,7 @@ async function startServer(file, env, nodeArgs = []) {
   const port = await freePort();
   const child = track(
     spawn('node', [...nodeArgs, file], {
-      env: { ...env, ...process.env, PORT: String(port) },
+      env: { ...process.env, ...env, PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],
     }),
   );
@@ -380,7 +375,14 @@ export async function humanBench(argv) {
   process.once('SIGINT', abort);
   process.once('SIGTERM', abort);
 
-  const game = await startServer(gameServer, ONE_ADDRESS, settings.cpuProf ? ['--inspect=127.0.0.1:0'] : []);
+  // Every seat comes from this one address: no per-address limit applies, unless one is set.
+  const env = process.env;
+  const unlimited = {
+    LIMIT_ROOMS_PER_MINUTE: env.LIMIT_ROOMS_PER_MINUTE ?? '0',
+    LIMIT_JOINS_PER_MINUTE: env.LIMIT_JOINS_PER_MINUTE ?? '0',
+    LIMIT_WAITING_ROOMS: env.LIMIT_WAITING_ROOMS ?? '0',
+  };
+  const game = await startServer(gameServer, unlimited, settings.cpuProf ? ['--inspect=127.0.0.1:0'] : []);
   const bare = settings.bare ? await startServer(bareServer, {}) : undefined;
   await sleep(1000);
   const idle = { game: rssKiB(game.child.pid), bare: bare ? rssKiB(bare.child.pid) : 0 };
