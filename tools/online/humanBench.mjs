@@ -117,7 +117,7 @@ async function startServer(file, env, nodeArgs = []) {
     for (const line of String(chunk).split('\n').filter(Boolean)) {
       const address = /Debugger listening on (ws:\/\/\S+)/.exec(line);
       if (address) inspector = address[1];
-      else if (!line.includes('For help, see')) said.push(line);
+      else if (!/For help, see|Debugger (attached|ending)/.test(line)) said.push(line);
       if (said.length > 20) said.shift();
     }
   });
@@ -129,8 +129,11 @@ async function startServer(file, env, nodeArgs = []) {
   return { child, url: `http://127.0.0.1:${port}`, said, inspector: () => inspector };
 }
 
-/** A CPU profile of a process over a stretch of time, through its inspector. */
-async function profiler(address) {
+/**
+ * A session with a process's inspector: a CPU profile over a stretch of time, and its memory
+ * after a full collection (its JavaScript heap in use, and its RSS).
+ */
+async function inspect(address, pid) {
   const socket = new WebSocket(address);
   await new Promise((open, fail) => {
     socket.once('open', open);
@@ -151,13 +154,20 @@ async function profiler(address) {
       socket.send(JSON.stringify({ id, method, params }));
     });
   await call('Profiler.enable');
+  await call('HeapProfiler.enable');
   return {
-    start: () => call('Profiler.start'),
-    async stop() {
+    startProfile: () => call('Profiler.start'),
+    async stopProfile() {
       const { profile } = await call('Profiler.stop');
-      socket.close();
       return profile;
     },
+    /** @returns {Promise<{ rss: number, heap: number }>} KiB */
+    async memory() {
+      await call('HeapProfiler.collectGarbage');
+      const { usedSize } = await call('Runtime.getHeapUsage');
+      return { rss: rssKiB(pid), heap: usedSize / 1024 };
+    },
+    close: () => socket.close(),
   };
 }
 
@@ -210,9 +220,10 @@ function merged(counts) {
 }
 
 /** One target's figures over the measured window. */
-function figures(target, workerReports, cpu, wallSeconds, rss, matches) {
+function figures(target, workerReports, cpu, wallSeconds, memory, matches) {
   const verdicts = sortedNumbers(workerReports.map((r) => r.verdictMs));
   const heard = merged(workerReports.map((r) => r.heard));
+  const carried = merged(workerReports.map((r) => r.carried ?? {}));
   const messages = Object.values(heard).reduce((sum, n) => sum + n, 0);
   const joins = workerReports.flatMap((r) => r.joins);
   const held = workerReports.reduce((sum, r) => sum + r.held, 0);
@@ -230,8 +241,11 @@ function figures(target, workerReports, cpu, wallSeconds, rss, matches) {
     intentsPerSecond: verdicts.length / wallSeconds,
     messagesPerIntent: messages / Math.max(1, verdicts.length),
     heard,
-    rssMiB: rss.end / 1024,
-    rssPerMatchKiB: (rss.end - rss.idle) / Math.max(1, held),
+    carried,
+    rssMiB: memory.end.rss / 1024,
+    rssIdleMiB: memory.idle.rss / 1024,
+    rssPerMatchKiB: (memory.end.rss - memory.idle.rss) / Math.max(1, held),
+    heapPerMatchKiB: (memory.end.heap - memory.idle.heap) / Math.max(1, held),
     joins,
     dropped: workerReports.reduce((sum, r) => sum + r.dropped, 0),
     drops: workerReports.reduce((sum, r) => sum + r.drops, 0),
@@ -286,11 +300,16 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
       (f) => f.messagesPerIntent.toFixed(2),
       () => ratio(game.messagesPerIntent, bare?.messagesPerIntent),
     ],
-    ['RSS', (f) => `${f.rssMiB.toFixed(0)} MiB`, () => ''],
+    ['RSS idle, then loaded', (f) => `${f.rssIdleMiB.toFixed(0)}, ${f.rssMiB.toFixed(0)} MiB`, () => ''],
     [
       'RSS per match',
       (f) => `${f.rssPerMatchKiB.toFixed(1)} KiB`,
       () => ratio(game.rssPerMatchKiB, bare?.rssPerMatchKiB),
+    ],
+    [
+      'heap per match',
+      (f) => `${f.heapPerMatchKiB.toFixed(1)} KiB`,
+      () => ratio(game.heapPerMatchKiB, bare?.heapPerMatchKiB),
     ],
     ['seat connections cut', (f) => String(f.drops), () => ''],
     ['seats lost', (f) => String(f.dropped), () => ''],
@@ -306,11 +325,14 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
   for (const [name, cell, cellRatio] of rows) {
     console.log(pad([name, cell(game), bare ? cell(bare) : '', cellRatio()]));
   }
-  console.log(
-    `  messages heard by the game's seats: ${Object.entries(game.heard)
+  /** @param {Record<string, number>} counts */
+  const perIntent = (counts) =>
+    Object.entries(counts)
       .map(([name, n]) => `${name} ${(n / Math.max(1, game.intents)).toFixed(2)}`)
-      .join(', ')} per intent`,
-  );
+      .join(', ');
+  console.log(`  messages heard by the game's seats, per intent: ${perIntent(game.heard)}`);
+  if (Object.keys(game.carried).length > 0)
+    console.log(`    carrying, per intent: ${perIntent(game.carried)}`);
   for (const f of [game, bare].filter(Boolean)) {
     console.log(`  ${f.target} room joins: ${joinLine(f.joins)}`);
     const refusedAt = f.joins.filter((j) => j.outcome === 'refused').map((j) => j.at);
@@ -382,10 +404,16 @@ export async function humanBench(argv) {
     LIMIT_JOINS_PER_MINUTE: env.LIMIT_JOINS_PER_MINUTE ?? '0',
     LIMIT_WAITING_ROOMS: env.LIMIT_WAITING_ROOMS ?? '0',
   };
-  const game = await startServer(gameServer, unlimited, settings.cpuProf ? ['--inspect=127.0.0.1:0'] : []);
-  const bare = settings.bare ? await startServer(bareServer, {}) : undefined;
+  // Both through their inspectors, which measure memory after a full collection (and the
+  // game's profile): a database kept in memory starts large and shrinks at the next collection.
+  const inspectable = ['--inspect=127.0.0.1:0'];
+  const game = await startServer(gameServer, unlimited, inspectable);
+  const bare = settings.bare ? await startServer(bareServer, {}, inspectable) : undefined;
+  const gameInspector = await inspect(game.inspector(), game.child.pid);
+  const bareInspector = bare ? await inspect(bare.inspector(), bare.child.pid) : undefined;
   await sleep(1000);
-  const idle = { game: rssKiB(game.child.pid), bare: bare ? rssKiB(bare.child.pid) : 0 };
+  const noMemory = { rss: 0, heap: 0 };
+  const idle = { game: await gameInspector.memory(), bare: (await bareInspector?.memory()) ?? noMemory };
 
   const started = performance.now();
   const rampFrom = { game: cpuSeconds(game.child.pid), bare: bare ? cpuSeconds(bare.child.pid) : 0 };
@@ -423,8 +451,7 @@ export async function humanBench(argv) {
     `, busiest load worker ${percent(Math.max(...all.map((w) => cpuSeconds(w.child.pid))))}`;
   await sleep(settings.warm * 1000);
 
-  const prof = settings.cpuProf ? await profiler(game.inspector()) : undefined;
-  await prof?.start();
+  if (settings.cpuProf) await gameInspector.startProfile();
   for (const worker of all) worker.child.send({ type: 'measure' });
   const cpuAt = (child) => cpuSeconds(child.pid);
   const before = {
@@ -449,11 +476,13 @@ export async function humanBench(argv) {
     target: i < gameWorkers.length ? 'game' : 'bare',
     percent: ((cpuAt(w.child) - (before.workers[i] ?? 0)) / wall) * 100,
   }));
-  const rss = {
-    game: { idle: idle.game, end: rssKiB(game.child.pid) },
-    bare: { idle: idle.bare, end: bare ? rssKiB(bare.child.pid) : 0 },
+  const profile = settings.cpuProf ? await gameInspector.stopProfile() : undefined;
+  const memory = {
+    game: { idle: idle.game, end: await gameInspector.memory() },
+    bare: { idle: idle.bare, end: (await bareInspector?.memory()) ?? noMemory },
   };
-  const profile = await prof?.stop();
+  gameInspector.close();
+  bareInspector?.close();
   const [gameReports, bareReports] = [await reports(gameWorkers), await reports(bareWorkers)];
 
   for (const worker of all) worker.child.send({ type: 'stop' });
@@ -462,12 +491,12 @@ export async function humanBench(argv) {
   clearTimeout(deadline);
 
   const gameFigures = {
-    ...figures('game', gameReports, cpu.game, wall, rss.game, settings.matches),
+    ...figures('game', gameReports, cpu.game, wall, memory.game, settings.matches),
     waitPercent: (waited.game / wall) * 100,
   };
   const bareFigures = bare
     ? {
-        ...figures('bare', bareReports, cpu.bare, wall, rss.bare, settings.matches),
+        ...figures('bare', bareReports, cpu.bare, wall, memory.bare, settings.matches),
         waitPercent: (waited.bare / wall) * 100,
       }
     : undefined;
