@@ -3,7 +3,8 @@
 import { performance } from 'node:perf_hooks';
 import { type Client, CloseCode, Room, ServerError } from '@colyseus/core';
 import { type PlayerCard, type PlayerJoinOptions, PlayerMessage } from '../src/protocol/playerProtocol';
-import { Message, type TableView } from '../src/protocol/protocol';
+import { Message, type Sent, type TableView } from '../src/protocol/protocol';
+import { AWAY_LIMIT_SECONDS } from './AwayAllowance';
 import { ComputerSeat } from './ComputerSeat';
 import { computerStepMs } from './computerPace';
 import { cryptoIndex, cryptoRandom } from './cryptoRandom';
@@ -13,13 +14,14 @@ import { QuickSeeker } from './players/QuickSeeker';
 import { QuickPairing } from './players/quickPairing';
 import { RoomPlayers } from './players/RoomPlayers';
 import type { DealReferee } from './Referee';
-import { HOLD_SECONDS, type Outgoing, RoomState } from './RoomState';
+import { HOLD_SECONDS, RoomState, WAIT_SECONDS } from './RoomState';
 import { releaseCode, reserveCode } from './roomCodes';
 
 export { HOLD_SECONDS } from './RoomState';
 
 /** Past this the library itself closes the connection: far beyond what the bucket allows. */
 const MESSAGES_PER_SECOND_CUTOFF = 120;
+const ROOM_CLOCK_MS = 1000;
 
 export interface MatchRoomOptions extends PlayerJoinOptions {
   /** Asked by the creator: a room reached only by its code, not by quick match. */
@@ -30,6 +32,10 @@ export interface MatchRoomOptions extends PlayerJoinOptions {
   readonly players?: Players;
   /** Set by the server for every room, so that a client's options can never set them. */
   readonly holdSeconds?: number;
+  /** Time away per seat per match, in all. */
+  readonly awaySeconds?: number;
+  /** How long a room waits for its second player. */
+  readonly waitSeconds?: number;
   readonly deal?: DealReferee;
   /** The fair order's credit cap (0: plain order of arrival, for a trial). */
   readonly creditCapMs?: number;
@@ -47,10 +53,15 @@ function startRealTimer(callback: () => void, milliseconds: number): () => void 
 }
 
 export class MatchRoom extends Room {
+  /** How long a seat may be away in a match and a room waits for a second player, by default. */
+  static readonly waits = { awaySeconds: AWAY_LIMIT_SECONDS, waitSeconds: WAIT_SECONDS } as const;
+
   override maxClients = 2;
   override maxMessagesPerSecond = MESSAGES_PER_SECOND_CUTOFF;
-  // The room sends its own views; there is no shared state to patch.
-  override patchRate: number | null = null;
+  // The room sends its own views, so there is no shared state to patch, and it keeps its own
+  // timers on real time. The room clock only times the library's per-second message cutoff:
+  // once a second is enough for that, where no rate at all would tick it 60 times a second.
+  override patchRate: number | null = ROOM_CLOCK_MS;
 
   private code = '';
   private core!: RoomState;
@@ -87,9 +98,12 @@ export class MatchRoom extends Room {
       startTimer: startRealTimer,
       holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
       ...(options.creditCapMs === undefined ? {} : { creditCapMs: options.creditCapMs }),
+      ...(options.awaySeconds === undefined ? {} : { awaySeconds: options.awaySeconds }),
+      ...(options.waitSeconds === undefined ? {} : { waitSeconds: options.waitSeconds }),
       outlet: {
         deliver: (seat, messages) => this.deliver(seat, messages),
         close: (seat) => this.clients_[seat]?.leave(CloseCode.CONSENTED),
+        closeRoom: (code) => void this.disconnect(code),
         lock: () => void this.lock(),
       },
     });
@@ -169,10 +183,10 @@ export class MatchRoom extends Room {
   }
 
   /** What the room sends the computer's seat: its table, and a rematch it always agrees to. */
-  private toComputer(messages: readonly Outgoing[]): void {
-    for (const message of messages) {
-      if (message.type !== 'view') continue;
-      const view = message.view;
+  private toComputer(batch: readonly Sent[]): void {
+    for (const sent of batch) {
+      if (sent[0] !== Message.view) continue;
+      const view = sent[1];
       this.computerTable = view;
       const rematch = view.result?.rematch;
       if (view.phase === 'finished' && rematch?.[1] === true && !rematch[0]) {
@@ -184,9 +198,9 @@ export class MatchRoom extends Room {
   override async onDrop(client: Client): Promise<void> {
     const seat = this.core.seatOf(client.sessionId);
     if (seat === undefined) return;
-    this.core.away(seat);
+    const holdSeconds = this.core.away(seat);
     try {
-      this.clients_[seat] = await this.allowReconnection(client, this.core.holdSeconds);
+      this.clients_[seat] = await this.allowReconnection(client, holdSeconds);
       this.core.back(seat);
     } catch {
       // The hold ran out: onLeave follows and gives the match away.
@@ -213,18 +227,12 @@ export class MatchRoom extends Room {
     if (seat !== undefined) handle(seat);
   }
 
-  private deliver(seat: SeatIndex, messages: readonly Outgoing[]): void {
+  private deliver(seat: SeatIndex, batch: readonly Sent[]): void {
     if (this.computer !== undefined && seat === 1) {
-      this.toComputer(messages);
+      this.toComputer(batch);
       return;
     }
-    const client = this.clients_[seat];
-    if (client === undefined) return;
-    for (const message of messages) {
-      if (message.type === 'verdict') client.send(Message.verdict, message.verdict);
-      else if (message.type === 'view') client.send(Message.view, message.view);
-      else client.send(Message.ping, message.n);
-    }
+    this.clients_[seat]?.send(Message.batch, batch);
   }
 }
 

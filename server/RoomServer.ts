@@ -20,6 +20,9 @@ export interface RoomServerOptions {
   /** The address clients reach this process at, when several sit behind a proxy. */
   readonly publicAddress?: string;
   readonly holdSeconds?: number;
+  /** Time away per seat per match, in all, and how long a room waits for its second player. */
+  readonly awaySeconds?: number;
+  readonly waitSeconds?: number;
   /** The fair order's credit cap; 0 for plain order of arrival (a trial's comparison). */
   readonly creditCapMs?: number;
   readonly deal: DealReferee;
@@ -76,6 +79,8 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
   // Every option a room reads from the server is given here, so a client's options never set it.
   const roomOptions: MatchRoomOptions = {
     holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
+    awaySeconds: options.awaySeconds ?? MatchRoom.waits.awaySeconds,
+    waitSeconds: options.waitSeconds ?? MatchRoom.waits.waitSeconds,
     creditCapMs: options.creditCapMs ?? CREDIT_CAP_MS,
     deal: options.deal,
     ...(options.players === undefined ? {} : { players: options.players }),

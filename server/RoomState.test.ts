@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { dealInOrder, dealNearTheEnd, orderWith } from '../harness/online/tables';
 import { FLIGHT_MS } from '../src/match';
+import { RoomClose, type Sent } from '../src/protocol/protocol';
 import { HandClock } from '../tests/support/HandClock';
 import type { SeatIndex } from './otherSeat';
+import { WARM_UP_INTERVAL_MS } from './Pings';
 import type { DealReferee } from './Referee';
-import { type Outgoing, PING_INTERVAL_MS, RoomState } from './RoomState';
+import { RoomState } from './RoomState';
 
 /** One message as a line: what a test needs to see of it. */
-function line(message: Outgoing): string {
-  switch (message.type) {
+function line(message: Sent): string {
+  switch (message[0]) {
     case 'ping':
       return 'ping';
     case 'verdict': {
-      const { n, ok, reason } = message.verdict;
+      const { n, ok, reason } = message[1];
       return `verdict ${n} ${ok ? 'ok' : reason}`;
     }
     case 'view': {
-      const { phase, opponent, result } = message.view;
+      const { phase, opponent, result, holdSecondsLeft } = message[1];
+      if (holdSecondsLeft !== undefined) return `view ${phase} ${opponent} held ${holdSecondsLeft}`;
       if (result === null) return `view ${phase} ${opponent}`;
       const asked = result.rematch.map((asked) => (asked ? 'yes' : 'no')).join('/');
       return `view ${phase} ${opponent} ${result.youWon ? 'won' : 'lost'}${result.forfeit ? ' forfeit' : ''} ${asked}`;
@@ -32,12 +35,13 @@ interface TestRoom {
   readonly state: RoomState;
   readonly clock: HandClock;
   /** What each seat was sent, one entry per delivery. */
-  readonly deliveries: [Outgoing[][], Outgoing[][]];
-  readonly closed: SeatIndex[];
+  readonly deliveries: [Sent[][], Sent[][]];
+  /** Seats closed one by one, and the codes the whole room was closed with. */
+  readonly closed: Array<SeatIndex | number>;
   locks: number;
 }
 
-function testRoom(deal: DealReferee): TestRoom {
+function testRoom(deal: DealReferee, limits: { awaySeconds?: number; waitSeconds?: number } = {}): TestRoom {
   const clock = new HandClock();
   const room: Omit<TestRoom, 'state'> & { state?: RoomState } = {
     clock,
@@ -48,12 +52,14 @@ function testRoom(deal: DealReferee): TestRoom {
   room.state = new RoomState({
     code: 'ACDEF',
     deal,
+    ...limits,
     random: () => 0.5,
     now: clock.now,
     startTimer: clock.startTimer,
     outlet: {
       deliver: (seat, messages) => room.deliveries[seat].push([...messages]),
       close: (seat) => room.closed.push(seat),
+      closeRoom: (code) => room.closed.push(code),
       lock: () => room.locks++,
     },
   });
@@ -121,10 +127,15 @@ describe('a room, driven by hand', () => {
       ['the same drop sent again', (r) => r.state.intent(0, drop(1, 18)), ['verdict 1 ok'], []],
       ['a card of the other hand', (r) => r.state.intent(0, drop(2, 39, 2)), ['verdict 2 seat'], []],
       ['a message of no shape', (r) => r.state.intent(0, { kind: 'play', n: 3 }), ['verdict 3 shape'], []],
-      ['the pings', (r) => r.clock.advance(PING_INTERVAL_MS), ['ping'], ['ping']],
-      ['the guest drops', (r) => r.state.away(1), ['view paused reconnecting'], ['view paused here']],
+      [
+        'the next pings, on time',
+        (r) => r.clock.advance(WARM_UP_INTERVAL_MS - FLIGHT_MS),
+        ['ping'],
+        ['ping'],
+      ],
+      ['the guest drops', (r) => r.state.away(1), ['view paused reconnecting held 20'], ['view paused here']],
       ['a drop while paused', (r) => r.state.intent(0, { kind: 'deck', n: 3 }), ['verdict 3 phase'], []],
-      ['the guest is back', (r) => r.state.back(1), ['view playing here'], ['view playing here', 'ping']],
+      ['the guest is back', (r) => r.state.back(1), ['view playing here'], ['ping', 'view playing here']],
       [
         'the guest leaves',
         (r) => r.state.intent(1, { kind: 'leave', n: 1 }),
@@ -187,9 +198,9 @@ describe('a room, driven by hand', () => {
     seatBoth(room);
     room.state.away(1);
     const last = (seat: SeatIndex) => {
-      const message = room.deliveries[seat].flat().findLast((m) => m.type === 'view');
-      if (message?.type !== 'view') throw new Error('No view');
-      return message.view;
+      const message = room.deliveries[seat].flat().findLast((m) => m[0] === 'view');
+      if (message?.[0] !== 'view') throw new Error('No view');
+      return message[1];
     };
     expect(last(0)).toMatchObject({
       code: 'ACDEF',
@@ -217,7 +228,7 @@ describe('close calls in the room', () => {
   function raceRoom(): TestRoom {
     const room = testRoom(race);
     seatBoth(room);
-    room.clock.advance(PING_INTERVAL_MS - FLIGHT_MS);
+    room.clock.advance(WARM_UP_INTERVAL_MS - FLIGHT_MS);
     room.state.pong(0, 2);
     room.clock.advance(120);
     room.state.pong(1, 2);
@@ -249,5 +260,72 @@ describe('close calls in the room', () => {
         ['view playing here'],
       ],
     ]);
+  });
+});
+
+describe('limits on waiting', () => {
+  it('holds a seat no longer than its time away left in the match, then gives the match away', () => {
+    const room = testRoom(dealInOrder(orderWith({})), { awaySeconds: 30 });
+    seatBoth(room);
+    const holds: number[] = [];
+    for (const awayMs of [15_000, 10_000]) {
+      holds.push(room.state.away(1));
+      room.clock.advance(awayMs);
+      room.state.back(1);
+    }
+    holds.push(room.state.away(1));
+    expect(holds).toEqual([20, 15, 5]);
+    room.clock.advance(1500);
+    play(room, [
+      ['the host looks again', (r) => r.state.sync(0), ['view paused reconnecting held 4'], []],
+      ['the hold runs out', (r) => r.state.left(1), ['view finished gone won forfeit no/no'], []],
+    ]);
+  });
+
+  it.each([
+    ['no more once it was away all its time', false, 0],
+    ['its whole time again in a new match, after a rematch', true, 10],
+  ])('holds a seat %s', (_name, rematch, hold) => {
+    const room = testRoom(dealNearTheEnd, { awaySeconds: 10 });
+    seatBoth(room);
+    room.state.away(1);
+    room.clock.advance(10_000);
+    room.state.back(1);
+    if (rematch) {
+      room.state.intent(0, drop(1, 5));
+      room.state.intent(0, { kind: 'rematch', n: 2 });
+      room.state.intent(1, { kind: 'rematch', n: 1 });
+      expect(room.state.phase.kind).toBe('playing');
+    }
+    expect(room.state.away(1)).toBe(hold);
+  });
+
+  it('holds a seat the whole hold before a match and after it', () => {
+    const room = testRoom(dealNearTheEnd, { awaySeconds: 5 });
+    room.state.take('host');
+    room.state.arrived(0);
+    expect(room.state.away(0)).toBe(20);
+    room.state.back(0);
+    room.state.take('guest');
+    room.state.arrived(1);
+    room.state.intent(0, drop(1, 5));
+    expect(room.state.away(1)).toBe(20);
+  });
+
+  it.each([
+    ['closes a room nobody joins, and says why', false, [RoomClose.nobodyCame]],
+    ['leaves a room alone once both came', true, []],
+  ])('%s', (_name, guestComes, closed) => {
+    const room = testRoom(dealInOrder(orderWith({})), { waitSeconds: 600 });
+    room.state.take('host');
+    room.state.arrived(0);
+    room.clock.advance(599_999);
+    expect(room.closed).toEqual([]);
+    if (guestComes) {
+      room.state.take('guest');
+      room.state.arrived(1);
+    }
+    room.clock.advance(1);
+    expect(room.closed).toEqual(closed);
   });
 });

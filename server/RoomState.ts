@@ -2,17 +2,21 @@
 // side's record of intents and verdicts, the fair order and the pings. The room adapter feeds
 // it what arrives and carries out what it hands back; the clock and the timers are given, so a
 // test runs a whole room by hand.
-import type { StartTimer } from '../src/match';
-import type {
-  Intent,
-  OpponentStatus,
-  RefusalReason,
-  ResultView,
-  SideView,
-  StackName,
-  TableView,
-  Verdict,
+import type { CancelTimer, StartTimer } from '../src/match';
+import {
+  type Intent,
+  Message,
+  type OpponentStatus,
+  type RefusalReason,
+  type ResultView,
+  RoomClose,
+  type Sent,
+  type SideView,
+  type StackName,
+  type TableView,
+  type Verdict,
 } from '../src/protocol/protocol';
+import { AWAY_LIMIT_SECONDS, AwayAllowance } from './AwayAllowance';
 import { CREDIT_CAP_MS, FairGate } from './fairOrder';
 import { IntentLog } from './IntentLog';
 import { parseIntent } from './intents';
@@ -23,21 +27,22 @@ import { isDeal, nextPhase, type RoomEvent, type RoomPhase, WAITING } from './ro
 import { type SeatStatus, Seats } from './Seats';
 import { Stopwatch } from './Stopwatch';
 
+/** How long one drop's seat is held (and no longer than the seat's time away left allows). */
 export const HOLD_SECONDS = 20;
-export const PING_INTERVAL_MS = 500;
-
-/** One message for one seat, in the order it is sent. */
-export type Outgoing =
-  | { readonly type: 'verdict'; readonly verdict: Verdict }
-  | { readonly type: 'view'; readonly view: SideView }
-  | { readonly type: 'ping'; readonly n: number };
+/**
+ * How long a room waits for its second player: time enough to pass a link on and open it. Then
+ * it closes and gives its code back, so idle rooms neither pile up nor keep codes taken.
+ */
+export const WAIT_SECONDS = 600;
 
 /** What the room state asks of its sockets. */
 export interface RoomOutlet {
-  /** Everything one decision sends one seat, in order. */
-  deliver(seat: SeatIndex, messages: readonly Outgoing[]): void;
+  /** Everything one input sends one seat, in order: one message on the wire. */
+  deliver(seat: SeatIndex, batch: readonly Sent[]): void;
   /** Ends a seat's connection: its player leaves for good. */
   close(seat: SeatIndex): void;
+  /** Closes the whole room at once, saying why: nobody may join it any more. */
+  closeRoom(code: number): void;
   /** Nobody else may take a seat: both are taken, and a dropped one is held. */
   lock(): void;
 }
@@ -61,6 +66,10 @@ export interface RoomStateOptions {
   readonly startTimer: StartTimer;
   readonly outlet: RoomOutlet;
   readonly holdSeconds?: number;
+  /** Time away per seat per match, in all. */
+  readonly awaySeconds?: number;
+  /** How long a room waits for its second player. */
+  readonly waitSeconds?: number;
   /** The fair order's credit cap (0: plain order of arrival, for a trial). */
   readonly creditCapMs?: number;
   readonly watch?: RoomWatch;
@@ -87,11 +96,16 @@ export class RoomState {
   private readonly pings: Pings;
   private readonly stopwatch: Stopwatch;
   private readonly gate: FairGate<Pending>;
-  private readonly outboxes: [Outgoing[], Outgoing[]] = [[], []];
+  private readonly outboxes: [Sent[], Sent[]] = [[], []];
   /** How deep inside one input the state is: what it sends leaves when the input is done. */
   private depth = 0;
   private readonly startTimer: StartTimer;
-  private stopPings: (() => void) | undefined;
+  private pingTimer: { readonly at: number; readonly cancel: () => void } | undefined;
+  private readonly allowance: AwayAllowance;
+  /** Until when each seat is held, while it is away. */
+  private readonly heldUntil: [number | undefined, number | undefined] = [undefined, undefined];
+  private stopWaiting: CancelTimer | undefined;
+  private closed = false;
 
   constructor(private readonly options: RoomStateOptions) {
     // Whatever a timer sets off is one input of its own, like a message.
@@ -99,6 +113,7 @@ export class RoomState {
     this.logs = [new IntentLog(options.now()), new IntentLog(options.now())];
     this.pings = new Pings(options.now);
     this.stopwatch = new Stopwatch(options.now);
+    this.allowance = new AwayAllowance(options.awaySeconds ?? AWAY_LIMIT_SECONDS);
     this.gate = new FairGate<Pending>({
       capMs: options.creditCapMs ?? CREDIT_CAP_MS,
       now: options.now,
@@ -109,14 +124,13 @@ export class RoomState {
           : false,
       release: (seat, pending) => this.decide(seat, pending.intent),
     });
-    this.schedulePings();
   }
 
   get phase(): RoomPhase {
     return this.phase_;
   }
 
-  get holdSeconds(): number {
+  private get holdSeconds(): number {
     return this.options.holdSeconds ?? HOLD_SECONDS;
   }
 
@@ -132,28 +146,43 @@ export class RoomState {
   /** The seat's connection is there: the match starts once both are. */
   arrived(seat: SeatIndex): void {
     this.input(() => {
-      this.ping(seat);
+      this.pings.soon(seat);
+      this.waitForSecond();
       this.startIfSeated();
       this.sendViews();
     });
   }
 
-  /** The seat's connection dropped: it is held for `holdSeconds`. */
-  away(seat: SeatIndex): void {
-    this.input(() => this.setSeat(seat, 'reconnecting'));
+  /**
+   * The seat's connection dropped: answers how many seconds it is held. During a match that is
+   * one drop's hold, or less once the seat's time away nears its cap: then the other side wins.
+   */
+  away(seat: SeatIndex): number {
+    let hold = this.holdSeconds;
+    this.input(() => {
+      const now = this.options.now();
+      if (this.matchOn()) hold = Math.min(hold, this.allowance.leave(seat, now));
+      this.heldUntil[seat] = now + hold * 1000;
+      this.setSeat(seat, 'reconnecting');
+    });
+    return hold;
   }
 
   /** The seat's player took it back within the hold. */
   back(seat: SeatIndex): void {
     this.input(() => {
+      this.returned(seat);
       this.setSeat(seat, 'here');
-      this.ping(seat);
+      this.pings.soon(seat);
     });
   }
 
   /** The seat is given up: its player left, or the hold ran out. */
   left(seat: SeatIndex): void {
-    this.input(() => this.setSeat(seat, 'gone'));
+    this.input(() => {
+      this.returned(seat);
+      this.setSeat(seat, 'gone');
+    });
   }
 
   intent(seat: SeatIndex, message: unknown): void {
@@ -171,7 +200,7 @@ export class RoomState {
   /** Sends the seat its view now (after joining or taking the seat back). */
   sync(seat: SeatIndex): void {
     this.input(() => {
-      this.send(seat, { type: 'view', view: this.viewOf(seat) });
+      this.send(seat, [Message.view, this.viewOf(seat)]);
       this.gate.receive(seat);
     });
   }
@@ -199,7 +228,9 @@ export class RoomState {
   /** The room closes: what is held is decided, and the match's timers end. */
   close(): void {
     this.input(() => {
-      this.stopPings?.();
+      this.closed = true;
+      this.pingTimer?.cancel();
+      this.stopWaiting?.();
       this.gate.flushAll();
       this.referee?.stop();
     });
@@ -218,14 +249,36 @@ export class RoomState {
 
   private flush(): void {
     for (const seat of [0, 1] as const) {
-      const messages = this.outboxes[seat];
-      if (messages.length === 0) continue;
+      const batch = this.outboxes[seat];
+      // First in the batch, so that the answer is not held up by what the page does with the rest.
+      if (this.connected(seat) && this.pings.due(seat, batch.length > 0)) {
+        batch.unshift([Message.ping, this.pings.next(seat)]);
+      }
+      if (batch.length === 0) continue;
       this.outboxes[seat] = [];
-      this.options.outlet.deliver(seat, messages);
+      this.options.outlet.deliver(seat, batch);
     }
+    this.schedulePing();
   }
 
-  private send(seat: SeatIndex, message: Outgoing): void {
+  /** Wakes the room when the next ping is due and no batch took it along. */
+  private schedulePing(): void {
+    let at = Number.POSITIVE_INFINITY;
+    if (this.connected(0)) at = this.pings.dueAt(0);
+    if (this.connected(1)) at = Math.min(at, this.pings.dueAt(1));
+    if (this.closed || at === Number.POSITIVE_INFINITY) return;
+    if (this.pingTimer !== undefined && this.pingTimer.at <= at) return;
+    this.pingTimer?.cancel();
+    const cancel = this.startTimer(
+      () => {
+        this.pingTimer = undefined;
+      },
+      Math.max(0, at - this.options.now()),
+    );
+    this.pingTimer = { at, cancel };
+  }
+
+  private send(seat: SeatIndex, message: Sent): void {
     this.outboxes[seat].push(message);
   }
 
@@ -236,6 +289,27 @@ export class RoomState {
     // Back before the match began, with the other seat taken meanwhile: it begins now.
     else if (!this.apply({ kind: 'back', anyAway: this.seats.anyReconnecting() })) this.startIfSeated();
     this.sendViews();
+  }
+
+  private matchOn(): boolean {
+    return this.phase_.kind === 'playing' || this.phase_.kind === 'paused';
+  }
+
+  /** The seat is no longer away: its time away counts. */
+  private returned(seat: SeatIndex): void {
+    this.allowance.back(seat, this.options.now());
+    this.heldUntil[seat] = undefined;
+  }
+
+  /** The first comer waits so long for the second; then the room closes. */
+  private waitForSecond(): void {
+    if (this.phase_.kind !== 'waiting' || this.stopWaiting !== undefined) return;
+    this.stopWaiting = this.startTimer(
+      () => {
+        if (this.phase_.kind === 'waiting') this.options.outlet.closeRoom(RoomClose.nobodyCame);
+      },
+      (this.options.waitSeconds ?? WAIT_SECONDS) * 1000,
+    );
   }
 
   private startIfSeated(): void {
@@ -264,6 +338,8 @@ export class RoomState {
   }
 
   private deal(): void {
+    this.stopWaiting?.();
+    this.allowance.reset();
     this.referee?.stop();
     this.referee = this.options.deal(this.options.random, this.startTimer, () => this.sendViews());
     this.stopwatch.restart();
@@ -337,15 +413,7 @@ export class RoomState {
   }
 
   private answer(seat: SeatIndex, verdict: Verdict): void {
-    this.send(seat, { type: 'verdict', verdict });
-  }
-
-  private schedulePings(): void {
-    this.stopPings = this.startTimer(() => {
-      this.ping(0);
-      this.ping(1);
-      this.schedulePings();
-    }, PING_INTERVAL_MS);
+    this.send(seat, [Message.verdict, verdict]);
   }
 
   /** Seated, and not gone for good. */
@@ -354,13 +422,9 @@ export class RoomState {
     return status === 'here' || status === 'reconnecting';
   }
 
-  private ping(seat: SeatIndex): void {
-    if (this.connected(seat)) this.send(seat, { type: 'ping', n: this.pings.next(seat) });
-  }
-
   private sendViews(): void {
     for (const seat of [0, 1] as const) {
-      if (this.connected(seat)) this.send(seat, { type: 'view', view: this.viewOf(seat) });
+      if (this.connected(seat)) this.send(seat, [Message.view, this.viewOf(seat)]);
     }
   }
 
@@ -372,8 +436,16 @@ export class RoomState {
       decided: this.logs[seat].decided,
       ...(this.referee?.view(seat) ?? EMPTY_TABLE),
       result: this.resultFor(seat),
+      ...this.heldFor(otherSeat(seat)),
       ...(this.options.watch === undefined ? {} : { names: this.options.watch.names(seat) }),
     };
+  }
+
+  /** How long an away seat is still held, in whole seconds. */
+  private heldFor(seat: SeatIndex): { holdSecondsLeft?: number } {
+    const until = this.heldUntil[seat];
+    if (until === undefined || this.seats.status(seat) !== 'reconnecting') return {};
+    return { holdSecondsLeft: Math.max(0, Math.ceil((until - this.options.now()) / 1000)) };
   }
 
   private opponentStatus(seat: SeatIndex): OpponentStatus {

@@ -5,6 +5,7 @@ import { fitsOn } from '../../src/match';
 import {
   type Intent,
   Message,
+  type Sent,
   type SideView,
   STACKS,
   type StackName,
@@ -68,9 +69,13 @@ export class ScriptedSeat {
     this.finished = new Promise((resolve) => {
       this.resolveFinished = resolve;
     });
-    room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
-    room.onMessage(Message.view, (view: SideView) => this.onView(view));
-    room.onMessage(Message.verdict, (verdict: Verdict) => this.onVerdict(verdict));
+    room.onMessage(Message.batch, (batch: readonly Sent[]) => {
+      for (const sent of batch) {
+        if (sent[0] === Message.view) this.onView(sent[1]);
+        else if (sent[0] === Message.verdict) this.onVerdict(sent[1]);
+        else room.send(Message.pong, sent[1]);
+      }
+    });
   }
 
   private onView(view: SideView): void {

@@ -18,12 +18,14 @@ export async function startTestServer(
   deal: DealReferee,
   holdSeconds = 20,
   creditCapMs?: number,
+  waits: { readonly awaySeconds?: number; readonly waitSeconds?: number } = {},
 ): Promise<TestServer> {
   const server = await startRoomServer({
     port: 0,
     deal,
     holdSeconds,
     ...(creditCapMs === undefined ? {} : { creditCapMs }),
+    ...waits,
   });
   const proxies: DelayingProxy[] = [];
   return {
@@ -68,9 +70,14 @@ function waitFor<T>(find: () => T | undefined, what: string, timeoutMs: number):
 export function player(room: Room): Player {
   const views: SideView[] = [];
   const verdicts: Verdict[] = [];
-  room.onMessage(Message.view, (view: SideView) => views.push(view));
-  room.onMessage(Message.verdict, (verdict: Verdict) => verdicts.push(verdict));
-  room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
+  // Read here by hand, as the server sends them, to check what the page's reader is given.
+  room.onMessage(Message.batch, (batch: ReadonlyArray<readonly [string, unknown]>) => {
+    for (const [kind, payload] of batch) {
+      if (kind === Message.view) views.push(payload as SideView);
+      else if (kind === Message.verdict) verdicts.push(payload as Verdict);
+      else if (kind === Message.ping) room.send(Message.pong, payload);
+    }
+  });
   room.send(Message.sync);
   return {
     room,

@@ -37,11 +37,21 @@ function reply(response: ServerResponse, status: number, body: unknown): void {
   response.end(JSON.stringify(body));
 }
 
-export function playerRoutes(players: Players, log: (line: string) => void = console.error): Handler {
+/** Whether this request is within its address's limit (the server's per-address limits). */
+export type Admit = (request: IncomingMessage) => Promise<boolean>;
+
+export function playerRoutes(
+  players: Players,
+  log: (line: string) => void = console.error,
+  admit: Admit = async () => true,
+): Handler {
   return (request, response, next) => {
     if (request.url?.split('?')[0] !== BOARD_PATH) return next();
     if (request.method !== 'POST') return reply(response, 405, { error: 'POST only' });
     void (async () => {
+      if (!(await admit(request).catch(() => true))) {
+        return reply(response, 429, { error: 'Too many tries: wait a minute' });
+      }
       const body = await readJson(request);
       if (typeof body !== 'object' || body === null)
         return reply(response, 400, { error: 'a JSON object is needed' });

@@ -5,6 +5,7 @@ import type { Client, Room } from '@colyseus/sdk';
 import { type PairMessage, type PlayerCard, PlayerMessage } from '../protocol/playerProtocol';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
+import { onBatch } from './onBatch';
 import { reconnectionPolicy } from './reconnectionPolicy';
 import { roomsClient } from './roomsClient';
 import { joinOptionsOf, keepCard, type PlayerStore, readPlayer } from './storedPlayer';
@@ -76,9 +77,11 @@ export class OnlineSession {
     Object.assign(room.reconnection, reconnectionPolicy());
     room.onMessage(PlayerMessage.player, (card: PlayerCard) => this.onCard(card));
     room.onMessage(PlayerMessage.pair, (pair: PairMessage) => void this.moveTo(pair));
-    room.onMessage(Message.ping, (n: number) => room.send(Message.pong, n));
-    room.onMessage(Message.view, (view: SideView) => this.onView(view));
-    room.onMessage(Message.verdict, (verdict: Verdict) => this.emit((l) => l.verdict?.(verdict)));
+    onBatch(room, {
+      ping: (n) => room.send(Message.pong, n),
+      view: (view) => this.onView(view),
+      verdict: (verdict) => this.emit((l) => l.verdict?.(verdict)),
+    });
     // Every failed try drops again: the listeners hear of the drop once.
     room.onDrop(() => current() && this.connectionIs('reconnecting'));
     room.onReconnect(() => {

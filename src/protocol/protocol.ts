@@ -14,11 +14,16 @@ export const REFUSED_FIELD = 'refused';
 export const Message = {
   /** Page to server: something the player did (an intent, see the server's check). */
   intent: 'intent',
-  /** Server to page: the answer to one intent, sent at once. */
+  /**
+   * Server to page: everything one decision sends this side, in order, as one message (see
+   * `Sent`): a verdict and the views it causes leave together, in one socket write.
+   */
+  batch: 'batch',
+  /** In a batch: the answer to one intent, sent at once. */
   verdict: 'verdict',
-  /** Server to page: what this side's screen shows, after every change. */
+  /** In a batch: what this side's screen shows, after every change. */
   view: 'view',
-  /** Server to page, answered at once with `pong`: the server's own measure of delay. */
+  /** In a batch, answered at once with `pong`: the server's own measure of delay. */
   ping: 'ping',
   pong: 'pong',
   /** Page to server: send this side's view now (after joining or taking a seat back). */
@@ -123,3 +128,17 @@ export interface SideView extends TableView {
   /** This side's name and the other's, once both seats are taken (a room without players' data: none). */
   readonly names?: readonly [string, string] | null;
 }
+
+/**
+ * Close codes of the room's own, beside the room library's: a waiting room that nobody joined
+ * in time closes, and its code is free again.
+ */
+export const RoomClose = {
+  nobodyCame: 4100,
+} as const;
+
+/** One message of a batch: its kind, and what it carries. */
+export type Sent =
+  | readonly [typeof Message.verdict, Verdict]
+  | readonly [typeof Message.view, SideView]
+  | readonly [typeof Message.ping, number];

@@ -3,6 +3,7 @@
 // the match is over, so that the bench holds its matches as long as it runs.
 import type { Room } from '@colyseus/sdk';
 import { nextMove } from '../../harness/online/ScriptedSeat';
+import { readBatch } from '../../src/protocol/batch';
 import { type Intent, Message, type SideView } from '../../src/protocol/protocol';
 import type { LoadStats } from './LoadStats';
 import { PacedSeat } from './PacedSeat';
@@ -13,14 +14,17 @@ export class GameSeat extends PacedSeat {
 
   constructor(room: Room, stats: LoadStats) {
     super(room, stats);
-    room.onMessage(Message.view, (view: SideView) => {
-      stats.hear(Message.view);
-      if (view.phase !== 'finished') this.askedRematch = false;
-      this.view = view;
-    });
-    room.onMessage(Message.ping, (n: number) => {
-      stats.hear(Message.ping);
-      room.send(Message.pong, n);
+    // One message on the wire, whatever it carries: the verdict, the views, a ping.
+    room.onMessage(Message.batch, (batch: unknown) => {
+      stats.hear(Message.batch);
+      readBatch(batch, {
+        verdict: (verdict) => this.onVerdict(verdict),
+        view: (view) => {
+          if (view.phase !== 'finished') this.askedRematch = false;
+          this.view = view;
+        },
+        ping: (n) => room.send(Message.pong, n),
+      });
     });
     // As the page does after joining: the view now, whatever came before the handlers.
     room.send(Message.sync);

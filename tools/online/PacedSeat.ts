@@ -18,7 +18,11 @@ export abstract class PacedSeat {
     readonly room: Room,
     protected readonly stats: LoadStats,
   ) {
-    room.onMessage(Message.verdict, (verdict: Verdict) => this.onVerdict(verdict));
+    // The bare room answers with a verdict alone; the game's seat reads its batches itself.
+    room.onMessage(Message.verdict, (verdict: Verdict) => {
+      this.stats.hear(Message.verdict);
+      this.onVerdict(verdict);
+    });
     room.onDrop(() => {
       stats.drops++;
     });
@@ -64,8 +68,7 @@ export abstract class PacedSeat {
     this.schedule();
   }
 
-  private onVerdict(verdict: Verdict): void {
-    this.stats.hear(Message.verdict);
+  protected onVerdict(verdict: Verdict): void {
     if (verdict.n !== this.n || this.sentAt === undefined) return;
     this.stats.verdict(performance.now() - this.sentAt);
     this.sentAt = undefined;
