@@ -165,6 +165,38 @@ function textStylesWithoutGraphics(): Plugin {
   };
 }
 
+// PixiJS's colours understand every CSS colour name through a plugin that carries all 148 of
+// them, before the first frame. The game names none: its colours are numbers. PixiJS itself
+// writes "black" (a caption's fill of 0, its canvas's reset), "white" and "transparent"; those
+// stay. Any other name would be refused as PixiJS refuses a colour it cannot read: loudly.
+const COLOUR_MODULE = resolve(PIXI_ROOT, 'color/Color.mjs');
+const COLOUR_NAMES_PLUGIN = '@pixi/colord/plugins/names';
+const FEW_COLOUR_NAMES = '\0vixo-few-colour-names';
+
+function fewColourNames(): Plugin {
+  return {
+    name: 'vixo-few-colour-names',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer === COLOUR_MODULE && source === COLOUR_NAMES_PLUGIN ? FEW_COLOUR_NAMES : null;
+    },
+    load(id) {
+      if (id !== FEW_COLOUR_NAMES) return null;
+      return [
+        "const NAMES = { black: '#000000', white: '#ffffff', transparent: '#0000' };",
+        'export default function names(Colord, parsers) {',
+        '  const parse = (input) => {',
+        '    const hex = NAMES[input.toLowerCase()];',
+        '    return hex ? new Colord(hex).toRgb() : null;',
+        '  };',
+        "  parsers.string.push([parse, 'name']);",
+        '}',
+      ].join('\n');
+    },
+  };
+}
+
 // PixiJS's text measuring makes an Intl.Segmenter as its module loads, which loads the browser's
 // word-break data: 40-90 ms of a phone's thread in one task, before any caption is drawn. It is
 // needed only to split a caption into its letters (letter spacing, breaking a long word), which
@@ -206,6 +238,7 @@ export default defineConfig({
     onlyUsedPixiRegistrations(),
     segmenterOnFirstUse(),
     textStylesWithoutGraphics(),
+    fewColourNames(),
     webApp(),
     devRooms(),
   ],

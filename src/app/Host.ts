@@ -5,7 +5,7 @@ import type { LogSink } from './log';
 import type { FrameMeter, OpenWindow } from './phone/DeviceServices';
 import { GuardedStore } from './phone/GuardedStore';
 import { createPhoneBridge, type PhoneBridge } from './phone/PhoneBridge';
-import { type CodecCheck, canPlayCodec } from './resources/soundLoader';
+import { type CodecCheck, canPlayCodec } from './resources/sound';
 import type { KeyValueStore } from './storedSettings';
 
 /** Display frames from the web view, and the time to measure them with. */

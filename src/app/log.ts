@@ -43,6 +43,8 @@ export const LOG = {
   noFrameMeter: 'VIXO: frame-rate meter not available',
   noStorage: (error: unknown): string =>
     `VIXO: local storage not available, settings last for this run: ${String(error)}`,
+  recordUnreadable: (stored: string): string =>
+    `VIXO: the stored record could not be read, a clean one starts: ${stored.slice(0, 80)}`,
   noOfflineCopy: (error: unknown): string => `VIXO: no offline copy of the game: ${String(error)}`,
   settingAudioSession: 'trying to set avaudiosession category',
   audioSessionError: (error: unknown): string => `error setting AVAudioSession ${String(error)}`,

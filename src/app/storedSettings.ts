@@ -4,6 +4,8 @@ export const StorageKey = {
   audioEnabled: 'audioEnabled',
   hasLaunched: 'hasLaunched',
   playCount: 'playCount',
+  /** The player's own record (record/playerRecord.ts); a new format gets a new key. */
+  playerRecord: 'playerRecord.v1',
 } as const;
 
 /** The part of local storage the shell uses. */

@@ -122,6 +122,25 @@ describe('the stage', () => {
     },
   );
 
+  test.each(['webgl', 'canvas'] as const)(
+    'on %s, the bands beside a wide window carry the background on from the stage, darkening outwards; above and below a tall one they stay flat',
+    async (renderer) => {
+      const bands = { far: 0x002010, reach: 1000 };
+      const wide = await makeStage({ preference: [renderer], window: windowOf(1200, 500, 1), bands });
+      paintStage(wide);
+      const left = showAll(1200, 500, 1080, 1920).x;
+      const green = (x: number): number => (pixelAt(wide, x, 250) >> 8) & 0xff;
+      const outwards = [left - 2, left - 60, left - 200, 2].map(green);
+      expect(outwards[0]).toBeGreaterThanOrEqual(((BAND >> 8) & 0xff) - 2);
+      expect(outwards).toEqual([...outwards].sort((a, b) => b - a));
+      expect(outwards[3]).toBeLessThan(outwards[0]! - 0x20);
+      expect(green(1200 - 2)).toBe(outwards[3]);
+      const tall = await makeStage({ preference: [renderer], window: windowOf(500, 1200, 1), bands });
+      paintStage(tall);
+      expect([pixelAt(tall, 250, 2), pixelAt(tall, 250, 1198)]).toEqual([BAND, BAND]);
+    },
+  );
+
   test.each([
     [1, 1],
     [2.625, 2.625],

@@ -17,6 +17,7 @@ import { PointerInput } from './PointerInput';
 import { PointerRecords } from './pointerRecords';
 import { gpuDone, prepareSheets } from './prepareSheets';
 import { SceneChanges } from './SceneChanges';
+import { type BandLook, StageBands } from './StageBands';
 import { StageRoot } from './StageRoot';
 import { showAll } from './showAll';
 
@@ -29,6 +30,8 @@ export interface StageOptions {
   readonly height: number;
   /** 0xAARRGGBB; the alpha byte is ignored, the canvas is cleared opaque. */
   readonly backgroundColor: number;
+  /** Where the window is not the stage's shape: the background carried on, darkening; flat without. */
+  readonly bands?: Omit<BandLook, 'edge'>;
   /** Renderers to try, in order. WebGPU is left out on purpose: it is not yet dependable on phones. */
   readonly preference?: readonly RendererKind[];
   /** The page's window, for its size and density. */
@@ -42,6 +45,8 @@ export class Stage {
   readonly top = new Container();
   /** The logical stage: game objects live here, in stage units. */
   readonly root = new StageRoot();
+  /** Behind the root, laid out as it is: what shows beside the stage on a window of another shape. */
+  private readonly bands: StageBands | undefined;
   /** The stage clock: everything that moves is registered with it, directly or through a screen. */
   readonly clock = new Clock();
   private pointerInput: PointerInput | undefined;
@@ -63,7 +68,10 @@ export class Stage {
     readonly renderer: Renderer,
     readonly options: StageOptions,
     private readonly page: Window,
-  ) {}
+  ) {
+    const { bands, width, height, backgroundColor } = options;
+    if (bands) this.bands = new StageBands({ ...bands, edge: backgroundColor & 0xffffff }, width, height);
+  }
 
   static async create(canvas: HTMLCanvasElement, options: StageOptions): Promise<Stage> {
     const page = options.window ?? window;
@@ -162,8 +170,10 @@ export class Stage {
     const height = this.page.innerHeight;
     this.renderer.resize(width, height);
     const fit = showAll(width, height, this.options.width, this.options.height);
-    this.root.scale.set(fit.scale);
-    this.root.position.set(fit.x, fit.y);
+    for (const layer of [this.root, this.bands]) {
+      layer?.scale.set(fit.scale);
+      layer?.position.set(fit.x, fit.y);
+    }
     // Resizing the canvas clears it, even when the stage's scale stays the same.
     this.invalidate();
   }
@@ -175,6 +185,7 @@ export class Stage {
     this.canvas.removeEventListener('webglcontextrestored', this.onContextRestored);
     this.pointerInput?.destroy();
     this.root.destroy();
+    this.bands?.destroy();
     this.top.destroy();
     forgetRenderer(this.renderer);
     this.renderer.destroy();
@@ -190,6 +201,7 @@ export class Stage {
   }
 
   private install(): void {
+    if (this.bands) this.top.addChild(this.bands);
     this.top.addChild(this.root);
     const events = this.renderer.events;
     this.pointerRecords = new PointerRecords(events.rootBoundary);

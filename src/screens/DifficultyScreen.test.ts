@@ -1,3 +1,4 @@
+import type { PointData, Text } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ManualTimers } from '../../tests/support/ManualTimers';
 import { tapAt } from '../../tests/support/testPointer';
@@ -9,6 +10,7 @@ import type { TextButton } from '../ui/TextButton';
 import { BACK_TO_MENU, PLAY_CLICK } from '../ui/uiEvents';
 import { DifficultyScreen, ROWS_DELAY_MS } from './DifficultyScreen';
 import { DIFFICULTY_PLACES } from './difficultyPlaces';
+import { RecordLines, recordLinePlace } from './RecordLines';
 
 const ROWS = [
   { name: 'Easy', tint: 0x73cd4b, speed: 50 },
@@ -82,5 +84,30 @@ describe('DifficultyScreen', () => {
       tapAt(stage, at, 'mouse');
     }
     expect(order).toEqual(ROWS.flatMap(({ speed }) => [PLAY_CLICK, speed, PLAY_CLICK, speed]));
+  });
+
+  test("the player's record lies under its rows in a layer above them, shown before or after they are built", async () => {
+    const timers = new ManualTimers();
+    const screen = new DifficultyScreen(uiResources, timers.setTimeout);
+    const layer = new RecordLines(ROWS.map((_, index) => recordLinePlace(index)));
+    layer.show(['Won 1 of 2   Best 01:02.3', '', 'Won 0 of 1']);
+    screen.showRecord(layer);
+    await timers.advance(ROWS_DELAY_MS);
+    showOnly(stage, screen);
+    expect([screen.children.length, screen.children.at(-1)]).toEqual([2 + ROWS.length, layer]);
+    const shown = (): [string, PointData][] =>
+      (layer.children as Text[])
+        .filter((text) => text.visible)
+        .map((text) => [text.text, centreOnStage(stage, text)]);
+    expect(shown()).toEqual([
+      ['Won 1 of 2   Best 01:02.3', recordLinePlace(0)],
+      ['Won 0 of 1', recordLinePlace(2)],
+    ]);
+    const texts = [...layer.children];
+    layer.show(['', 'Won 3 of 3']);
+    expect([shown(), layer.children]).toEqual([[['Won 3 of 3', recordLinePlace(1)]], texts]);
+    // Each line sits in the gap between its row and the next, clear of both buttons.
+    expect(recordLinePlace(0).y - ROWS[0]!.at.y).toBeGreaterThan(101 + 20);
+    expect(ROWS[1]!.at.y - recordLinePlace(0).y).toBeGreaterThan(101 + 20);
   });
 });

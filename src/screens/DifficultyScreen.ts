@@ -20,6 +20,8 @@ export class DifficultyScreen extends Container {
   onSelect: (speed: number) => void = () => {};
   private readonly atlas: Atlas;
   private readonly cancelRows: CancelTimer;
+  /** The player's record under the rows, in a layer of its own above them. */
+  private recordLayer: Container | undefined;
 
   constructor(resources: AtlasSource, startTimer: StartTimer) {
     super({ label: 'DifficultyScreen' });
@@ -39,6 +41,13 @@ export class DifficultyScreen extends Container {
       this.addChild(this.rowButton(row, DIFFICULTY_PLACES.row(index)));
     });
     this.ready = true;
+    if (this.recordLayer) this.addChild(this.recordLayer);
+  }
+
+  /** Puts the player's record (its lines at `recordLinePlace`) above the rows, built or not. */
+  showRecord(layer: Container): void {
+    this.recordLayer = layer;
+    this.addChild(layer);
   }
 
   private rowButton(row: Difficulty, at: PointData): TextButton {

@@ -18,7 +18,8 @@ import { Rank } from '../table/Rank';
 import { PLAY_CARD } from '../table/tableEvents';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { PlayAgainButton } from '../ui/PlayAgainButton';
-import { MatchScreen } from './MatchScreen';
+import { RECORD_LINE } from '../ui/ResultsPanel';
+import { type MatchOptions, MatchScreen } from './MatchScreen';
 
 const uiAtlas = new GeneratedAtlas({
   btn_small_raised: [128, 128],
@@ -46,7 +47,7 @@ interface Running {
 }
 
 /** A match on a stage of its own, advanced by hand in frames of 1/60 s. */
-function runMatch(speed?: number, random = noShuffle): Running {
+function runMatch(speed?: number, random = noShuffle, onFinished?: MatchOptions['onFinished']): Running {
   const stage = new StageRoot();
   const sounds: AppEvent[] = [];
   stage.on(PLAY_CARD, (event: AppEvent) => sounds.push(event));
@@ -62,7 +63,7 @@ function runMatch(speed?: number, random = noShuffle): Running {
       }
     },
   };
-  const match = new MatchScreen(resources, speed, { random, now: () => running.clockMs });
+  const match = new MatchScreen(resources, speed, { random, now: () => running.clockMs, onFinished });
   (running as { match: MatchScreen }).match = match;
   stage.addChild(match);
   return running;
@@ -294,6 +295,41 @@ describe('the end of the match', () => {
       'Player 2',
       '0',
     ]);
+  });
+
+  test.each([
+    { who: 'the bottom seat', seat: 1, won: true },
+    { who: 'the top seat', seat: 0, won: false },
+  ])(
+    "a win by $who is told once, with the time; the record line answered shows above the panel's texts",
+    ({ seat, won }) => {
+      const told: unknown[] = [];
+      const running = runMatch(14, seeded(9), (outcome) => {
+        told.push(outcome);
+        return 'Won 1 of 1   Best 01:23.3';
+      });
+      running.advance(0.3);
+      const { match } = running;
+      const winner = match.players[seat]!;
+      mutable(winner.hand.cards).splice(0);
+      mutable(winner.drawDeck.cards).splice(0);
+      const card = giveFittingCard(match, seat);
+      running.clockMs += 83_270;
+      dropOnto(match, seat, card, match.centre.leftPlay);
+      expect(told).toEqual([{ won, seconds: expect.closeTo(83.27 + 0.3, 1) }]);
+      const panel = match.results!;
+      expect(panel.children.at(-1)).toBe(panel.recordLayer);
+      const line = panel.recordLayer.children[0] as Text;
+      expect([line.text, line.y, panel.texts.length]).toEqual(['Won 1 of 1   Best 01:23.3', 960 + 100, 7]);
+    },
+  );
+
+  test('a record line too long for the box is made smaller to fit inside it', () => {
+    const long = 'Player 2: Won 13 of 25   Best 01:02.3   12 in a row';
+    const running = runMatch(undefined, seeded(9), () => long);
+    dropOnto(running.match, 1, lastCardReady(running), running.match.centre.leftPlay);
+    const line = running.match.results!.recordLayer.children[0] as Text;
+    expect([line.text, line.width <= RECORD_LINE.widest, line.scale.x < 1]).toEqual([long, true, true]);
   });
 
   test('the results panel puts every text at its place, in its font and size, under a green back arrow', () => {

@@ -33,6 +33,11 @@ export interface MatchOptions {
   readonly random?: () => number;
   /** Milliseconds of a monotonic clock, for the stopwatch. */
   readonly now?: () => number;
+  /**
+   * Told at the win whether the bottom seat won and in what time; answers the player's record
+   * line for the results, if there is one.
+   */
+  readonly onFinished?: (outcome: { readonly won: boolean; readonly seconds: number }) => string | undefined;
 }
 
 export class MatchScreen extends Container implements Animatable {
@@ -49,6 +54,7 @@ export class MatchScreen extends Container implements Animatable {
   private stoppedAt: number | undefined;
   private readonly random: () => number;
   private readonly now: () => number;
+  private readonly onFinished: MatchOptions['onFinished'];
 
   constructor(
     readonly resources: AtlasSource,
@@ -58,6 +64,7 @@ export class MatchScreen extends Container implements Animatable {
     super({ label: 'MatchScreen' });
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
+    this.onFinished = options.onFinished;
     const atlas = resources.atlas('cards');
     this.cards = buildDeck(atlas, this.random);
     // 20 to each deck, then 6 to each extra stack, from the front of the shuffled deck.
@@ -126,10 +133,13 @@ export class MatchScreen extends Container implements Animatable {
 
   showResults(winner: Player): void {
     const seats = this.players.map((player) => [player.name, this.model.cardsLeft(player.seat)] as const);
+    const seconds = this.elapsedSeconds;
+    const bottomWon = winner.hand.playerPosition === PlayerPosition.Bottom;
     this.results = new ResultsPanel(this.resources, {
       winner: winner.name,
       seats,
-      time: formatElapsed(this.elapsedSeconds),
+      time: formatElapsed(seconds),
+      record: this.onFinished?.({ won: bottomWon, seconds }),
     });
     this.addChild(this.results);
     this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);

@@ -14,6 +14,8 @@ export interface ResultsContent {
   readonly seats: readonly (readonly [name: string, cardsLeft: number])[];
   /** The elapsed time as it is shown, "01:23.3". */
   readonly time: string;
+  /** The player's own record at this kind of match, shown under the cards left. */
+  readonly record?: string | undefined;
 }
 
 /** The panel's centre on the stage: the centre of the box behind it. */
@@ -42,6 +44,8 @@ export class ResultsPanel extends Container {
   readonly texts: readonly Text[];
   /** Asks for another match of the same kind; the back arrow beside it is the match's own. */
   readonly playAgain: PlayAgainButton;
+  /** The player's record line, in a layer of its own above the rest; empty without one. */
+  readonly recordLayer = new Container({ label: 'record' });
 
   constructor(resources: AtlasSource, content: ResultsContent) {
     super({ label: 'ResultsPanel' });
@@ -50,8 +54,24 @@ export class ResultsPanel extends Container {
     this.playAgain = new PlayAgainButton(resources);
     this.playAgain.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
     this.playAgain.button.tintAll(PANEL_BUTTON_TINT);
-    this.addChild(this.dialog, ...this.texts, this.playAgain);
+    this.addChild(this.dialog, ...this.texts, this.playAgain, this.recordLayer);
+    if (content.record) this.recordLayer.addChild(recordText(content.record));
   }
+}
+
+/**
+ * Between the seats' counts and the time, in a smaller, quieter face than the panel's own texts;
+ * a line too long for the box's inside is made smaller to fit it.
+ */
+export const RECORD_LINE = { dy: 100, size: 44, fill: 0x3a3a3a, widest: 860 } as const;
+
+function recordText(record: string): Text {
+  const style = { fontFamily: 'xoloniumregular', fontSize: RECORD_LINE.size, fill: RECORD_LINE.fill };
+  const field = createCaption({ text: record, style });
+  field.anchor.set(0.5);
+  field.position.set(PANEL_CENTRE.x, PANEL_CENTRE.y + RECORD_LINE.dy);
+  if (field.width > RECORD_LINE.widest) field.scale.set(RECORD_LINE.widest / field.width);
+  return field;
 }
 
 function lines(content: ResultsContent): ResultLine[] {

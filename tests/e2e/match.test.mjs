@@ -88,13 +88,20 @@ test('a person plays a whole match against "Hard" with the mouse', async () => {
       return true;
     });
     await assertResults(page, final, ['Computer', 'You'], 'match-hard-results');
-    // The window is wider than the stage: the bands beside it dim with the table.
+    // The window is wider than the stage: the bands beside it dim with the table. Right beside
+    // the stage a band is the table's own colour; it darkens further out.
     const table = await page.evaluate(() => window.vixoTest.stageToPage(540, 250));
+    const edge = await page.evaluate(() => window.vixoTest.stageToPage(0, 250));
     const tablePixel = await pixelAt(page, Math.round(table.x), Math.round(table.y));
-    const bandPixel = await pixelAt(page, 20, Math.round(table.y));
+    const bandPixel = await pixelAt(page, Math.floor(edge.x) - 2, Math.round(table.y));
+    const farPixel = await pixelAt(page, 20, Math.round(table.y));
     assert.ok(table.x > 300, 'the stage leaves a band beside it');
     assert.ok(tablePixel[1] < 80, `dimmed table pixel ${tablePixel}`);
-    assert.deepEqual(bandPixel, tablePixel, 'band pixel against table pixel');
+    assert.ok(
+      bandPixel.every((channel, index) => Math.abs(channel - tablePixel[index]) <= 1),
+      `band pixel ${bandPixel} against table pixel ${tablePixel}`,
+    );
+    assert.ok(farPixel[1] < bandPixel[1], `far band pixel ${farPixel}`);
   });
 });
 

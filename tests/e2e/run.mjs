@@ -49,10 +49,12 @@ async function serve(dir) {
 const testBuild = await serve(TEST_DIR);
 const shipped = await serve(SHIPPED_DIR);
 
-// `node tests/e2e/run.mjs sounds` runs only the files whose names contain "sounds".
-const only = process.argv[2] ?? '';
+// `node tests/e2e/run.mjs sounds match` runs only the files whose names contain "sounds" or "match".
+const only = process.argv.slice(2);
 const files = readdirSync('tests/e2e')
-  .filter((name) => name.endsWith('.test.mjs') && name.includes(only))
+  .filter(
+    (name) => name.endsWith('.test.mjs') && (only.length === 0 || only.some((part) => name.includes(part))),
+  )
   .map((name) => `tests/e2e/${name}`);
 // The server lives in this process, so the tests must run without blocking its event loop.
 const tests = spawn('node', ['--test', '--test-concurrency=2', ...files], {

@@ -103,4 +103,23 @@ describe('the help picture', () => {
     expect(lookAt(place(540, between(SEAT_LAYOUT.top.deck.y, SEAT_LAYOUT.top.handRowY)))).toBe('felt');
     expect(lookAt(place(205, between(SEAT_LAYOUT.bottom.handRowY, SEAT_LAYOUT.bottom.deck.y)))).toBe('felt');
   });
+
+  // The opponent's slot 4 is the ace of spades, on top of its row. Upright, a spade's weight (its
+  // two lobes and the stem) lies below the middle of its outline; turned, above it.
+  test("turns the opponent's cards by a half turn, as the table does: its ace's spade points down", () => {
+    const ace = handSlots(PlayerPosition.Top)[4]!;
+    const half = { x: 0.2 * FACE_W * MINIATURE_SCALE, y: 0.2 * CARD_H * MINIATURE_SCALE };
+    const rows: number[] = [];
+    for (let y = Math.round(ace.y - half.y); y <= ace.y + half.y; y++) {
+      for (let x = Math.round(ace.x - half.x); x <= ace.x + half.x; x++) {
+        const i = (y * pixels.width + x) * 4;
+        if (Math.max(...pixels.data.subarray(i, i + 3)) < 90) rows.push(y);
+      }
+    }
+    const top = Math.min(...rows);
+    const bottom = Math.max(...rows);
+    const weight = rows.reduce((sum, y) => sum + y, 0) / rows.length;
+    expect(rows.length).toBeGreaterThan(100);
+    expect(weight).toBeLessThan((top + bottom) / 2);
+  });
 });

@@ -108,6 +108,8 @@ export interface TestHook {
   match(): MatchSnapshot | LeftMatch | undefined;
   /** Online play's screen on the stage, if one shows. */
   online(): OnlineFinderSnapshot | OnlineTableSnapshot | undefined;
+  /** The player's record as it shows: the lines of every "record" layer on the stage, top to bottom. */
+  recordLines(): string[];
   /** Where a point of the 1080x1920 stage lies on the page. */
   stageToPage(x: number, y: number): PagePoint;
   /** Whether a confirmation box (the rating request, leaving an online match) lies on the stage. */
@@ -162,6 +164,18 @@ export function installTestHook(state: AppState, screensReady: () => boolean): v
       return state.stage?.root.children.map((child) => child.label) ?? [];
     },
     screensReady,
+    recordLines() {
+      const lines: string[] = [];
+      const visit = (node: Container): void => {
+        if (!node.visible) return;
+        if (node.label === 'record')
+          for (const child of node.children)
+            if (child.visible && 'text' in child) lines.push(String(child.text));
+        for (const child of node.children) visit(child);
+      };
+      if (state.stage) visit(state.stage.root);
+      return lines;
+    },
     match() {
       const match = state.currentMatch;
       if (!(match instanceof MatchScreen)) return undefined;

@@ -13,6 +13,7 @@ import type { AppState, MatchView } from '../AppState';
 import { LOG, type LogSink } from '../log';
 import type { DeviceServices } from '../phone/DeviceServices';
 import { ratingLink } from '../phone/links';
+import type { PlayerRecordBook } from '../record/RecordKeeper';
 import { type KeyValueStore, StorageKey } from '../storedSettings';
 
 export interface MenuView extends Container, Animatable {
@@ -23,7 +24,15 @@ export interface DifficultyView extends Container {
   readonly ready: boolean;
   /** Called with the chosen row's speed. */
   onSelect: (speed: number) => void;
+  /** Puts the player's record, a layer of lines under the rows, above them. */
+  showRecord?(layer: Container): void;
 }
+
+/** Told at a match's win whether the player won and in what time; answers the results' record line. */
+export type MatchFinished = (outcome: {
+  readonly won: boolean;
+  readonly seconds: number;
+}) => string | undefined;
 
 /** An online game's table: it lives on the stage's clock while it shows. */
 export interface OnlineView extends Container, Animatable {
@@ -59,9 +68,11 @@ export interface ScreenMakers {
   help(resources: AtlasSource): Container;
   difficulty(resources: AtlasSource): DifficultyView;
   /** A new match; no speed means two people play. Without it, starting a match does nothing. */
-  match?(resources: AtlasSource, speed: number | undefined): MatchView;
+  match?(resources: AtlasSource, speed: number | undefined, onFinished?: MatchFinished): MatchView;
   /** A confirmation box that removes itself once answered. Without it, nobody is asked. */
   ratingDialog?(resources: AtlasSource, message: string, onOk: () => void, onCancel: () => void): Container;
+  /** The player's own record over `storage`, once the later screens' code is here. Without it, none is kept. */
+  record?(storage: KeyValueStore, log: LogSink): PlayerRecordBook;
   /** Online play's way in, once the later screens' code is here. Without it, the menu's online button does nothing. */
   online?(door: OnlineDoor): Promise<OnlineEntry>;
 }
@@ -108,13 +119,14 @@ export class ScreenFlow {
   private changing = false;
   /** Online play's table while it is on the stage. */
   private onlineTable: OnlineView | undefined;
+  private recordBook: PlayerRecordBook | undefined;
 
   constructor(
     private readonly state: AppState,
     private readonly storage: KeyValueStore,
     private readonly devices: DeviceServices,
     private readonly makers: ScreenMakers,
-    private readonly log: Pick<LogSink, 'error'> = console,
+    private readonly log: LogSink = console,
   ) {}
 
   /** Builds the title menu, the help page and the difficulty list, listens on the menu, and returns it. */
@@ -160,7 +172,10 @@ export class ScreenFlow {
 
   /** "start1player": the menu stays on the clock, so its animation goes on off the stage. */
   showDifficulty(): void {
-    this.change(Shown.difficulty, () => this.replaceMenuBy(this.built.difficulty));
+    const { difficulty } = this.built;
+    const layer = this.record()?.rowLayer();
+    if (layer) difficulty.showRecord?.(layer);
+    this.change(Shown.difficulty, () => this.replaceMenuBy(difficulty));
   }
 
   showHelp(): void {
@@ -172,8 +187,9 @@ export class ScreenFlow {
     const { root, clock } = this.stage;
     if (!this.makers.match) return;
     const makeMatch = this.makers.match;
+    const onFinished: MatchFinished = ({ won, seconds }) => this.record()?.finished({ speed, won, seconds });
     this.change(Shown.match, () => {
-      const match = makeMatch(resources, speed);
+      const match = makeMatch(resources, speed, onFinished);
       this.state.currentMatch = match;
       clock.add(match);
       clock.remove(menu);
@@ -327,6 +343,12 @@ export class ScreenFlow {
     const { root } = this.stage;
     root.removeChild(this.built.menu);
     root.addChild(screen);
+  }
+
+  /** The player's record, read at its first use: its code comes with the later screens'. */
+  private record(): PlayerRecordBook | undefined {
+    this.recordBook ??= this.makers.record?.(this.storage, this.log);
+    return this.recordBook;
   }
 
   private get built(): Screens {

@@ -6,13 +6,9 @@ import { LOG } from '../log';
 import { AudioOutput } from './AudioOutput';
 import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
 import { type FetchFile, fetchFile } from './fetchFile';
-import {
-  RESOURCE_MANIFEST,
-  ResourceManager,
-  SOUND_RETRIES_AT_ONCE,
-  SOUND_TRY_LIMITS_MS,
-} from './ResourceManager';
-import { loadSound, SILENT_SOUND, SoundNotAnswered } from './soundLoader';
+import { RESOURCE_MANIFEST, ResourceManager } from './ResourceManager';
+import { SILENT_SOUND } from './sound';
+import { loadSound, SOUND_RETRIES_AT_ONCE, SOUND_TRY_LIMITS_MS, SoundNotAnswered } from './soundLoader';
 
 const playsBoth = () => true;
 const playsOnlyMp3 = (extension: string) => extension === 'mp3';
@@ -288,7 +284,8 @@ describe('the resource manager', () => {
     };
     const resources = manager({ fetchFile: never, setTimeout: timers.setTimeout });
     await resources.loadAll();
-    await settle();
+    // The sounds' own code comes first, then every sound is asked for at once.
+    await vi.waitFor(() => expect(waiting).toBe(7));
     const firstTries = most;
     most = 0;
     await timers.advance(SOUND_TRY_LIMITS_MS[0] ?? 0);

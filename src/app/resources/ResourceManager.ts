@@ -9,14 +9,7 @@ import { AudioOutput } from './AudioOutput';
 import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
 import { AtlasLoadError, loadAtlas } from './atlasLoader';
 import { type FetchFile, fetchFile } from './fetchFile';
-import {
-  type CodecCheck,
-  canPlayCodec,
-  loadSound,
-  SILENT_SOUND,
-  type Sound,
-  SoundNotAnswered,
-} from './soundLoader';
+import { type CodecCheck, canPlayCodec, SILENT_SOUND, type Sound } from './sound';
 
 export interface ResourceEntry {
   readonly kind: 'atlas' | 'sound';
@@ -39,18 +32,6 @@ export const RESOURCE_MANIFEST: readonly ResourceEntry[] = [
   { kind: 'sound', name: 'click_3', path: 'sounds/snd_click3.ogg' },
 ];
 
-/**
- * How long each try of a sound may take before it is called off, and asked again once the others
- * have had their turn. A sound still missing after the last try stays silent for the run.
- */
-export const SOUND_TRY_LIMITS_MS: readonly number[] = [6000, 12_000, 24_000, 48_000, 96_000];
-
-/**
- * Sounds asked for again at once: a server that never answers then holds at most these of the
- * browser's few connections to it, once the first tries are over.
- */
-export const SOUND_RETRIES_AT_ONCE = 2;
-
 export interface ResourceLoading {
   /** Put before every path: empty for the page's own folder. */
   readonly baseUrl?: string;
@@ -64,11 +45,6 @@ export interface ResourceLoading {
   readonly log?: LogSink;
   /** The sounds start loading once the atlases have loaded and this has settled. */
   readonly soundsWait?: Promise<void>;
-}
-
-interface SoundTry {
-  readonly entry: ResourceEntry;
-  tries: number;
 }
 
 export class ResourceManager implements AtlasSource {
@@ -156,59 +132,26 @@ export class ResourceManager implements AtlasSource {
   }
 
   /**
-   * All at once first, each try limited; those that did not answer are asked again a few at a
-   * time, each with a longer limit than its last, until they come or their tries are used up. A
-   * sound that comes late plays from then on: until then it plays as silence.
+   * The code that loads sounds comes now, after the first frame, with the sounds themselves. Until
+   * a sound has come it plays as silence; should the code not come, every sound stays silent.
    */
   private async loadSounds(output: AudioOutput | undefined): Promise<void> {
     const sounds = this.ofKind('sound');
     for (const entry of sounds) this.sounds.set(entry.name, SILENT_SOUND);
-    const [firstLimit = 0] = SOUND_TRY_LIMITS_MS;
-    const answered = await Promise.all(sounds.map((entry) => this.tryLoadSound(entry, output, firstLimit)));
-    const line: SoundTry[] = sounds
-      .filter((_, index) => !answered[index])
-      .map((entry) => ({ entry, tries: 1 }));
-    const askAgain = async (): Promise<void> => {
-      for (let next = line.shift(); next; next = line.shift()) {
-        const limit = SOUND_TRY_LIMITS_MS[next.tries];
-        if (limit === undefined) {
-          this.loading.log?.log(LOG.soundSilent(next.entry.name));
-          continue;
-        }
-        next.tries += 1;
-        if (!(await this.tryLoadSound(next.entry, output, limit))) line.push(next);
-      }
-    };
-    await Promise.all(Array.from({ length: SOUND_RETRIES_AT_ONCE }, askAgain));
-  }
-
-  /** False when a file of the sound did not answer within `limitMs`; true when it is settled either way. */
-  private async tryLoadSound(
-    entry: ResourceEntry,
-    output: AudioOutput | undefined,
-    limitMs: number,
-  ): Promise<boolean> {
-    const { canPlay = canPlayCodec, setTimeout = window.setTimeout.bind(window) } = this.loading;
-    const limit = new AbortController();
-    let settled = false;
-    // A try that has settled is not called off: aborting a finished request still makes an
-    // error object and an event, seconds into the game.
-    setTimeout(() => settled || limit.abort(), limitMs);
+    const { canPlay = canPlayCodec, setTimeout = window.setTimeout.bind(window), log } = this.loading;
     try {
-      const sound = await loadSound(this.base + entry.path, {
+      const { loadSounds } = await import('./soundLoader');
+      await loadSounds(sounds, {
+        base: this.base,
         output,
         canPlay,
         fetchFile: this.fetch,
-        signal: limit.signal,
+        setTimeout,
+        log,
+        put: (name, sound) => this.sounds.set(name, sound),
       });
-      this.sounds.set(entry.name, sound);
-      if (sound === SILENT_SOUND) this.loading.log?.log(LOG.soundSilent(entry.name));
-      return true;
-    } catch (error) {
-      // Anything else than no answer leaves the sound as it is: silent.
-      return !(error instanceof SoundNotAnswered);
-    } finally {
-      settled = true;
+    } catch {
+      for (const entry of sounds) log?.log(LOG.soundSilent(entry.name));
     }
   }
 

@@ -6,7 +6,7 @@ import { AppState } from '../AppState';
 import { LOG } from '../log';
 import type { DeviceInfo } from '../phone/PhoneBridge';
 import { SoundEffects } from './SoundEffects';
-import type { Sound } from './soundLoader';
+import type { Sound } from './sound';
 
 function soundEffects(
   randoms: number[] | (() => number) = [],

@@ -4,7 +4,7 @@ import type { AppState } from '../AppState';
 import { LOG, type LogSink } from '../log';
 import type { PhoneBridge } from '../phone/PhoneBridge';
 import { audioEnabledFrom, type KeyValueStore, StorageKey } from '../storedSettings';
-import type { Sound } from './soundLoader';
+import type { Sound } from './sound';
 
 export interface SoundSource {
   sound(name: string): Sound;

@@ -1,31 +1,10 @@
 // Sounds through Web Audio: the Ogg file where the web view plays Ogg, else (or when that file
-// fails) the MP3 beside it, else a silent stand-in.
+// fails) the MP3 beside it, else a silent stand-in; and the tries of every sound, called off and
+// asked again when a file does not answer. Fetched once the first frame is drawn, with the sounds.
+import { LOG, type LogSink } from '../log';
 import type { AudioOutput } from './AudioOutput';
 import { type FetchFile, fetchFile } from './fetchFile';
-
-export interface Sound {
-  /** The file that loaded; undefined for the silent stand-in. */
-  readonly source: string | undefined;
-  /** Starts a new, independent playback from the start. */
-  play(): void;
-}
-
-/** Whether the web view can play files with this extension. */
-export type CodecCheck = (extension: string) => boolean;
-
-const CODEC_TYPES: Readonly<Record<string, string>> = {
-  ogg: 'audio/ogg; codecs="vorbis"',
-  mp3: 'audio/mpeg',
-};
-
-export const canPlayCodec: CodecCheck = (extension) => {
-  const type = CODEC_TYPES[extension];
-  if (!type || typeof document === 'undefined') return false;
-  // "probably" or "maybe"; older web views answer "no" where they mean "".
-  return document.createElement('audio').canPlayType(type).replace(/^no$/, '') !== '';
-};
-
-export const SILENT_SOUND: Sound = { source: undefined, play: () => {} };
+import { type CodecCheck, canPlayCodec, SILENT_SOUND, type Sound } from './sound';
 
 /** A file of the sound did not come (no answer in time, no network): asking again later may help. */
 export class SoundNotAnswered extends Error {
@@ -73,4 +52,92 @@ export async function loadSound(oggPath: string, loading: SoundLoading): Promise
   }
   if (unanswered) throw new SoundNotAnswered(oggPath);
   return SILENT_SOUND;
+}
+
+/**
+ * How long each try of a sound may take before it is called off, and asked again once the others
+ * have had their turn. A sound still missing after the last try stays silent for the run.
+ */
+export const SOUND_TRY_LIMITS_MS: readonly number[] = [6000, 12_000, 24_000, 48_000, 96_000];
+
+/**
+ * Sounds asked for again at once: a server that never answers then holds at most these of the
+ * browser's few connections to it, once the first tries are over.
+ */
+export const SOUND_RETRIES_AT_ONCE = 2;
+
+export interface SoundSettings {
+  /** Put before every path. */
+  readonly base: string;
+  readonly output: AudioOutput | undefined;
+  readonly canPlay: CodecCheck;
+  readonly fetchFile: FetchFile;
+  /** A one-shot timer, for the tries' time limits. */
+  readonly setTimeout: (callback: () => void, milliseconds: number) => void;
+  /** Where a sound that stays silent is reported. */
+  readonly log?: LogSink | undefined;
+  /** Takes each sound once it has come, or turned silent. */
+  readonly put: (name: string, sound: Sound) => void;
+}
+
+/** A sound to load: its name and its Ogg file. */
+export interface SoundFile {
+  readonly name: string;
+  readonly path: string;
+}
+
+interface SoundTry {
+  readonly entry: SoundFile;
+  tries: number;
+}
+
+/**
+ * All at once first, each try limited; those that did not answer are asked again a few at a
+ * time, each with a longer limit than its last, until they come or their tries are used up. A
+ * sound that comes late plays from then on.
+ */
+export async function loadSounds(sounds: readonly SoundFile[], settings: SoundSettings): Promise<void> {
+  const [firstLimit = 0] = SOUND_TRY_LIMITS_MS;
+  const answered = await Promise.all(sounds.map((entry) => tryLoadSound(entry, settings, firstLimit)));
+  const line: SoundTry[] = sounds
+    .filter((_, index) => !answered[index])
+    .map((entry) => ({ entry, tries: 1 }));
+  const askAgain = async (): Promise<void> => {
+    for (let next = line.shift(); next; next = line.shift()) {
+      const limit = SOUND_TRY_LIMITS_MS[next.tries];
+      if (limit === undefined) {
+        settings.log?.log(LOG.soundSilent(next.entry.name));
+        continue;
+      }
+      next.tries += 1;
+      if (!(await tryLoadSound(next.entry, settings, limit))) line.push(next);
+    }
+  };
+  await Promise.all(Array.from({ length: SOUND_RETRIES_AT_ONCE }, askAgain));
+}
+
+/** False when a file of the sound did not answer within `limitMs`; true when it is settled either way. */
+async function tryLoadSound(entry: SoundFile, settings: SoundSettings, limitMs: number): Promise<boolean> {
+  const limit = new AbortController();
+  let settled = false;
+  // A try that has settled is not called off: aborting a finished request still makes an
+  // error object and an event, seconds into the game.
+  settings.setTimeout(() => settled || limit.abort(), limitMs);
+  try {
+    const { output, canPlay, fetchFile } = settings;
+    const sound = await loadSound(settings.base + entry.path, {
+      output,
+      canPlay,
+      fetchFile,
+      signal: limit.signal,
+    });
+    settings.put(entry.name, sound);
+    if (sound === SILENT_SOUND) settings.log?.log(LOG.soundSilent(entry.name));
+    return true;
+  } catch (error) {
+    // Anything else than no answer leaves the sound as it is: silent.
+    return !(error instanceof SoundNotAnswered);
+  } finally {
+    settled = true;
+  }
 }

@@ -25,7 +25,12 @@ import { isFirstLaunch, StorageKey } from '../storedSettings';
 import { splashWait } from './splashWait';
 
 /** WebGL, else the 2D canvas; shown whole and centred; opaque green behind. */
-export const STAGE_OPTIONS: StageOptions = { ...STAGE_SIZE, backgroundColor: 0xff008040 };
+/** Beside the stage on a desktop's wide window, the table's felt goes on, darkening towards the window's edges. */
+export const STAGE_OPTIONS: StageOptions = {
+  ...STAGE_SIZE,
+  backgroundColor: 0xff008040,
+  bands: { far: 0x00351b, reach: 1500 },
+};
 export const DEVICE_READY_TIMEOUT_MS = 20_000;
 /** The atlas of the title menu, the help page and the difficulty list: the screens of start-up. */
 const FIRST_SCREENS_ATLAS = 'ui-sprites';
