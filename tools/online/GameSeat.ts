@@ -18,14 +18,23 @@ export class GameSeat extends PacedSeat {
     room.onMessage(Message.batch, (batch: unknown) => {
       stats.hear(Message.batch);
       readBatch(batch, {
-        verdict: (verdict) => this.onVerdict(verdict),
+        verdict: (verdict) => {
+          stats.carry(Message.verdict);
+          this.onVerdict(verdict);
+        },
         view: (view) => {
+          stats.carry(Message.view);
           if (view.phase !== 'finished') this.askedRematch = false;
           this.view = view;
         },
-        ping: (n) => room.send(Message.pong, n),
+        ping: (n) => {
+          stats.carry(Message.ping);
+          room.send(Message.pong, n);
+        },
       });
     });
+    // Anything else the room says (who the players are) is counted, not read.
+    room.onMessage('*', (type: string | number) => stats.hear(String(type)));
     // As the page does after joining: the view now, whatever came before the handlers.
     room.send(Message.sync);
   }

@@ -6,6 +6,8 @@ export class LoadStats {
   private measuring = false;
   readonly verdictMs: number[] = [];
   readonly heard: Record<string, number> = {};
+  /** What the messages heard carried, when one message carries several (a batch). */
+  readonly carried: Record<string, number> = {};
   readonly joins: JoinRecord[] = [];
   dropped = 0;
   drops = 0;
@@ -16,6 +18,10 @@ export class LoadStats {
 
   hear(name: string): void {
     if (this.measuring) this.heard[name] = (this.heard[name] ?? 0) + 1;
+  }
+
+  carry(name: string): void {
+    if (this.measuring) this.carried[name] = (this.carried[name] ?? 0) + 1;
   }
 
   verdict(ms: number): void {

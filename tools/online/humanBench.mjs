@@ -34,8 +34,9 @@ function options(argv) {
     matches,
     seconds: number('seconds', 45),
     warm: number('warm', 5),
-    // Joins arrive evenly over the ramp: 100 matches a second, at least 5 s.
-    ramp: number('ramp', Math.max(5, Math.ceil(matches / 100))),
+    // Joins arrive evenly over the ramp: 50 matches (100 joins) a second, at least 5 s. The bare
+    // room seats 4,000 matches at this rate; at twice it, it loses joins itself.
+    ramp: number('ramp', Math.max(5, Math.ceil(matches / 50))),
     workers: number('workers', Math.max(1, Math.ceil(matches / 250))),
     bareWorkers: number('bare-workers', Math.max(1, Math.ceil(matches / 500))),
     bare: !argv.includes('--no-bare'),
@@ -58,6 +59,15 @@ function freePort() {
 function cpuSeconds(pid) {
   const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
   return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/**
+ * Seconds the process's main thread (JavaScript's) has spent ready to run but waiting for a core:
+ * on a shared machine, the share of the window it waited says how far other work disturbed it.
+ */
+function waitSeconds(pid) {
+  const fields = readFileSync(`/proc/${pid}/schedstat`, 'utf8').trim().split(' ');
+  return Number(fields[1]) / 1e9;
 }
 
 /** Resident memory of a process, in KiB. */
@@ -107,7 +117,7 @@ async function startServer(file, env, nodeArgs = []) {
     for (const line of String(chunk).split('\n').filter(Boolean)) {
       const address = /Debugger listening on (ws:\/\/\S+)/.exec(line);
       if (address) inspector = address[1];
-      else if (!line.includes('For help, see')) said.push(line);
+      else if (!/For help, see|Debugger (attached|ending)/.test(line)) said.push(line);
       if (said.length > 20) said.shift();
     }
   });
@@ -119,8 +129,11 @@ async function startServer(file, env, nodeArgs = []) {
   return { child, url: `http://127.0.0.1:${port}`, said, inspector: () => inspector };
 }
 
-/** A CPU profile of a process over a stretch of time, through its inspector. */
-async function profiler(address) {
+/**
+ * A session with a process's inspector: a CPU profile over a stretch of time, and its memory
+ * after a full collection (its JavaScript heap in use, and its RSS).
+ */
+async function inspect(address, pid) {
   const socket = new WebSocket(address);
   await new Promise((open, fail) => {
     socket.once('open', open);
@@ -141,13 +154,20 @@ async function profiler(address) {
       socket.send(JSON.stringify({ id, method, params }));
     });
   await call('Profiler.enable');
+  await call('HeapProfiler.enable');
   return {
-    start: () => call('Profiler.start'),
-    async stop() {
+    startProfile: () => call('Profiler.start'),
+    async stopProfile() {
       const { profile } = await call('Profiler.stop');
-      socket.close();
       return profile;
     },
+    /** @returns {Promise<{ rss: number, heap: number }>} KiB */
+    async memory() {
+      await call('HeapProfiler.collectGarbage');
+      const { usedSize } = await call('Runtime.getHeapUsage');
+      return { rss: rssKiB(pid), heap: usedSize / 1024 };
+    },
+    close: () => socket.close(),
   };
 }
 
@@ -200,9 +220,10 @@ function merged(counts) {
 }
 
 /** One target's figures over the measured window. */
-function figures(target, workerReports, cpu, wallSeconds, rss, matches) {
+function figures(target, workerReports, cpu, wallSeconds, memory, matches) {
   const verdicts = sortedNumbers(workerReports.map((r) => r.verdictMs));
   const heard = merged(workerReports.map((r) => r.heard));
+  const carried = merged(workerReports.map((r) => r.carried ?? {}));
   const messages = Object.values(heard).reduce((sum, n) => sum + n, 0);
   const joins = workerReports.flatMap((r) => r.joins);
   const held = workerReports.reduce((sum, r) => sum + r.held, 0);
@@ -220,8 +241,11 @@ function figures(target, workerReports, cpu, wallSeconds, rss, matches) {
     intentsPerSecond: verdicts.length / wallSeconds,
     messagesPerIntent: messages / Math.max(1, verdicts.length),
     heard,
-    rssMiB: rss.end / 1024,
-    rssPerMatchKiB: (rss.end - rss.idle) / Math.max(1, held),
+    carried,
+    rssMiB: memory.end.rss / 1024,
+    rssIdleMiB: memory.idle.rss / 1024,
+    rssPerMatchKiB: (memory.end.rss - memory.idle.rss) / Math.max(1, held),
+    heapPerMatchKiB: (memory.end.heap - memory.idle.heap) / Math.max(1, held),
     joins,
     dropped: workerReports.reduce((sum, r) => sum + r.dropped, 0),
     drops: workerReports.reduce((sum, r) => sum + r.drops, 0),
@@ -265,6 +289,7 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
     ['verdict p99', (f) => ms(f.p99), () => ratio(game.p99, bare?.p99)],
     ['verdict max', (f) => ms(f.max), () => ''],
     ['process CPU', (f) => `${f.cpuPercent.toFixed(0)} %`, () => ratio(game.cpuPercent, bare?.cpuPercent)],
+    ['waited for a core (machine load)', (f) => `${f.waitPercent.toFixed(0)} %`, () => ''],
     [
       'CPU per intent',
       (f) => `${f.cpuPerIntentUs.toFixed(0)} µs`,
@@ -275,11 +300,16 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
       (f) => f.messagesPerIntent.toFixed(2),
       () => ratio(game.messagesPerIntent, bare?.messagesPerIntent),
     ],
-    ['RSS', (f) => `${f.rssMiB.toFixed(0)} MiB`, () => ''],
+    ['RSS idle, then loaded', (f) => `${f.rssIdleMiB.toFixed(0)}, ${f.rssMiB.toFixed(0)} MiB`, () => ''],
     [
       'RSS per match',
       (f) => `${f.rssPerMatchKiB.toFixed(1)} KiB`,
       () => ratio(game.rssPerMatchKiB, bare?.rssPerMatchKiB),
+    ],
+    [
+      'heap per match',
+      (f) => `${f.heapPerMatchKiB.toFixed(1)} KiB`,
+      () => ratio(game.heapPerMatchKiB, bare?.heapPerMatchKiB),
     ],
     ['seat connections cut', (f) => String(f.drops), () => ''],
     ['seats lost', (f) => String(f.dropped), () => ''],
@@ -295,11 +325,14 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
   for (const [name, cell, cellRatio] of rows) {
     console.log(pad([name, cell(game), bare ? cell(bare) : '', cellRatio()]));
   }
-  console.log(
-    `  messages heard by the game's seats: ${Object.entries(game.heard)
+  /** @param {Record<string, number>} counts */
+  const perIntent = (counts) =>
+    Object.entries(counts)
       .map(([name, n]) => `${name} ${(n / Math.max(1, game.intents)).toFixed(2)}`)
-      .join(', ')} per intent`,
-  );
+      .join(', ');
+  console.log(`  messages heard by the game's seats, per intent: ${perIntent(game.heard)}`);
+  if (Object.keys(game.carried).length > 0)
+    console.log(`    carrying, per intent: ${perIntent(game.carried)}`);
   for (const f of [game, bare].filter(Boolean)) {
     console.log(`  ${f.target} room joins: ${joinLine(f.joins)}`);
     const refusedAt = f.joins.filter((j) => j.outcome === 'refused').map((j) => j.at);
@@ -364,10 +397,23 @@ export async function humanBench(argv) {
   process.once('SIGINT', abort);
   process.once('SIGTERM', abort);
 
-  const game = await startServer(gameServer, {}, settings.cpuProf ? ['--inspect=127.0.0.1:0'] : []);
-  const bare = settings.bare ? await startServer(bareServer, {}) : undefined;
+  // Every seat comes from this one address: no per-address limit applies, unless one is set.
+  const env = process.env;
+  const unlimited = {
+    LIMIT_ROOMS_PER_MINUTE: env.LIMIT_ROOMS_PER_MINUTE ?? '0',
+    LIMIT_JOINS_PER_MINUTE: env.LIMIT_JOINS_PER_MINUTE ?? '0',
+    LIMIT_WAITING_ROOMS: env.LIMIT_WAITING_ROOMS ?? '0',
+  };
+  // Both through their inspectors, which measure memory after a full collection (and the
+  // game's profile): a database kept in memory starts large and shrinks at the next collection.
+  const inspectable = ['--inspect=127.0.0.1:0'];
+  const game = await startServer(gameServer, unlimited, inspectable);
+  const bare = settings.bare ? await startServer(bareServer, {}, inspectable) : undefined;
+  const gameInspector = await inspect(game.inspector(), game.child.pid);
+  const bareInspector = bare ? await inspect(bare.inspector(), bare.child.pid) : undefined;
   await sleep(1000);
-  const idle = { game: rssKiB(game.child.pid), bare: bare ? rssKiB(bare.child.pid) : 0 };
+  const noMemory = { rss: 0, heap: 0 };
+  const idle = { game: await gameInspector.memory(), bare: (await bareInspector?.memory()) ?? noMemory };
 
   const started = performance.now();
   const rampFrom = { game: cpuSeconds(game.child.pid), bare: bare ? cpuSeconds(bare.child.pid) : 0 };
@@ -405,13 +451,14 @@ export async function humanBench(argv) {
     `, busiest load worker ${percent(Math.max(...all.map((w) => cpuSeconds(w.child.pid))))}`;
   await sleep(settings.warm * 1000);
 
-  const prof = settings.cpuProf ? await profiler(game.inspector()) : undefined;
-  await prof?.start();
+  if (settings.cpuProf) await gameInspector.startProfile();
   for (const worker of all) worker.child.send({ type: 'measure' });
   const cpuAt = (child) => cpuSeconds(child.pid);
   const before = {
     game: cpuAt(game.child),
     bare: bare ? cpuAt(bare.child) : 0,
+    gameWait: waitSeconds(game.child.pid),
+    bareWait: bare ? waitSeconds(bare.child.pid) : 0,
     workers: all.map((w) => cpuAt(w.child)),
     at: performance.now(),
   };
@@ -421,15 +468,21 @@ export async function humanBench(argv) {
     game: cpuAt(game.child) - before.game,
     bare: bare ? cpuAt(bare.child) - before.bare : 0,
   };
+  const waited = {
+    game: waitSeconds(game.child.pid) - before.gameWait,
+    bare: bare ? waitSeconds(bare.child.pid) - before.bareWait : 0,
+  };
   const workerCpu = all.map((w, i) => ({
     target: i < gameWorkers.length ? 'game' : 'bare',
     percent: ((cpuAt(w.child) - (before.workers[i] ?? 0)) / wall) * 100,
   }));
-  const rss = {
-    game: { idle: idle.game, end: rssKiB(game.child.pid) },
-    bare: { idle: idle.bare, end: bare ? rssKiB(bare.child.pid) : 0 },
+  const profile = settings.cpuProf ? await gameInspector.stopProfile() : undefined;
+  const memory = {
+    game: { idle: idle.game, end: await gameInspector.memory() },
+    bare: { idle: idle.bare, end: (await bareInspector?.memory()) ?? noMemory },
   };
-  const profile = await prof?.stop();
+  gameInspector.close();
+  bareInspector?.close();
   const [gameReports, bareReports] = [await reports(gameWorkers), await reports(bareWorkers)];
 
   for (const worker of all) worker.child.send({ type: 'stop' });
@@ -437,9 +490,15 @@ export async function humanBench(argv) {
   await Promise.all([end(game.child), bare ? end(bare.child) : undefined]);
   clearTimeout(deadline);
 
-  const gameFigures = figures('game', gameReports, cpu.game, wall, rss.game, settings.matches);
+  const gameFigures = {
+    ...figures('game', gameReports, cpu.game, wall, memory.game, settings.matches),
+    waitPercent: (waited.game / wall) * 100,
+  };
   const bareFigures = bare
-    ? figures('bare', bareReports, cpu.bare, wall, rss.bare, settings.matches)
+    ? {
+        ...figures('bare', bareReports, cpu.bare, wall, memory.bare, settings.matches),
+        waitPercent: (waited.bare / wall) * 100,
+      }
     : undefined;
   print(settings, gameFigures, bareFigures, workerCpu, rampSeconds);
   console.log(rampLine);

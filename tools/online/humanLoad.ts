@@ -123,6 +123,7 @@ process.on('message', (command: Command) => {
       type: 'report',
       verdictMs: stats.verdictMs,
       heard: stats.heard,
+      carried: stats.carried,
       unanswered: tables.flat().filter((s) => s.unanswered(now)).length,
       joins: stats.joins,
       dropped: stats.dropped,

@@ -42,6 +42,8 @@ export interface WorkerReport {
   readonly verdictMs: number[];
   /** Messages heard by the seats within the window, by name. */
   readonly heard: Record<string, number>;
+  /** What those messages carried, by name, when one carries several. */
+  readonly carried: Record<string, number>;
   /** Intents sent within the window that had no verdict yet after 5 s. */
   readonly unanswered: number;
   readonly joins: JoinRecord[];

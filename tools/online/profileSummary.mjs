@@ -10,6 +10,8 @@
 /** Where a function's code lives, from its script's address. */
 export function placeOf(url, functionName) {
   if (url === '') return functionName.startsWith('(') ? functionName : '(native)';
+  // A WebAssembly module (the embedded database's) is named by the module's address alone.
+  if (url.startsWith('wasm://') || functionName.startsWith('wasm-')) return 'WebAssembly';
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(url);
   if (inPackage) return inPackage[1];
   if (url.startsWith('node:')) return 'node';
