@@ -59,14 +59,18 @@ export class ResultsPanel extends Container {
   }
 }
 
-/** Between the seats' counts and the time, in a smaller, quieter face than the panel's own texts. */
-export const RECORD_LINE = { dy: 100, size: 44, fill: 0x3a3a3a } as const;
+/**
+ * Between the seats' counts and the time, in a smaller, quieter face than the panel's own texts;
+ * a line too long for the box's inside is made smaller to fit it.
+ */
+export const RECORD_LINE = { dy: 100, size: 44, fill: 0x3a3a3a, widest: 860 } as const;
 
 function recordText(record: string): Text {
   const style = { fontFamily: 'xoloniumregular', fontSize: RECORD_LINE.size, fill: RECORD_LINE.fill };
   const field = createCaption({ text: record, style });
   field.anchor.set(0.5);
   field.position.set(PANEL_CENTRE.x, PANEL_CENTRE.y + RECORD_LINE.dy);
+  if (field.width > RECORD_LINE.widest) field.scale.set(RECORD_LINE.widest / field.width);
   return field;
 }
 
