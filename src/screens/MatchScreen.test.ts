@@ -18,6 +18,7 @@ import { Rank } from '../table/Rank';
 import { PLAY_CARD } from '../table/tableEvents';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { PlayAgainButton } from '../ui/PlayAgainButton';
+import { RECORD_LINE } from '../ui/ResultsPanel';
 import { type MatchOptions, MatchScreen } from './MatchScreen';
 
 const uiAtlas = new GeneratedAtlas({
@@ -322,6 +323,14 @@ describe('the end of the match', () => {
       expect([line.text, line.y, panel.texts.length]).toEqual(['Won 1 of 1   Best 01:23.3', 960 + 100, 7]);
     },
   );
+
+  test('a record line too long for the box is made smaller to fit inside it', () => {
+    const long = 'Player 2: Won 13 of 25   Best 01:02.3   12 in a row';
+    const running = runMatch(undefined, seeded(9), () => long);
+    dropOnto(running.match, 1, lastCardReady(running), running.match.centre.leftPlay);
+    const line = running.match.results!.recordLayer.children[0] as Text;
+    expect([line.text, line.width <= RECORD_LINE.widest, line.scale.x < 1]).toEqual([long, true, true]);
+  });
 
   test('the results panel puts every text at its place, in its font and size, under a green back arrow', () => {
     const running = runMatch(14, seeded(9));
