@@ -38,6 +38,8 @@ export interface MatchOptions {
    * line for the results, if there is one.
    */
   readonly onFinished?: (outcome: { readonly won: boolean; readonly seconds: number }) => string | undefined;
+  /** The player asked for less motion: the results' celebration shows still. */
+  readonly motionReduced?: boolean;
 }
 
 export class MatchScreen extends Container implements Animatable {
@@ -55,6 +57,7 @@ export class MatchScreen extends Container implements Animatable {
   private readonly random: () => number;
   private readonly now: () => number;
   private readonly onFinished: MatchOptions['onFinished'];
+  private readonly motionReduced: boolean;
 
   constructor(
     readonly resources: AtlasSource,
@@ -65,6 +68,7 @@ export class MatchScreen extends Container implements Animatable {
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
     this.onFinished = options.onFinished;
+    this.motionReduced = options.motionReduced ?? false;
     const atlas = resources.atlas('cards');
     this.cards = buildDeck(atlas, this.random);
     // 20 to each deck, then 6 to each extra stack, from the front of the shuffled deck.
@@ -97,6 +101,7 @@ export class MatchScreen extends Container implements Animatable {
       player.clock.advanceTime(seconds);
     }
     this.centre.clock.advanceTime(seconds);
+    this.results?.advanceTime(seconds);
     return true;
   }
 
@@ -140,6 +145,9 @@ export class MatchScreen extends Container implements Animatable {
       seats,
       time: formatElapsed(seconds),
       record: this.onFinished?.({ won: bottomWon, seconds }),
+      // Against the computer a loss is the player's; between two people somebody always wins.
+      mood: bottomWon || this.speed === undefined ? 'won' : 'lost',
+      still: this.motionReduced,
     });
     this.addChild(this.results);
     this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);

@@ -5,6 +5,7 @@ import { createCaption } from '../engine/captions';
 import type { AtlasSource } from '../engine/Resources';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PlayAgainButton } from './PlayAgainButton';
+import { ResultsMood, type ResultsMoodKind } from './ResultsMood';
 import { DIALOG_PLACES } from './uiPlaces';
 
 export interface ResultsContent {
@@ -16,6 +17,10 @@ export interface ResultsContent {
   readonly time: string;
   /** The player's own record at this kind of match, shown under the cards left. */
   readonly record?: string | undefined;
+  /** How the match ended for this device's player: a win is celebrated, a loss is quiet. */
+  readonly mood?: ResultsMoodKind | undefined;
+  /** Less motion: the mood shows at once as it ends. */
+  readonly still?: boolean | undefined;
 }
 
 /** The panel's centre on the stage: the centre of the box behind it. */
@@ -46,6 +51,8 @@ export class ResultsPanel extends Container {
   readonly playAgain: PlayAgainButton;
   /** The player's record line, in a layer of its own above the rest; empty without one. */
   readonly recordLayer = new Container({ label: 'record' });
+  /** Above everything of the panel's own: how the match ended, at a glance. */
+  readonly mood: ResultsMood | undefined;
 
   constructor(resources: AtlasSource, content: ResultsContent) {
     super({ label: 'ResultsPanel' });
@@ -56,6 +63,14 @@ export class ResultsPanel extends Container {
     this.playAgain.button.tintAll(PANEL_BUTTON_TINT);
     this.addChild(this.dialog, ...this.texts, this.playAgain, this.recordLayer);
     if (content.record) this.recordLayer.addChild(recordText(content.record));
+    if (content.mood) {
+      this.mood = new ResultsMood(resources, PANEL_CENTRE, content.mood, content.still ?? false);
+      this.addChild(this.mood);
+    }
+  }
+
+  advanceTime(seconds: number): void {
+    this.mood?.advanceTime(seconds);
   }
 }
 

@@ -72,7 +72,8 @@ export function gameScreens(hostTimer: StartTimer): ScreenMakers {
       new MenuScreen(resources, audioOn, startTimer, { logoRests: motionReduced() }),
     help: (resources) => new HelpScreen(resources),
     difficulty: (resources) => new DifficultyScreen(resources, startTimer),
-    match: (resources, speed, onFinished) => new (later().MatchScreen)(resources, speed, { onFinished }),
+    match: (resources, speed, onFinished) =>
+      new (later().MatchScreen)(resources, speed, { onFinished, motionReduced: motionReduced() }),
     record: (storage, log) => new (later().RecordKeeper)(storage, log),
     ratingDialog: (resources, message, onOk, onCancel) =>
       new (later().ConfirmDialog)(resources, message, onOk, onCancel),
