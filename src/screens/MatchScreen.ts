@@ -36,7 +36,10 @@ export interface MatchOptions {
   readonly random?: () => number;
   /** Milliseconds of a monotonic clock, for the stopwatch. */
   readonly now?: () => number;
-  /** The player asked for less motion: hints tint their card instead of lifting it. */
+  /**
+   * The player asked for less motion: hints tint their card instead of lifting it, and the
+   * results' celebration shows still.
+   */
   readonly motionReduced?: boolean;
   /**
    * Told at the win whether the bottom seat won and in what time; answers the player's record
@@ -64,6 +67,7 @@ export class MatchScreen extends Container implements Animatable {
   /** One per person's seat: a computer needs no hint. */
   private readonly hints: IdleHint[] = [];
   private readonly onFinished: MatchOptions['onFinished'];
+  private readonly motionReduced: boolean;
 
   constructor(
     readonly resources: AtlasSource,
@@ -74,6 +78,7 @@ export class MatchScreen extends Container implements Animatable {
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
     this.onFinished = options.onFinished;
+    this.motionReduced = options.motionReduced ?? false;
     const atlas = resources.atlas('cards');
     this.cards = buildDeck(atlas, this.random);
     // 20 to each deck, then 6 to each extra stack, from the front of the shuffled deck.
@@ -83,7 +88,7 @@ export class MatchScreen extends Container implements Animatable {
     this.listenForExtraStackTaps();
     for (const seat of [0, 1] as const) this.seat(seat, atlas);
     for (const player of this.players) {
-      player.hand.motionReduced = options.motionReduced ?? false;
+      player.hand.motionReduced = this.motionReduced;
       if (!player.isComputer) this.hints.push(new IdleHint(player.hand));
     }
     this.addChild(this.centre, this.lines);
@@ -113,6 +118,7 @@ export class MatchScreen extends Container implements Animatable {
     // Indexed: a frame allocates nothing, not even an iterator.
     for (let i = 0; i < this.hints.length; i++) this.hints[i]?.advanceTime(seconds);
     this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
+    this.results?.advanceTime(seconds);
     return true;
   }
 
@@ -156,6 +162,9 @@ export class MatchScreen extends Container implements Animatable {
       seats,
       time: formatElapsed(seconds),
       record: this.onFinished?.({ won: bottomWon, seconds }),
+      // Against the computer a loss is the player's; between two people somebody always wins.
+      mood: bottomWon || this.speed === undefined ? 'won' : 'lost',
+      still: this.motionReduced,
     });
     this.addChild(this.results);
     this.backButton.position.set(PANEL_LEFT_BUTTON.x, PANEL_LEFT_BUTTON.y);

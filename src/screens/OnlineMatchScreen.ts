@@ -221,6 +221,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     else if (this.status.text !== this.statusText()) this.showStatus();
     if (this.playing) this.idleHint.advanceTime(seconds);
     this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
+    this.resultsShown?.advanceTime(seconds);
     return true;
   }
 
@@ -339,6 +340,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
         ...(result.forfeit && {
           title: result.youWon ? ONLINE_TABLE_TEXT.wonByForfeit : ONLINE_TABLE_TEXT.lostByForfeit,
         }),
+        mood: result.youWon ? 'won' : 'lost',
+        still: this.players[VIEWER_SEAT].hand.motionReduced,
         // Online, the replay button asks the room to deal again.
         more: {
           onReplay: () => this.askRematch(),

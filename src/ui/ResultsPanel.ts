@@ -7,6 +7,7 @@ import { createCaption } from '../engine/captions';
 import type { AtlasSource } from '../engine/Resources';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PlayAgainButton } from './PlayAgainButton';
+import { ResultsMood, type ResultsMoodKind } from './ResultsMood';
 import { DIALOG_PLACES } from './uiPlaces';
 
 export interface ResultsContent {
@@ -25,6 +26,10 @@ export interface ResultsContent {
   readonly title?: string;
   /** The player's own record at this kind of match, shown under the cards left. */
   readonly record?: string | undefined;
+  /** How the match ended for this device's player: a win is celebrated, a loss is quiet. */
+  readonly mood?: ResultsMoodKind | undefined;
+  /** Less motion: the mood shows at once as it ends. */
+  readonly still?: boolean | undefined;
 }
 
 /** The widest the title may be: inside the box, clear of its edges. */
@@ -65,6 +70,8 @@ export class ResultsPanel extends Container {
   readonly note: Text | undefined;
   /** The player's record line, in a layer of its own above the rest; empty without one. */
   readonly recordLayer = new Container({ label: 'record' });
+  /** Above everything of the panel's own: how the match ended, at a glance. */
+  readonly mood: ResultsMood | undefined;
 
   constructor(resources: AtlasSource, content: ResultsContent) {
     super({ label: 'ResultsPanel' });
@@ -81,6 +88,14 @@ export class ResultsPanel extends Container {
     const { more } = content;
     this.headline = more && this.addChild(outsideLine(more.headline, PANEL_CENTRE.y + ABOVE_BOX));
     this.note = more && this.addChild(outsideLine('', PANEL_CENTRE.y + BELOW_BOX));
+    if (content.mood) {
+      this.mood = new ResultsMood(resources, PANEL_CENTRE, content.mood, content.still ?? false);
+      this.addChild(this.mood);
+    }
+  }
+
+  advanceTime(seconds: number): void {
+    this.mood?.advanceTime(seconds);
   }
 }
 

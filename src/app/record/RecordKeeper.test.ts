@@ -106,4 +106,19 @@ describe("the player's own record", () => {
   ])('reads "$row" on the list and "$results" on the results', ({ record, kind: of, row, results }) => {
     expect([rowLine(record, time), resultsLine(of, record, time)]).toEqual([row, results]);
   });
+
+  test('the results say so when a win beats the best time at its speed, not for a first win nor a slower one', () => {
+    const keeper = new RecordKeeper(new MemoryStorage(), new LogRecorder());
+    const lines = [win(90), win(95), win(80), loss(10), win(80), win(60, 50)].map((match) =>
+      keeper.finished(match),
+    );
+    expect(lines).toEqual([
+      'Won 1 of 1   Best 01:30.0',
+      'Won 2 of 2   Best 01:30.0   2 in a row',
+      'Won 3 of 3   New best 01:20.0!   3 in a row',
+      'Won 3 of 4   Best 01:20.0',
+      'Won 4 of 5   Best 01:20.0',
+      'Won 1 of 1   Best 01:00.0',
+    ]);
+  });
 });

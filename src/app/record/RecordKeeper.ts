@@ -8,6 +8,7 @@ import { formatElapsed } from '../../table/formatElapsed';
 import { LOG, type LogSink } from '../log';
 import { type KeyValueStore, StorageKey } from '../storedSettings';
 import {
+  beatsBest,
   cleanRecord,
   type KindRecord,
   kindOf,
@@ -66,8 +67,11 @@ export class RecordKeeper implements PlayerRecordBook {
   }
 
   finished(outcome: MatchOutcome): string | undefined {
+    const kind = kindOf(outcome.speed);
+    const before = kind === undefined ? undefined : this.record[kind];
     const counted = this.add(outcome);
-    return counted && resultsLine(counted.kind, counted.record, formatElapsed);
+    const beaten = before !== undefined && beatsBest(before, outcome);
+    return counted && resultsLine(counted.kind, counted.record, formatElapsed, beaten);
   }
 
   private read(): PlayerRecord {

@@ -110,8 +110,16 @@ export function resultsLine(
   kind: RecordKind,
   record: KindRecord,
   formatTime: (seconds: number) => string,
+  bestBeaten = false,
 ): string {
   const streak = record.streak > 1 ? `${SEPARATOR}${record.streak} in a row` : '';
   const whose = kind === TWO_PLAYERS_KIND ? 'Player 2: ' : '';
-  return `${whose}${rowLine(record, formatTime)}${streak}`;
+  const line = rowLine(record, formatTime);
+  const best = bestBeaten ? line.replace(/Best (\S+)$/, 'New best $1!') : line;
+  return `${whose}${best}${streak}`;
+}
+
+/** Whether a win took less time than the best one before it; a first win beats nothing. */
+export function beatsBest(before: KindRecord, outcome: MatchOutcome): boolean {
+  return outcome.won && before.bestSeconds !== null && outcome.seconds < before.bestSeconds;
 }
