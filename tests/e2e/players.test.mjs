@@ -7,9 +7,9 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildServer } from '../../harness/build-server.mjs';
-import { MENU_PLACES } from '../../harness/places.mjs';
-import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
+import { pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
+import { move, notFirstLaunch, online, onTable, openOnline, tap, waitFor } from './onlinePages.mjs';
 
 /** @type {{ near: string, stop: () => Promise<void> }} */
 let rooms;
@@ -50,76 +50,28 @@ async function startRooms() {
   return { near, stop };
 }
 
-function notFirstLaunch() {
-  localStorage.setItem('hasLaunched', 'true');
-}
-
-const online = (page) => page.evaluate(() => window.vixoTest?.online());
-
-async function waitFor(page, check, what, milliseconds = 15_000) {
-  const deadline = Date.now() + milliseconds;
-  for (;;) {
-    const seen = await online(page);
-    if (check(seen)) return seen;
-    assert.ok(Date.now() < deadline, `${what}; the page shows ${JSON.stringify(seen)?.slice(0, 400)}`);
-    await pause(50);
-  }
-}
-
-const onTable = (seen) =>
-  seen?.screen === 'OnlineMatchScreen' && seen.tops.every((top) => top !== null) && seen.hand.length > 0;
-
-async function tap(page, at) {
-  await drawnFrame(page);
-  await page.mouse.click(at.x, at.y);
-}
-
-async function tapStage(page, at) {
-  await drawnFrame(page);
-  const point = await page.evaluate(({ x, y }) => window.vixoTest.stageToPage(x, y), at);
-  await page.mouse.click(point.x, point.y);
-}
-
 /** The finding screen, with this name typed in its field. */
-async function openOnline(page, name) {
-  // Until the later screens are built the hook says so by throwing: not ready yet.
-  await page.waitForFunction(() => {
-    try {
-      return window.vixoTest?.screensReady();
-    } catch {
-      return false;
-    }
-  });
-  await tapStage(page, MENU_PLACES.playOnline);
-  const finder = await waitFor(
-    page,
-    (seen) => seen?.screen === 'OnlineScreen',
-    'the finding screen did not open',
-  );
+async function openNamed(page, name) {
+  const finder = await openOnline(page);
   if (name !== undefined) await page.fill('input[aria-label="Your name"]', name);
   return finder;
 }
 
-/** Plays one fitting card, refilling until one fits; answers once a card was played. */
-async function playOneCard(page) {
+/**
+ * Plays until one of the first page's cards is down. Whoever is stuck waits on the other: where
+ * the first page has nothing to play and its deck cannot refill, the other page moves, as a player
+ * there would, until the tops change or the table is blocked and flips.
+ */
+async function playOneCard(page, other) {
+  const cardsOf = (seen) => seen.served.hands[0].length + seen.served.decks[0];
+  const start = cardsOf(await online(page));
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    const seen = await online(page);
-    const before = seen.served?.decided ?? -1;
-    for (const card of seen.hand) {
-      const stack = [0, 1].find((side) => fits(seen.tops[side], card.rank));
-      if (stack !== undefined && !card.dragging) {
-        await mouseDrag(page, card, seen.playAt[stack]);
-        await waitFor(page, (now) => (now.served?.decided ?? -1) > before && now.pending === 0, 'no verdict');
-        const after = await online(page);
-        if (after.hand.length < seen.hand.length || after.topIds.includes(card.id)) return;
-      }
-    }
-    if (seen.canRefill) await tap(page, seen.deckAt);
-    else if (seen.blocked) await tap(page, seen.extraAt[0]);
-    await pause(100);
+    if (cardsOf(await online(page)) < start) return;
+    if (!(await move(page))) await move(other);
+    await pause(150);
   }
-  assert.fail('no card could be played');
+  assert.fail(`no card of the first page was played: ${JSON.stringify(await online(page))?.slice(0, 600)}`);
 }
 
 /** The leaderboard, once it has loaded, reached from the menu: its first line and its rows' cells. */
@@ -159,7 +111,7 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
       { page: ana.page, name: 'Ana' },
       { page: bo.page, name: 'Bob' },
     ]) {
-      const finder = await openOnline(page, name);
+      const finder = await openNamed(page, name);
       await tap(page, finder.buttons['Quick match']);
     }
     const [anaTable, boTable] = await Promise.all(
@@ -172,7 +124,7 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
     await ana.page.screenshot({ path: screenshotPath('players-e2e-table') });
 
     // A card is played, then Bob leaves: a forfeit, which counts as his loss.
-    await playOneCard(ana.page);
+    await playOneCard(ana.page, bo.page);
     await tap(bo.page, (await online(bo.page)).backAt);
     await bo.page.waitForFunction(() => window.vixoTest?.dialogShown());
     await tap(bo.page, (await online(bo.page)).leaveOkAt);
@@ -208,7 +160,7 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
 test('a lone quick match is offered the computer after the wait, and the computer plays its seat', async () => {
   const cy = await openPage(PHONE, '', { baseUrl: rooms.near, initScript: notFirstLaunch });
   try {
-    const finder = await openOnline(cy.page, 'Cyd');
+    const finder = await openNamed(cy.page, 'Cyd');
     await tap(cy.page, finder.buttons['Quick match']);
     const offered = await waitFor(
       cy.page,
