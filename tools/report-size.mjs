@@ -37,7 +37,9 @@ report(
 );
 
 // The generated worker lists its files as {"integrity":"...","url":"..."}: each entry names its url once.
-const precached = [...readFileSync(WORKER, 'utf8').matchAll(/[{,]"?url"?:"([^"]+)"/g)].map((match) => match[1]);
+const precached = [...readFileSync(WORKER, 'utf8').matchAll(/[{,]"?url"?:"([^"]+)"/g)].map(
+  (match) => match[1],
+);
 if (precached.length === 0) {
   console.error(`No precached file found in ${WORKER}: the report cannot read its list`);
   process.exit(1);
