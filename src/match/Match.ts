@@ -6,16 +6,9 @@
 // instead (`Match.over`), so that its piles are the match's piles and nothing is kept in step
 // by hand; the rules only ever ask a card for its rank.
 import { type CardId, orderedCards, rankOf } from './cards';
+import type { MatchPhase } from './phases';
 import { HAND_LIMIT, isBlocked, mayRefill, type Random, rankFits, type SeatCards, shuffle } from './rules';
-import {
-  type Flight,
-  type MatchLayout,
-  type Phase,
-  type PlayResult,
-  SEATS,
-  type SeatIndex,
-  type Side,
-} from './types';
+import { type Flight, type MatchLayout, type PlayResult, SEATS, type SeatIndex, type Side } from './types';
 
 export { HAND_LIMIT };
 export const DEAL_PER_SEAT = 20;
@@ -116,7 +109,7 @@ export class Match<C = CardId> {
 
   // --- Reading -------------------------------------------------------------------------------
 
-  get phase(): Phase {
+  get phase(): MatchPhase {
     if (this.over) return 'over';
     if (!this.opened) return 'dealing';
     return this.isBlocked() ? 'blocked' : 'playing';

@@ -14,6 +14,9 @@ import {
   type DropAnswer,
   layoutOfView,
   NO_TABLE,
+  roomDealt,
+  roomTakesMoves,
+  roomUnderWay,
   type SeatPort,
   type Side,
   VIEWER_SEAT,
@@ -270,7 +273,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   /** The match a view shows; before the first, nobody is seated and nothing dealt. */
   private layoutOf(view: SideView | undefined) {
     const standing = view && {
-      dealt: view.phase !== 'waiting',
+      dealt: roomDealt(view.phase),
       over: view.result !== null,
       viewerWon: view.result?.youWon,
     };
@@ -400,7 +403,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     const view = this.latest;
     return (
       view !== undefined &&
-      view.phase === 'playing' &&
+      roomTakesMoves(view.phase) &&
       view.result === null &&
       this.connection === 'connected' &&
       !this.left
@@ -474,7 +477,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private leavingLoses(): boolean {
     const view = this.latest;
     if (view === undefined || view.result !== null || this.connection === 'closed') return false;
-    return (view.phase === 'playing' || view.phase === 'paused') && view.opponent !== 'gone';
+    return roomUnderWay(view.phase) && view.opponent !== 'gone';
   }
 
   private exit(): void {
