@@ -158,7 +158,11 @@ export class Match<C = CardId> {
   /** Refill cards flying to the seat's hand. */
   refillsInFlight(seat: SeatIndex): number {
     let count = 0;
-    for (const flight of this.inFlight) if (flight.kind === 'refill' && flight.seat === seat) count += 1;
+    // Counted: the table asks every frame, and an iterator is garbage until the optimiser removes it.
+    for (let i = 0; i < this.inFlight.length; i++) {
+      const flight = this.inFlight[i];
+      if (flight?.kind === 'refill' && flight.seat === seat) count += 1;
+    }
     return count;
   }
 

@@ -110,7 +110,9 @@ export class MatchScreen extends Container implements Animatable {
   }
 
   advanceTime(seconds: number): boolean {
-    for (const player of this.players) {
+    // Indexed: a frame allocates nothing, not even an iterator.
+    for (let i = 0; i < this.players.length; i++) {
+      const player = this.players[i] as Player;
       player.hand.clock.advanceTime(seconds);
       player.clock.advanceTime(seconds);
     }

@@ -214,7 +214,9 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   advanceTime(seconds: number): boolean {
     if (this.destroyed) return false;
-    for (const player of this.players) {
+    // Indexed: a frame allocates nothing, not even an iterator.
+    for (let i = 0; i < this.players.length; i++) {
+      const player = this.players[i] as Player;
       player.hand.clock.advanceTime(seconds);
       player.clock.advanceTime(seconds);
     }
