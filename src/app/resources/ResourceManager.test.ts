@@ -7,11 +7,11 @@ import { AudioOutput } from './AudioOutput';
 import { CARD_FRAMES, UI_FRAMES } from './atlasFrames';
 import { type FetchFile, fetchFile } from './fetchFile';
 import { RESOURCE_MANIFEST, ResourceManager } from './ResourceManager';
+import { SILENT_SOUND } from './sound';
+import { loadSound, SOUND_RETRIES_AT_ONCE, SOUND_TRY_LIMITS_MS, SoundNotAnswered } from './soundLoader';
 
 /** The game's eight sounds: the seven of cards and clicks, and the refused drop's. */
 const SOUND_COUNT = 8;
-import { SILENT_SOUND } from './sound';
-import { loadSound, SOUND_RETRIES_AT_ONCE, SOUND_TRY_LIMITS_MS, SoundNotAnswered } from './soundLoader';
 
 const playsBoth = () => true;
 const playsOnlyMp3 = (extension: string) => extension === 'mp3';
