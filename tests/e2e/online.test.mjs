@@ -297,7 +297,13 @@ test('online, a drop the table refuses is tinted within 100 ms of the release on
     const released = Date.now();
     await far.page.mouse.up();
     const tintOf = (id) =>
-      far.page.evaluate((cardId) => window.vixoTest.online().hand.find((c) => c.id === cardId)?.tint, id);
+      far.page.evaluate(
+        (cardId) =>
+          /** @type {import('../../src/app/dev/testHook').OnlineTableSnapshot} */ (
+            window.vixoTest.online()
+          ).hand.find((c) => c.id === cardId)?.tint,
+        id,
+      );
     const cue = await tintOf(card.id);
     const after = Date.now() - released;
     assert.equal(cue, REFUSED_TINT);
