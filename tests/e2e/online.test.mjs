@@ -172,6 +172,8 @@ test('a page cut off a second after sitting down takes its seat back, while the 
     await tap(host.page, (await online(host.page)).leaveOkAt);
     const won = await waitFor(guest.page, (seen) => seen?.result, 'the guest was not told');
     assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
+    // The win joins the guest's own record: a forfeit counts, but gives no best time.
+    assert.deepEqual(await guest.page.evaluate(() => window.vixoTest?.recordLines()), ['Online: Won 1 of 1']);
     await guest.page.screenshot({ path: screenshotPath('online-e2e-forfeit-412') });
     // The browser itself reports each try that met the cut network; nothing else may be said.
     const cutTries = /^WebSocket connection to .* failed/;
