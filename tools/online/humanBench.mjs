@@ -367,6 +367,15 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
     if (refusedAt.length > 0) {
       const past = f.joins.filter((j) => j.at >= Math.min(...refusedAt));
       console.log(`    past capacity (from the first refusal on): ${joinLine(past)}`);
+      for (const outcome of ['refused', 'seated']) {
+        const times = sortedNumbers([past.filter((j) => j.outcome === outcome).map((j) => j.ms)]);
+        if (times.length === 0) continue;
+        const ms = (value) => `${value.toFixed(0)} ms`;
+        console.log(
+          `      ${outcome}: answered p50 ${ms(percentile(times, 50))}, p99 ${ms(percentile(times, 99))}, ` +
+            `max ${ms(times.at(-1))}; ${times.filter((t) => t <= ANSWER_TARGET_MS).length} of ${times.length} within 1 s`,
+        );
+      }
     }
     for (const line of lossReasons(f.joins).slice(0, 6)) console.log(line);
     const said = Object.entries(f.said).sort((a, b) => b[1] - a[1]);
