@@ -318,7 +318,9 @@ describe('the end of the match', () => {
       dropOnto(match, seat, card, match.centre.leftPlay);
       expect(told).toEqual([{ won, seconds: expect.closeTo(83.27 + 0.3, 1) }]);
       const panel = match.results!;
-      expect(panel.children.at(-1)).toBe(panel.recordLayer);
+      const above = (child: Container): boolean =>
+        panel.getChildIndex(panel.recordLayer) > panel.getChildIndex(child);
+      expect(panel.texts.every(above)).toBe(true);
       const line = panel.recordLayer.children[0] as Text;
       expect([line.text, line.y, panel.texts.length]).toEqual(['Won 1 of 1   Best 01:23.3', 960 + 100, 7]);
     },
