@@ -2,7 +2,7 @@
 // side's record of intents and verdicts, the fair order and the pings. The room adapter feeds
 // it what arrives and carries out what it hands back; the clock and the timers are given, so a
 // test runs a whole room by hand.
-import type { CancelTimer, StartTimer } from '../src/match';
+import { type CancelTimer, NO_TABLE, type StartTimer } from '../src/match';
 import {
   type Intent,
   Message,
@@ -79,15 +79,6 @@ export interface RoomStateOptions {
 interface Pending {
   readonly intent: Intent;
 }
-
-const EMPTY_TABLE: TableView = {
-  tops: [null, null],
-  counters: [0, 0],
-  extras: [0, 0],
-  hands: [[], []],
-  decks: [0, 0],
-  flights: [],
-};
 
 export class RoomState {
   private phase_: RoomPhase = WAITING;
@@ -449,7 +440,7 @@ export class RoomState {
       code: this.options.code,
       opponent: this.opponentStatus(seat),
       decided: this.logs[seat].decided,
-      ...(this.referee?.view(seat) ?? EMPTY_TABLE),
+      ...(this.referee?.view(seat) ?? NO_TABLE),
       result: this.resultFor(seat),
       ...this.heldFor(otherSeat(seat)),
       ...(this.options.watch === undefined ? {} : { names: this.options.watch.names(seat) }),

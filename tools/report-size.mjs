@@ -36,8 +36,14 @@ report(
   all.filter((path) => ONLINE_PLAY_CHUNK.test(path)),
 );
 
-// The generated worker lists its files as {url:"...",revision:...}.
-const precached = [...readFileSync(WORKER, 'utf8').matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]);
+// The generated worker lists its files as {"integrity":"...","url":"..."}: each entry names its url once.
+const precached = [...readFileSync(WORKER, 'utf8').matchAll(/[{,]"?url"?:"([^"]+)"/g)].map(
+  (match) => match[1],
+);
+if (precached.length === 0) {
+  console.error(`No precached file found in ${WORKER}: the report cannot read its list`);
+  process.exit(1);
+}
 const bytes = precached.reduce((sum, url) => sum + statSync(join(DIST, url)).size, 0);
 const worker = statSync(WORKER).size;
 console.log(

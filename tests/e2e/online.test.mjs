@@ -3,10 +3,7 @@
 // reloaded mid-match and back at its seat, a rematch, and a leave that the other side wins. One
 // page reaches the server through a proxy that delays it, and still wins close calls.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-import { buildServer } from '../../harness/build-server.mjs';
 import { HELP_PLACES } from '../../harness/places.mjs';
 import { fits, pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
@@ -19,6 +16,7 @@ import {
   openOnline,
   player,
   playToResults,
+  startRooms,
   tap,
   tapStage,
   waitFor,
@@ -29,47 +27,8 @@ const FAR_DELAY_MS = 60;
 /** @type {{ near: string, far: string, cut: string, cutNetwork: () => void, stop: () => Promise<void> }} */
 let rooms;
 
-/** Starts the room server on the test build, in its own process, and answers its two addresses. */
-async function startRooms() {
-  const main = await buildServer(
-    resolve('node_modules/.vixo-test/online-pages'),
-    resolve('harness/online/pageServer.ts'),
-  );
-  const child = spawn('node', [main], {
-    env: { ...process.env, PAGE_DIR: resolve('dist-test'), DELAY_MS: String(FAR_DELAY_MS) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const addresses = await new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the rooms did not start:\n${output}`)), 20_000);
-    const listen = (chunk) => {
-      output += chunk;
-      const found = /near (\S+) far (\S+) cut (\S+)/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        resolvePromise({ near: found[1], far: found[2], cut: found[3] });
-      }
-    };
-    child.stdout.on('data', listen);
-    child.stderr.on('data', listen);
-    child.once('exit', (code) => reject(new Error(`the rooms ended (${code}):\n${output}`)));
-  });
-  const stop = () =>
-    /** @type {Promise<void>} */ (
-      new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-      })
-    );
-  // The cut address drops every connection through it, and takes none for 3 s.
-  const cutNetwork = () => child.kill('SIGUSR2');
-  return { ...addresses, cutNetwork, stop };
-}
-
 before(async () => {
-  rooms = await startRooms();
+  rooms = await startRooms('online-pages', FAR_DELAY_MS);
 });
 
 after(async () => {

@@ -1,11 +1,57 @@
 // Driving the game's online play on real pages, as a player does: open online play, find a
 // game, move by real pointer input, and read what the page shows through its test hook.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { buildServer } from '../../harness/build-server.mjs';
 import { MENU_PLACES } from '../../harness/places.mjs';
 import { drawnFrame, fits, mouseDrag, pause } from '../../harness/play.mjs';
 import { openPage, PHONE } from './browser.mjs';
 
 export const MATCH_LIMIT_MS = 150_000;
+
+/**
+ * Starts the room server on the test build, in its own process built under `folder`, and answers
+ * its addresses: near, far (delayed by `delayMs` each way) and cut (SIGUSR2 drops every connection
+ * through it, and it takes none for 3 s).
+ * @returns {Promise<{ near: string, far: string, cut: string, cutNetwork: () => void, stop: () => Promise<void> }>}
+ */
+export async function startRooms(folder, delayMs) {
+  const main = await buildServer(
+    resolve('node_modules/.vixo-test', folder),
+    resolve('harness/online/pageServer.ts'),
+  );
+  const child = spawn('node', [main], {
+    env: { ...process.env, PAGE_DIR: resolve('dist-test'), DELAY_MS: String(delayMs) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const addresses = await new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the rooms did not start:\n${output}`)), 30_000);
+    const listen = (chunk) => {
+      output += chunk;
+      const found = /near (\S+) far (\S+) cut (\S+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolvePromise({ near: found[1], far: found[2], cut: found[3] });
+      }
+    };
+    child.stdout.on('data', listen);
+    child.stderr.on('data', listen);
+    child.once('exit', (code) => reject(new Error(`the rooms ended (${code}):\n${output}`)));
+  });
+  const stop = () =>
+    /** @type {Promise<void>} */ (
+      new Promise((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+      })
+    );
+  const cutNetwork = () => child.kill('SIGUSR2');
+  return { ...addresses, cutNetwork, stop };
+}
 
 export function notFirstLaunch() {
   localStorage.setItem('hasLaunched', 'true');

@@ -3,52 +3,22 @@
 // shows both with ratings moved in opposite directions. Then a lone page is offered the computer
 // after the wait, and the computer's seat plays.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-import { buildServer } from '../../harness/build-server.mjs';
 import { pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
-import { move, notFirstLaunch, online, onTable, openOnline, tap, waitFor } from './onlinePages.mjs';
+import {
+  move,
+  notFirstLaunch,
+  online,
+  onTable,
+  openOnline,
+  startRooms,
+  tap,
+  waitFor,
+} from './onlinePages.mjs';
 
-/** @type {{ near: string, stop: () => Promise<void> }} */
+/** @type {Awaited<ReturnType<typeof startRooms>>} */
 let rooms;
-
-async function startRooms() {
-  const main = await buildServer(
-    resolve('node_modules/.vixo-test/players-pages'),
-    resolve('harness/online/pageServer.ts'),
-  );
-  const child = spawn('node', [main], {
-    env: { ...process.env, PAGE_DIR: resolve('dist-test'), DELAY_MS: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const near = await new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the rooms did not start:\n${output}`)), 30_000);
-    const listen = (chunk) => {
-      output += chunk;
-      const found = /near (\S+) far/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        resolvePromise(found[1]);
-      }
-    };
-    child.stdout.on('data', listen);
-    child.stderr.on('data', listen);
-    child.once('exit', (code) => reject(new Error(`the rooms ended (${code}):\n${output}`)));
-  });
-  const stop = () =>
-    /** @type {Promise<void>} */ (
-      new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-      })
-    );
-  return { near, stop };
-}
 
 /** The finding screen, with this name typed in its field. */
 async function openNamed(page, name) {
@@ -96,7 +66,7 @@ const ratingOf = (seen, name) => Number(seen.rows.find((row) => row.length === 3
 const historyOf = (seen) => seen.rows.filter((row) => row.length === 4);
 
 before(async () => {
-  rooms = await startRooms();
+  rooms = await startRooms('players-pages', 0);
 });
 
 after(async () => {

@@ -1,7 +1,7 @@
 // Test support: an online game with no room behind it. The test says what the server would
 // send (views, verdicts, the connection's state) and reads what the screen sent.
 
-import { STACKS, withDrops } from '../../../src/match';
+import { NO_TABLE, STACKS, withDrops } from '../../../src/match';
 import type { ConnectionState, Move, SessionListener } from '../../../src/online/OnlineSession';
 import type { CardId, Intent, RefusalReason, SideView } from '../../../src/protocol/protocol';
 import type { OnlineGame } from '../../../src/screens/OnlineMatchScreen';
@@ -71,12 +71,7 @@ export function sideView(table: Partial<SideView> = {}): SideView {
     opponent: 'here',
     decided: 0,
     result: null,
-    tops: [null, null],
-    counters: [0, 0],
-    extras: [0, 0],
-    hands: [[], []],
-    decks: [0, 0],
-    flights: [],
+    ...NO_TABLE,
     ...table,
   };
 }
