@@ -2,7 +2,7 @@
 // side's record of intents and verdicts, the fair order and the pings. The room adapter feeds
 // it what arrives and carries out what it hands back; the clock and the timers are given, so a
 // test runs a whole room by hand.
-import { type CancelTimer, NO_TABLE, type StartTimer } from '../src/match';
+import { type CancelTimer, NO_TABLE, roomTakesMoves, roomUnderWay, type StartTimer } from '../src/match';
 import {
   type Intent,
   Message,
@@ -205,9 +205,9 @@ export class RoomState {
     this.input(() => this.gate.receive(seat));
   }
 
-  /** Whether a match is under way (not waiting, paused or finished). */
+  /** Whether moves on the table are taken now (not waiting, paused or finished). */
   get playing(): boolean {
-    return this.phase_.kind === 'playing';
+    return roomTakesMoves(this.phase_.kind);
   }
 
   /** The table as a seat sees it, for a seat the server plays itself. */
@@ -287,7 +287,7 @@ export class RoomState {
   }
 
   private matchOn(): boolean {
-    return this.phase_.kind === 'playing' || this.phase_.kind === 'paused';
+    return roomUnderWay(this.phase_.kind);
   }
 
   /** The seat is no longer away: its time away counts. */
@@ -381,7 +381,7 @@ export class RoomState {
       case 'play':
       case 'deck':
       case 'extra':
-        if (this.phase_.kind !== 'playing' || this.referee === undefined) return 'phase';
+        if (!roomTakesMoves(this.phase_.kind) || this.referee === undefined) return 'phase';
         return this.referee.decide(seat, intent);
       case 'rematch':
         return this.askRematch(seat);

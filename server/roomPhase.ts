@@ -1,8 +1,10 @@
 // Where a room stands, as one value, and how it moves on: a table of pure transitions, so that
 // the room's whole life can be read and tested apart from its sockets.
+import { isNewDeal } from '../src/match';
 import type { SeatIndex } from './otherSeat';
 import { otherSeat } from './otherSeat';
 
+/** Its kinds are the phases every view names (`RoomPhaseKind`, the match model's). */
 export type RoomPhase =
   /** One seat or none taken: no match yet. */
   | { readonly kind: 'waiting' }
@@ -76,5 +78,5 @@ export function nextPhase(phase: RoomPhase, event: RoomEvent): RoomPhase | undef
 
 /** A new deal: the match starts afresh. */
 export function isDeal(before: RoomPhase, after: RoomPhase): boolean {
-  return after.kind === 'playing' && (before.kind === 'waiting' || before.kind === 'finished');
+  return isNewDeal(before.kind, after.kind);
 }

@@ -1,7 +1,7 @@
 // A scripted player for online tests and the online simulation: reacts to each view of the
 // table with the first thing a quick person would do, one intent at a time.
 import type { Room } from '@colyseus/sdk';
-import { fitsOn, viewBlocked, viewMayRefill, viewRefilling } from '../../src/match';
+import { fitsOn, roomTakesMoves, viewBlocked, viewMayRefill, viewRefilling } from '../../src/match';
 import { PlayerMessage } from '../../src/protocol/playerProtocol';
 import {
   type Intent,
@@ -35,7 +35,7 @@ function fittingPlay(view: SideView, hand: readonly number[]): Move | undefined 
 
 /** The move a quick person makes on this view: a fitting card, a refill, or a tap when blocked. */
 export function nextMove(view: SideView): Move | undefined {
-  if (view.phase !== 'playing') return undefined;
+  if (!roomTakesMoves(view.phase)) return undefined;
   const play = fittingPlay(view, view.hands[0]);
   if (play !== undefined) return play;
   if (viewMayRefill(view, 0)) return viewRefilling(view) ? undefined : { kind: 'deck' };

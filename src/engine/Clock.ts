@@ -67,7 +67,15 @@ export class Clock implements Animatable {
   }
 
   removeTweensOf(target: TweenTarget): void {
-    for (const tween of this.tweensOf(target)) this.remove(tween);
+    // In place, from the end: a hand lays out each of its cards this way at every change.
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      const item = this.items[i];
+      if (item instanceof Tween && item.target === target) this.remove(item);
+    }
+    for (let i = this.arrivals.length - 1; i >= 0; i--) {
+      const item = this.arrivals[i];
+      if (item instanceof Tween && item.target === target) this.remove(item);
+    }
   }
 
   clear(): void {

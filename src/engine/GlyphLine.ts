@@ -59,6 +59,8 @@ export class GlyphLine extends Container {
   private readonly strip: GlyphStrip;
   private readonly sprites: Sprite[] = [];
   private readonly codes: number[] = [];
+  /** A number's digits, last first, while it is pushed. */
+  private readonly digits: number[] = new Array<number>(16).fill(0);
   private count = 0;
   /** How many times what the line shows has changed. */
   redraws = 0;
@@ -94,10 +96,11 @@ export class GlyphLine extends Container {
   /** Minutes and two-digit seconds: "1:05". */
   showClock(seconds: number): void {
     const whole = Math.max(0, Math.floor(seconds));
+    const second = whole % 60;
     this.begin();
-    this.pushNumber(Math.floor(whole / 60), 1);
+    this.pushNumber((whole - second) / 60, 1);
     this.push(COLON);
-    this.pushNumber(whole % 60, 2);
+    this.pushNumber(second, 2);
     this.end();
   }
 
@@ -114,11 +117,18 @@ export class GlyphLine extends Container {
     this.changed = false;
   }
 
+  // Whole-number steps only (no fraction is ever made, not even on the way), so that a line
+  // shown every frame allocates nothing before the optimiser has looked at it.
   private pushNumber(value: number, minDigits: number): void {
-    let digits = 1;
-    for (let rest = Math.floor(value / 10); rest > 0; rest = Math.floor(rest / 10)) digits += 1;
-    for (let pad = digits; pad < minDigits; pad++) this.push(0);
-    for (let place = digits - 1; place >= 0; place--) this.push(Math.floor(value / 10 ** place) % 10);
+    let count = 0;
+    let rest = value;
+    do {
+      const digit = rest % 10;
+      this.digits[count++] = digit;
+      rest = (rest - digit) / 10;
+    } while (rest > 0 && count < this.digits.length);
+    for (let pad = count; pad < minDigits; pad++) this.push(0);
+    for (let i = count - 1; i >= 0; i--) this.push(this.digits[i] ?? 0);
   }
 
   private push(code: number): void {
@@ -135,7 +145,8 @@ export class GlyphLine extends Container {
     this.redraws += 1;
     let width = 0;
     for (let i = 0; i < this.count; i++) width += this.strip.widths[this.codes[i] ?? 0] ?? 0;
-    let x = -width * this.anchorX;
+    // Whole pixels: crisp digits, and no fraction stored in a sprite's place.
+    let x = -Math.round(width * this.anchorX);
     const height = this.strip.textures[0]?.height ?? 0;
     for (let i = 0; i < Math.max(this.count, this.sprites.length); i++) {
       let sprite = this.sprites[i];
@@ -151,7 +162,7 @@ export class GlyphLine extends Container {
       }
       sprite.texture = this.strip.textures[code] ?? Texture.EMPTY;
       sprite.visible = true;
-      sprite.position.set(x, -height / 2);
+      sprite.position.set(x, -Math.round(height / 2));
       x += this.strip.widths[code] ?? 0;
     }
   }

@@ -49,8 +49,18 @@ export class SceneChanges {
     return false;
   }
 
+  // Into the group's own list, kept from render to render: a clock that ticks once a second
+  // renders a still table, and those renders leave no garbage here.
   private rememberDepths(group: RenderGroup): void {
-    this.depths.set(group, Object.keys(group.childrenToUpdate).map(Number));
-    for (const child of group.renderGroupChildren) this.rememberDepths(child);
+    let depths = this.depths.get(group);
+    if (!depths) {
+      depths = [];
+      this.depths.set(group, depths);
+    }
+    let count = 0;
+    for (const depth in group.childrenToUpdate) depths[count++] = Number(depth);
+    if (depths.length > count) depths.length = count;
+    const children = group.renderGroupChildren;
+    for (let i = 0; i < children.length; i++) this.rememberDepths(children[i] as RenderGroup);
   }
 }

@@ -6,16 +6,9 @@
 // instead (`Match.over`), so that its piles are the match's piles and nothing is kept in step
 // by hand; the rules only ever ask a card for its rank.
 import { type CardId, orderedCards, rankOf } from './cards';
+import type { MatchPhase } from './phases';
 import { HAND_LIMIT, isBlocked, mayRefill, type Random, rankFits, type SeatCards, shuffle } from './rules';
-import {
-  type Flight,
-  type MatchLayout,
-  type Phase,
-  type PlayResult,
-  SEATS,
-  type SeatIndex,
-  type Side,
-} from './types';
+import { type Flight, type MatchLayout, type PlayResult, SEATS, type SeatIndex, type Side } from './types';
 
 export { HAND_LIMIT };
 export const DEAL_PER_SEAT = 20;
@@ -116,7 +109,7 @@ export class Match<C = CardId> {
 
   // --- Reading -------------------------------------------------------------------------------
 
-  get phase(): Phase {
+  get phase(): MatchPhase {
     if (this.over) return 'over';
     if (!this.opened) return 'dealing';
     return this.isBlocked() ? 'blocked' : 'playing';
@@ -165,7 +158,11 @@ export class Match<C = CardId> {
   /** Refill cards flying to the seat's hand. */
   refillsInFlight(seat: SeatIndex): number {
     let count = 0;
-    for (const flight of this.inFlight) if (flight.kind === 'refill' && flight.seat === seat) count += 1;
+    // Counted: the table asks every frame, and an iterator is garbage until the optimiser removes it.
+    for (let i = 0; i < this.inFlight.length; i++) {
+      const flight = this.inFlight[i];
+      if (flight?.kind === 'refill' && flight.seat === seat) count += 1;
+    }
     return count;
   }
 

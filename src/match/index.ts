@@ -13,6 +13,14 @@ export {
 export { DEAL_PER_EXTRA_STACK, DEAL_PER_SEAT, Match, type RankOf } from './Match';
 export { FLIGHT_MS, MatchRunner } from './MatchRunner';
 export {
+  isNewDeal,
+  type MatchPhase,
+  type RoomPhaseKind,
+  roomDealt,
+  roomTakesMoves,
+  roomUnderWay,
+} from './phases';
+export {
   FLIGHT_SECONDS,
   fitsOn,
   HAND_LIMIT,
@@ -28,7 +36,6 @@ export type { CancelTimer, StartTimer } from './timer';
 export {
   type Flight,
   type MatchLayout,
-  type Phase,
   type PlayResult,
   type Refusal,
   SEATS,

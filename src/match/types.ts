@@ -1,5 +1,6 @@
-// The words of the match model: seats, sides, phases, flights, refusals, and the plain state.
+// The words of the match model: seats, sides, flights, refusals, and the plain state.
 import type { CardId } from './cards';
+import type { MatchPhase } from './phases';
 
 /** Seat 0 sits at the top of the table, seat 1 at the bottom. */
 export type SeatIndex = 0 | 1;
@@ -8,12 +9,6 @@ export type Side = 0 | 1;
 
 export const SEATS: readonly SeatIndex[] = [0, 1];
 export const SIDES: readonly Side[] = [0, 1];
-
-/**
- * Dealing until the opening re-seed; then playing, or blocked while no seat can refill and
- * no hand card fits; over once somebody has won or the match was stopped.
- */
-export type Phase = 'dealing' | 'playing' | 'blocked' | 'over';
 
 /**
  * A card on its way, in no pile until it lands; its destination is fixed when it sets off.
@@ -58,7 +53,7 @@ export interface SideState<C = CardId> {
 
 /** A whole match as plain data: what `Match.state()` gives and `Match.restore` takes. */
 export interface MatchLayout<C = CardId> {
-  readonly phase: Phase;
+  readonly phase: MatchPhase;
   readonly winner: SeatIndex | undefined;
   readonly seats: readonly [SeatState<C>, SeatState<C>];
   readonly sides: readonly [SideState<C>, SideState<C>];

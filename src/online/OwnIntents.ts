@@ -47,7 +47,7 @@ export class OwnIntents {
 
   /** How many drops are shown ahead of the server: waiting for a verdict, or kept and not yet in a view. */
   get ahead(): number {
-    return this.kept.size + this.drops.list().length;
+    return this.kept.size + this.drops.size;
   }
 
   /** This side's drops not yet in a view: kept or waiting, in the order made. */
@@ -115,6 +115,8 @@ export class OwnIntents {
    * longer shown: the views alone say. True when the table must be drawn again.
    */
   tick(): boolean {
+    // Asked every frame: a table with nothing ahead of the server answers without garbage.
+    if (this.drops.size === 0 && this.kept.size === 0) return false;
     const now = this.now();
     const late = this.drops.overdue(now);
     for (const drop of late) {

@@ -35,6 +35,11 @@ export class PendingDrops {
     return { counter: (view.counters[index] ?? 0) + mine.length };
   }
 
+  /** How many drops wait for their verdicts. */
+  get size(): number {
+    return this.drops.size;
+  }
+
   /** The drops still waiting for their verdicts, in the order they were made. */
   list(): PendingDrop[] {
     return [...this.drops.values()];

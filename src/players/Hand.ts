@@ -74,9 +74,11 @@ export class Hand extends CardPile {
   layoutHand(): void {
     this.removeChildren();
     if (this.count === 0 || this.stopped) return;
-    this.cards.forEach((card, index) => {
+    const { cards } = this;
+    for (let index = 0; index < cards.length; index++) {
+      const card = cards[index] as Card;
       if (!card.dragging && !card.frozen && !card.flying) this.layCard(card, index);
-    });
+    }
   }
 
   attachDragHandlers(card: Card): void {

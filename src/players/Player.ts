@@ -43,6 +43,12 @@ export class Player extends Container {
     drawDeck.on(Pointer.tap, this.onDeckTap);
   }
 
+  /** A frame: the seat's flights, slides and hints move on. */
+  advanceTime(seconds: number): void {
+    this.hand.clock.advanceTime(seconds);
+    this.clock.advanceTime(seconds);
+  }
+
   /** Whether the seat plays by itself; a person's seat gets pointer handlers on its cards. */
   get isComputer(): boolean {
     return false;

@@ -1,7 +1,7 @@
 // What the game's page and the room server say to each other: message names and shapes.
 // Plain data only, so that both the page and the server can read it. The table's own words (its
 // stacks, flights, the table as one seat sees it) are the match model's.
-import type { StackName, TableView } from '../match';
+import type { RoomPhaseKind, StackName, TableView } from '../match';
 
 export { type FlightView, STACKS, type StackName, type TableView } from '../match';
 
@@ -67,9 +67,6 @@ export interface Verdict {
   readonly reason?: RefusalReason;
 }
 
-/** Where the room is. */
-export type Phase = 'waiting' | 'playing' | 'paused' | 'finished';
-
 /** The other player, as this side sees them. */
 export type OpponentStatus = 'absent' | 'here' | 'reconnecting' | 'gone';
 
@@ -109,7 +106,8 @@ export interface ResultView {
 
 /** Everything one side's screen shows: never the order of a deck, never the other's secrets. */
 export interface SideView extends TableView {
-  readonly phase: Phase;
+  /** Where the room stands (the phases and their rules are the match model's). */
+  readonly phase: RoomPhaseKind;
   readonly code: string;
   readonly opponent: OpponentStatus;
   /**

@@ -110,12 +110,9 @@ export class MatchScreen extends Container implements Animatable {
   }
 
   advanceTime(seconds: number): boolean {
-    for (const player of this.players) {
-      player.hand.clock.advanceTime(seconds);
-      player.clock.advanceTime(seconds);
-    }
-    this.centre.clock.advanceTime(seconds);
     // Indexed: a frame allocates nothing, not even an iterator.
+    for (let i = 0; i < this.players.length; i++) this.players[i]?.advanceTime(seconds);
+    this.centre.clock.advanceTime(seconds);
     for (let i = 0; i < this.hints.length; i++) this.hints[i]?.advanceTime(seconds);
     this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
     this.results?.advanceTime(seconds);

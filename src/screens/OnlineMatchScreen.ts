@@ -10,21 +10,12 @@ import { AppEvent, dispatch } from '../engine/AppEvent';
 import { stopDrag } from '../engine/drag';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
-import {
-  type DropAnswer,
-  layoutOfView,
-  NO_TABLE,
-  type SeatPort,
-  type Side,
-  VIEWER_SEAT,
-  viewBlocked,
-  viewMayRefill,
-  viewRefilling,
-} from '../match';
+import { roomTakesMoves, roomUnderWay, VIEWER_SEAT } from '../match';
 import { HoldCountdown } from '../online/HoldCountdown';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import { OwnIntents } from '../online/OwnIntents';
 import { ONLINE_TABLE_LOG } from '../online/onlineLog';
+import { layoutOfSideView, RemoteSeat } from '../online/RemoteSeat';
 import { IdleHint } from '../players/IdleHint';
 import { OpponentSeat } from '../players/OpponentSeat';
 import { Player } from '../players/Player';
@@ -88,11 +79,12 @@ export class OnlineMatchScreen extends Container implements Animatable {
   /** The band and line over the table: reconnecting, connection lost; hidden when all is well. */
   readonly statusBand = new StatusBand(CENTRE_ROW_Y, onlineLineStyle(64));
   private readonly intents: OwnIntents;
+  /** This side's seat: its drops and taps go to the server, and it holds the latest view. */
+  private readonly own: RemoteSeat<Card>;
   private readonly stopListening: () => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private readonly table: RefereedTable;
-  private latest: SideView | undefined;
   /** How long the opponent's seat is still held while they reconnect. */
   private readonly hold = new HoldCountdown();
   private connection: ConnectionState = 'connected';
@@ -116,20 +108,21 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.cards = orderedDeck(atlas);
     // Empty until the first view, which then draws like any other.
     this.model = restoreTable(this.layoutOf(undefined), this.cards);
+    this.own = new RemoteSeat(this.intents, {
+      idOf: (card) => this.cards.indexOf(card),
+      open: () => this.connection === 'connected' && !this.left,
+      shownChanged: () => this.redraw(),
+      notBlocked: () => this.players[VIEWER_SEAT].hand.hint(),
+    });
     this.centre = new CenterTable(atlas, this.model);
     // The server opens the match; its flips come in a view.
     this.centre.opensMatch = false;
     this.centre.position.set(0, CENTRE_ROW_Y);
     const { leftPlay, rightPlay } = this.centre;
     const deck = (seat: 0 | 1): DrawDeck => new DrawDeck(atlas, this.model, seat);
-    const own: SeatPort<Card> = {
-      play: (card, side) => this.drop(card, side),
-      tapDeck: () => this.deckTapped(),
-      tapExtra: () => this.extraTapped(),
-    };
     this.players = [
       new OpponentSeat(OPPONENT, deck(0), PlayerPosition.Top, leftPlay, rightPlay),
-      new Player(YOU, deck(VIEWER_SEAT), PlayerPosition.Bottom, leftPlay, rightPlay, own),
+      new Player(YOU, deck(VIEWER_SEAT), PlayerPosition.Bottom, leftPlay, rightPlay, this.own),
     ];
     this.table = new RefereedTable(this.model, this.cards, this.players, this.centre, VIEWER_SEAT);
     for (const player of this.players)
@@ -141,7 +134,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.addChild(...this.players, this.centre, this.lines, this.statusBand, this.backButton);
     for (const extra of [this.centre.leftExtra, this.centre.rightExtra]) {
       setMouseEnabled(extra, true);
-      extra.on(Pointer.tap, () => own.tapExtra());
+      extra.on(Pointer.tap, () => this.own.tapExtra());
     }
     const ownHand = this.players[VIEWER_SEAT].hand;
     ownHand.motionReduced = options.motionReduced ?? false;
@@ -164,7 +157,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
    * to its result (then the server's own count).
    */
   get elapsedSeconds(): number {
-    const result = this.latest?.result;
+    const result = this.view?.result;
     if (result) return result.elapsedSeconds;
     return this.startedAt === undefined ? 0 : (this.now() - this.startedAt) / 1000;
   }
@@ -181,12 +174,12 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   /** The latest server view drawn. */
   get view(): SideView | undefined {
-    return this.latest;
+    return this.own.view;
   }
 
   /** The table as drawn: the latest view with this side's drops that it does not show yet laid on it. */
   get shownTable(): SideView | undefined {
-    return this.latest && this.intents.shown(this.latest);
+    return this.own.shown;
   }
 
   /** This side's drops shown ahead of the server (no verdict yet, or kept and not yet in a view); 0 when the table is the server's. */
@@ -211,15 +204,13 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   advanceTime(seconds: number): boolean {
     if (this.destroyed) return false;
-    for (const player of this.players) {
-      player.hand.clock.advanceTime(seconds);
-      player.clock.advanceTime(seconds);
-    }
+    // Indexed: a frame allocates nothing, not even an iterator.
+    for (let i = 0; i < this.players.length; i++) this.players[i]?.advanceTime(seconds);
     this.centre.clock.advanceTime(seconds);
     if (this.intents.tick()) this.redraw();
     // The countdown's line changes once a second; an unchanged text is not drawn again.
     else if (this.status.text !== this.statusText()) this.showStatus();
-    if (this.playing) this.idleHint.advanceTime(seconds);
+    if (this.own.playing) this.idleHint.advanceTime(seconds);
     this.lines.show(this.model.cardsLeft(0), this.model.cardsLeft(1), this.elapsedSeconds);
     this.resultsShown?.advanceTime(seconds);
     return true;
@@ -240,13 +231,12 @@ export class OnlineMatchScreen extends Container implements Animatable {
   // --- What the game says -------------------------------------------------------------------
 
   private onView(view: SideView): void {
-    this.latest = view;
-    if (view.phase === 'playing' && view.result === null) this.startedAt ??= this.now();
+    this.own.heard(view);
+    if (roomTakesMoves(view.phase) && view.result === null) this.startedAt ??= this.now();
     else if (view.result !== null) this.startedAt = undefined;
     this.hold.heard(view, this.now());
-    this.intents.onView(view);
     if (view.result !== null) this.finished(view);
-    else if (this.resultsShown !== undefined && view.phase === 'playing') this.newDeal();
+    else if (this.resultsShown !== undefined && roomTakesMoves(view.phase)) this.newDeal();
     this.redraw();
   }
 
@@ -267,18 +257,8 @@ export class OnlineMatchScreen extends Container implements Animatable {
 
   // --- Drawing ------------------------------------------------------------------------------
 
-  /** The match a view shows; before the first, nobody is seated and nothing dealt. */
   private layoutOf(view: SideView | undefined) {
-    const standing = view && {
-      dealt: view.phase !== 'waiting',
-      over: view.result !== null,
-      viewerWon: view.result?.youWon,
-    };
-    return layoutOfView(
-      view ?? NO_TABLE,
-      standing ?? { dealt: false, over: false },
-      (id) => this.cards[id] as Card,
-    );
+    return layoutOfSideView(view, (id) => this.cards[id] as Card);
   }
 
   /** Takes on the table as shown, drawn by the table's own moves. */
@@ -291,18 +271,13 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private showStatus(): void {
-    this.showName(this.latest?.names?.[1] ?? OPPONENT);
+    // The opponent's name by their deck, once the server has sent it; "Opponent" until then.
+    this.lines.showName(0, this.view?.names?.[1] ?? OPPONENT);
     this.statusBand.show(this.statusText());
   }
 
-  /** The opponent's name by their deck, once the server has sent it; "Opponent" until then. */
-  private showName(name: string): void {
-    const [shown] = this.lines.names;
-    if (shown !== undefined && shown.text !== name) shown.text = name;
-  }
-
   private statusText(): string {
-    const view = this.latest;
+    const view = this.view;
     // Over the results, the panel's own lines say how things stand.
     if (this.resultsShown !== undefined) return '';
     if (this.connection === 'closed') return ONLINE_TABLE_TEXT.connectionLost;
@@ -367,7 +342,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private showResultsState(): void {
-    const result = this.latest?.result;
+    const result = this.view?.result;
     if (this.resultsShown === undefined || result === null || result === undefined) return;
     const { playAgain, headline, note } = this.resultsShown;
     const impossible = this.rematchImpossible();
@@ -383,7 +358,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private rematchImpossible(): string | undefined {
     if (this.connection === 'reconnecting') return ONLINE_TABLE_TEXT.reconnecting;
     if (this.connection === 'closed') return ONLINE_TABLE_TEXT.connectionLost;
-    return this.latest?.opponent === 'gone' ? ONLINE_TABLE_TEXT.opponentLeft : undefined;
+    return this.view?.opponent === 'gone' ? ONLINE_TABLE_TEXT.opponentLeft : undefined;
   }
 
   private askRematch(): void {
@@ -391,50 +366,6 @@ export class OnlineMatchScreen extends Container implements Animatable {
     this.rematchAsked = true;
     this.intents.tap('rematch');
     this.showResultsState();
-  }
-
-  // --- Input ----------------------------------------------------------------------------------
-
-  /** Whether a move of this side's may go to the server now. */
-  private get playing(): boolean {
-    const view = this.latest;
-    return (
-      view !== undefined &&
-      view.phase === 'playing' &&
-      view.result === null &&
-      this.connection === 'connected' &&
-      !this.left
-    );
-  }
-
-  /** A refill is asked only when the model would give one: may-refill on the table shown, none flying. */
-  private deckTapped(): readonly [] {
-    const view = this.latest;
-    const shown = this.shownTable;
-    if (view === undefined || shown === undefined || !this.playing) return [];
-    if (!viewRefilling(view) && viewMayRefill(shown, 0)) this.intents.tap('deck');
-    return [];
-  }
-
-  /**
-   * The server re-seeds only while the table is blocked; this side cannot always know, so it asks.
-   * Where the table shown is plainly not blocked, a card that fits is shown too.
-   */
-  private extraTapped(): readonly [] {
-    const shown = this.shownTable;
-    if (!this.playing || shown === undefined) return [];
-    this.intents.tap('extra');
-    if (!viewBlocked(shown)) this.players[VIEWER_SEAT].hand.hint();
-    return [];
-  }
-
-  /** A card let go over a stack that fits the table as shown: sent, and shown there until its verdict. */
-  private drop(card: Card, side: Side): DropAnswer {
-    const view = this.latest;
-    if (view === undefined || !this.playing) return 'refused';
-    if (!this.intents.play(view, this.cards.indexOf(card), side)) return 'refused';
-    this.redraw();
-    return 'waiting';
   }
 
   // --- Leaving --------------------------------------------------------------------------------
@@ -472,9 +403,9 @@ export class OnlineMatchScreen extends Container implements Animatable {
   }
 
   private leavingLoses(): boolean {
-    const view = this.latest;
+    const view = this.view;
     if (view === undefined || view.result !== null || this.connection === 'closed') return false;
-    return (view.phase === 'playing' || view.phase === 'paused') && view.opponent !== 'gone';
+    return roomUnderWay(view.phase) && view.opponent !== 'gone';
   }
 
   private exit(): void {

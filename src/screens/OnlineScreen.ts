@@ -10,6 +10,7 @@ import { createCaption } from '../engine/captions';
 import { PageElement } from '../engine/PageElement';
 import { Pointer } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
+import { roomDealt } from '../match';
 import { checkName, NAME_LENGTH } from '../protocol/playerName';
 import { type BoardAnswer, COMPUTER_OFFER_SECONDS } from '../protocol/playerProtocol';
 import type { SideView } from '../protocol/protocol';
@@ -255,7 +256,7 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     this.codePlate.visible = invited;
     this.waitSign.restart();
     this.show('waiting', invited ? 'Give your friend this code, or share the link.' : '');
-    const started = (view: SideView | undefined): boolean => view !== undefined && view.phase !== 'waiting';
+    const started = (view: SideView | undefined): boolean => view !== undefined && roomDealt(view.phase);
     if (started(game.view)) {
       this.start(game);
       return;

@@ -43,6 +43,12 @@ export class TableLines extends Container {
     this.addChild(...this.counts, this.clock, ...this.names);
   }
 
+  /** A seat's name as it is now known (online, once the server sends it); an unchanged one is left alone. */
+  showName(seat: SeatIndex, name: string): void {
+    const line = this.names[seat];
+    if (line !== undefined && line.text !== name) line.text = name;
+  }
+
   /** Shows the seats' cards left and the match's seconds; a line whose glyphs are unchanged is left alone. */
   show(seat0: number, seat1: number, seconds: number): void {
     this.counts[0].showNumber(seat0);

@@ -1,7 +1,8 @@
 // Test support for the match model: cards by their short names and matches laid out by hand.
 import { type CardId, cardOf } from '../../src/match/cards';
 import { Match } from '../../src/match/Match';
-import type { Flight, MatchLayout, Phase, SeatIndex } from '../../src/match/types';
+import type { MatchPhase } from '../../src/match/phases';
+import type { Flight, MatchLayout, SeatIndex } from '../../src/match/types';
 
 const RANKS = 'A23456789TJQK';
 const SUITS = 'DSCH';
@@ -20,7 +21,7 @@ export function cards(names: string): CardId[] {
 }
 
 export interface Table {
-  readonly phase?: Phase;
+  readonly phase?: MatchPhase;
   readonly winner?: SeatIndex;
   readonly decks?: readonly [string, string];
   readonly hands?: readonly [string, string];

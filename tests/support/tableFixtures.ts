@@ -4,7 +4,7 @@ import { Assets, type Container, type Spritesheet } from 'pixi.js';
 import { SpritesheetAtlas } from '../../src/engine/Atlas';
 import type { Clock } from '../../src/engine/Clock';
 import type { AtlasSource } from '../../src/engine/Resources';
-import type { Phase } from '../../src/match';
+import type { MatchPhase } from '../../src/match';
 import type { Card } from '../../src/table/Card';
 import type { PlayStack } from '../../src/table/PlayStack';
 import { ALL_RANKS } from '../../src/table/Rank';
@@ -69,7 +69,7 @@ export function mutable<T>(pile: readonly T[]): T[] {
  * A match with nothing dealt, running unless told otherwise, that `cards` belong to; a test
  * lays them out in its piles with `mutable`.
  */
-export function emptyTable(cards: readonly Card[] = [], phase: Phase = 'playing'): TableMatch {
+export function emptyTable(cards: readonly Card[] = [], phase: MatchPhase = 'playing'): TableMatch {
   const seat = () => ({ deck: [], hand: [] });
   const side = () => ({ extra: [], play: [], counter: 0 });
   return restoreTable(

@@ -1,7 +1,14 @@
 // A window hook that lets end-to-end tests read the match's state and find things on the
 // page. Only development and test builds install it; the shipped build has none.
 import { Container, type PointData, Texture } from 'pixi.js';
-import { type Phase, rankOf, viewBlocked, viewMayRefill, viewRefilling } from '../../match';
+import {
+  type MatchPhase,
+  type RoomPhaseKind,
+  rankOf,
+  viewBlocked,
+  viewMayRefill,
+  viewRefilling,
+} from '../../match';
 import type { Player } from '../../players/Player';
 import type { SideView } from '../../protocol/protocol';
 import { MatchScreen } from '../../screens/MatchScreen';
@@ -40,7 +47,7 @@ interface SeatView {
 export interface MatchSnapshot {
   /** The computer's speed; undefined when two people play. */
   readonly speed: number | undefined;
-  readonly phase: Phase;
+  readonly phase: MatchPhase;
   readonly finished: boolean;
   readonly onStage: boolean;
   readonly anyMovePossible: boolean;
@@ -74,7 +81,8 @@ export interface OnlineFinderSnapshot {
 /** An online table as this page shows it, read from the screen and the server's last view. */
 export interface OnlineTableSnapshot {
   readonly screen: 'OnlineMatchScreen';
-  readonly phase: string;
+  /** The room's phase in the server's last view; 'none' before the first. */
+  readonly phase: RoomPhaseKind | 'none';
   readonly opponent: string;
   readonly status: string;
   /** The opponent's name as the table shows it, and both names as the server sent them. */
