@@ -3,9 +3,10 @@
 // online table and both sides' results. Runs on the test build (dist-test, built first unless
 // --no-build) with the room server serving it, in a process of its own stopped by its PID.
 //
-//   node harness/lookPass.mjs before [--no-build] [--only menu,table]
+//   node harness/lookPass.mjs before [--no-build] [--only menus,local,online] [--sizes 412,390,1280]
 //
-// Writes screenshots/look-<prefix>-<screen>-<size>.png for the sizes 412x915 and 390x844.
+// Writes screenshots/look-<prefix>-<screen>-<size>.png for the sizes 412x915 and 390x844 (and
+// 1280x800, "1280", when asked).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -29,7 +30,12 @@ import { startProcess } from './processes.mjs';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
-  options: { 'no-build': { type: 'boolean', default: false }, only: { type: 'string' } },
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
+    // Some of the sizes only, by name: 412, 390, 1280 (a desktop window, the stage between its bands).
+    sizes: { type: 'string', default: '412,390' },
+  },
 });
 const prefix = positionals[0] ?? 'now';
 const only = values.only?.split(',');
@@ -40,7 +46,8 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 const SIZES = [
   { name: '412', context: { ...PHONE, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 } },
   { name: '390', context: PHONE },
-];
+  { name: '1280', context: { viewport: { width: 1280, height: 800 }, hasTouch: true } },
+].filter((size) => values.sizes.split(',').includes(size.name));
 
 if (!values['no-build']) {
   const built = spawnSync(
