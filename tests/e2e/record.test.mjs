@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { MENU_PLACES } from '../../harness/places.mjs';
-import { pause, showing, snapshot, tapAt, touchMove, waitForMatch } from '../../harness/play.mjs';
+import { playUntil, showing, tapAt, touchMove, waitForMatch } from '../../harness/play.mjs';
 import { openPage, screenshotPath } from './browser.mjs';
 
-const MATCH_LIMIT_MS = 180_000;
 /** The human's seat: the bottom one. */
 const BOTTOM = 1;
 
@@ -18,13 +17,12 @@ test('a match won at Easy shows the record on its results, and the difficulty li
   });
   try {
     await waitForMatch(page);
-    const deadline = Date.now() + MATCH_LIMIT_MS;
-    let match = await snapshot(page);
-    while (!match.finished) {
-      assert.ok(Date.now() < deadline, 'the match did not end in time');
-      if (!(await touchMove(page, match, BOTTOM))) await pause(60);
-      match = await snapshot(page);
-    }
+    // However long a loaded machine makes the match, it fails only if the table stops moving.
+    const match = await playUntil(
+      page,
+      (seen) => seen.finished,
+      (seen) => touchMove(page, seen, BOTTOM),
+    );
     assert.equal(match.texts[0], 'You won!', `the computer won: ${match.texts.join(' | ')}`);
     const [results] = await page.evaluate(() => window.vixoTest.recordLines());
     assert.match(results ?? '', /^Won 1 of 1 {3}Best \d\d:\d\d\.\d$/);
