@@ -22,7 +22,7 @@ import { orderedDeck } from '../table/deck';
 import { PlayStack } from '../table/PlayStack';
 import { Rank } from '../table/Rank';
 import { Suit } from '../table/Suit';
-import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
+import { DROPPED_CARD, REFUSED_DROP, UPDATE_CARDS } from '../table/tableEvents';
 import { HINT_TINT, REFUSED_TINT } from './Hand';
 import { IDLE_HINT_SECONDS, IdleHint } from './IdleHint';
 import { Player } from './Player';
@@ -445,19 +445,30 @@ describe('Hand drag and drop', () => {
 
 describe('every drop answers', () => {
   test.each([
-    ['over a stack that refuses it', LEFT, REFUSED_TINT],
-    ['over no stack', BETWEEN, 0xffffff],
-  ])('a card let go %s is tinted at once as it slides home, and not once it is there', (_, where, tint) => {
-    const { held, slide } = table(Rank.King, Rank.Four, [Rank.Five, Rank.Ten]);
-    const five = held[0] as Card;
-    const one = finger(at(five));
-    one.moveTo(where);
-    one.release();
-    // The cue comes with the release itself, well within 100 ms: no frame needs to pass.
-    expect(five.face.tint).toBe(tint);
-    slide(SLIDE_FRAMES);
-    expect(five.face.tint).toBe(0xffffff);
-  });
+    ['over a stack that refuses it', LEFT, REFUSED_TINT, 1],
+    ['over no stack', BETWEEN, 0xffffff, 0],
+  ])(
+    'a card let go %s is tinted at once as it slides home, and not once it is there',
+    (_, where, tint, sounds) => {
+      const { held, slide } = table(Rank.King, Rank.Four, [Rank.Five, Rank.Ten]);
+      let refusals = 0;
+      const count = (): void => {
+        refusals += 1;
+      };
+      stage.root.on(REFUSED_DROP, count);
+      const five = held[0] as Card;
+      const one = finger(at(five));
+      one.moveTo(where);
+      one.release();
+      // The cue comes with the release itself, well within 100 ms: no frame needs to pass.
+      expect(five.face.tint).toBe(tint);
+      slide(SLIDE_FRAMES);
+      expect(five.face.tint).toBe(0xffffff);
+      // One refusal heard by the shell (a soft sound), however long the slide home.
+      stage.root.off(REFUSED_DROP, count);
+      expect(refusals).toBe(sounds);
+    },
+  );
 
   test.each([
     [false, 'lifts its face a little towards the middle and back, the card staying in its slot'],

@@ -13,7 +13,7 @@ import type { SeatIndex, SeatPort } from '../match';
 import type { Card } from '../table/Card';
 import { CardPile } from '../table/CardPile';
 import type { PlayStack } from '../table/PlayStack';
-import { DROPPED_CARD, UPDATE_CARDS } from '../table/tableEvents';
+import { DROPPED_CARD, REFUSED_DROP, UPDATE_CARDS } from '../table/tableEvents';
 import { SEAT_LAYOUT } from '../table/tableLayout';
 import type { TableMatch } from '../table/tableMatch';
 import { PlayerPosition } from './PlayerPosition';
@@ -45,6 +45,7 @@ export class Hand extends CardPile {
   readonly clock = new Clock();
   private readonly updateCards = new AppEvent(UPDATE_CARDS);
   private readonly droppedCard = new AppEvent(DROPPED_CARD, true);
+  private readonly refusedDrop = new AppEvent(REFUSED_DROP, true);
   /** The player asked for less motion: a hint tints its card instead of lifting it. */
   motionReduced = false;
 
@@ -117,7 +118,7 @@ export class Hand extends CardPile {
     const stack = point && this.stackAt(point.x, point.y);
     if (stack?.canAccept(card) && this.playCard(card, stack)) return;
     // Let go over a stack that did not take it: it says so at once, all the way home.
-    if (stack !== undefined) card.face.tint = REFUSED_TINT;
+    if (stack !== undefined) this.refused(card);
     this.sendHome(card);
   }
 
@@ -219,8 +220,14 @@ export class Hand extends CardPile {
     card.homeX = this.slotX(index, this.count);
     card.homeY = this.rowY;
     // The referee refused it: the same cue as a drop the table refuses here.
-    card.face.tint = REFUSED_TINT;
+    this.refused(card);
     this.sendHome(card);
+  }
+
+  /** The cue of a refused drop: the card tinted all the way home, and a soft sound. */
+  private refused(card: Card): void {
+    card.face.tint = REFUSED_TINT;
+    dispatch(this, this.refusedDrop);
   }
 
   private sendHome(card: Card): void {

@@ -29,6 +29,7 @@ const uiAtlas = new GeneratedAtlas({
   ok: [100, 100],
   cancel: [100, 100],
   modal_box: [1000, 1000],
+  rim_corner: [74, 74],
 });
 const cardAtlas = generatedCardAtlas();
 const resources: AtlasSource = {

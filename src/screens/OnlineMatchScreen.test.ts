@@ -20,7 +20,7 @@ import type { SideView } from '../protocol/protocol';
 import { PLAY_CARD } from '../table/tableEvents';
 import { CENTRE_PILE_X, SEAT_LAYOUT } from '../table/tableLayout';
 import { BACK_TO_MENU, PLAY_AGAIN } from '../ui/uiEvents';
-import { OnlineMatchScreen } from './OnlineMatchScreen';
+import { type OnlineMatchOptions, OnlineMatchScreen } from './OnlineMatchScreen';
 import { ONLINE_TABLE_TEXT } from './online/onlineTableTexts';
 
 const uiAtlas = new GeneratedAtlas({
@@ -31,6 +31,7 @@ const uiAtlas = new GeneratedAtlas({
   ok: [100, 100],
   cancel: [100, 100],
   modal_box: [1000, 1000],
+  rim_corner: [74, 74],
 });
 const cardAtlas = generatedCardAtlas();
 const resources: AtlasSource = { atlas: (name: string): Atlas => (name === 'cards' ? cardAtlas : uiAtlas) };
@@ -80,7 +81,7 @@ interface Table {
   advance(seconds: number): void;
 }
 
-function table(view: SideView | undefined = MID_MATCH): Table {
+function table(view: SideView | undefined = MID_MATCH, onFinished?: OnlineMatchOptions['onFinished']): Table {
   const game = new FakeOnlineGame(view);
   const logs: string[] = [];
   const events: string[] = [];
@@ -88,6 +89,7 @@ function table(view: SideView | undefined = MID_MATCH): Table {
   const screen = new OnlineMatchScreen(resources, game, {
     now: () => clockMs,
     log: (line) => logs.push(line),
+    ...(onFinished && { onFinished }),
   });
   stage.root.addChild(screen);
   for (const type of [PLAY_CARD, BACK_TO_MENU, PLAY_AGAIN])
@@ -478,6 +480,32 @@ describe('the results', () => {
     game.emitVerdict(1, false, 'phase');
     expect(logs).toEqual([]);
     expect(topOf(screen, 'leftPlay')).toBe(FIVE_H);
+  });
+
+  test('a match seen under way joins the record once, its line on the results; one seen only ended counts nothing', () => {
+    const heard: unknown[] = [];
+    const hook: OnlineMatchOptions['onFinished'] = (outcome) => {
+      heard.push(outcome);
+      return `Online: Won ${heard.length}`;
+    };
+    const recordLine = (screen: OnlineMatchScreen): string[] =>
+      screen.results?.recordLayer.children.map((line) => String((line as { text?: string }).text)) ?? [];
+    const { screen, game } = table(MID_MATCH, hook);
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: RESULT });
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...RESULT, rematch: [true, false] } });
+    expect(recordLine(screen)).toEqual(['Online: Won 1']);
+    // The rematch's deal, then its end by the other side leaving.
+    game.emitView(sideView({ hands: [[], []], decks: [15, 15], extras: [5, 5] }));
+    const lost = { ...RESULT, youWon: false, forfeit: true };
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: lost });
+    expect(heard).toEqual([
+      { won: true, seconds: RESULT.elapsedSeconds, forfeit: false },
+      { won: false, seconds: RESULT.elapsedSeconds, forfeit: true },
+    ]);
+    // A reloaded page that takes its seat back on the results has counted that match already.
+    const reopened = table({ ...MID_MATCH, phase: 'finished', result: RESULT }, hook);
+    reopened.game.emitView({ ...MID_MATCH, phase: 'finished', result: RESULT });
+    expect([heard.length, recordLine(reopened.screen)]).toEqual([2, []]);
   });
 
   test('a win by forfeit says so in its title, and that the opponent left', () => {

@@ -63,6 +63,15 @@ export interface OnlineMatchOptions {
   readonly log?: (line: string) => void;
   /** The player asked for less motion: hints tint their card instead of lifting it. */
   readonly motionReduced?: boolean;
+  /**
+   * Told once per match this table saw under way, at its result; answers the player's record line
+   * for the results (a table that reopens on a result already shown counts nothing).
+   */
+  readonly onFinished?: (outcome: {
+    readonly won: boolean;
+    readonly seconds: number;
+    readonly forfeit: boolean;
+  }) => string | undefined;
 }
 
 export class OnlineMatchScreen extends Container implements Animatable {
@@ -94,6 +103,9 @@ export class OnlineMatchScreen extends Container implements Animatable {
   private left = false;
   private startedAt: number | undefined;
   private readonly idleHint: IdleHint;
+  private readonly onFinished: OnlineMatchOptions['onFinished'];
+  /** A view of this deal under way came: its result is the player's to count. */
+  private underWay = false;
 
   constructor(
     readonly resources: AtlasSource,
@@ -103,6 +115,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     super({ label: 'OnlineMatchScreen' });
     this.now = options.now ?? (() => performance.now());
     this.log = options.log ?? ((line) => console.warn(line));
+    this.onFinished = options.onFinished;
     this.intents = new OwnIntents((move) => game.send(move), this.now, this.log);
     const atlas = resources.atlas('cards');
     this.cards = orderedDeck(atlas);
@@ -235,6 +248,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (roomTakesMoves(view.phase) && view.result === null) this.startedAt ??= this.now();
     else if (view.result !== null) this.startedAt = undefined;
     this.hold.heard(view, this.now());
+    if (view.result === null) this.underWay = true;
     if (view.result !== null) this.finished(view);
     else if (this.resultsShown !== undefined && roomTakesMoves(view.phase)) this.newDeal();
     this.redraw();
@@ -311,6 +325,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
           [YOU, result.cardsLeft[0]],
         ],
         time: formatElapsed(result.elapsedSeconds),
+        record: this.counted(result),
         // A match given away says so in its title: the cards left are not why it ended.
         ...(result.forfeit && {
           title: result.youWon ? ONLINE_TABLE_TEXT.wonByForfeit : ONLINE_TABLE_TEXT.lostByForfeit,
@@ -330,6 +345,13 @@ export class OnlineMatchScreen extends Container implements Animatable {
       this.addChild(this.backButton);
     }
     this.showResultsState();
+  }
+
+  /** The match joins the player's record once, if this table saw it under way. */
+  private counted(result: NonNullable<SideView['result']>): string | undefined {
+    if (!this.underWay) return undefined;
+    this.underWay = false;
+    return this.onFinished?.({ won: result.youWon, seconds: result.elapsedSeconds, forfeit: result.forfeit });
   }
 
   private newDeal(): void {

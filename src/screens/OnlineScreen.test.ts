@@ -8,6 +8,7 @@ import type { SideView } from '../protocol/protocol';
 import { JOIN_FAILURE_TEXT } from '../protocol/roomCode';
 import { BACK_TO_MENU } from '../ui/uiEvents';
 import {
+  COMPUTER_AT,
   COMPUTER_OFFER_TEXT,
   type FoundGame,
   type GameFinder,
@@ -23,7 +24,7 @@ const INVITE = { x: 540, y: 975 };
 const JOIN = { x: 540, y: 1250 };
 const BACK = { x: 900, y: 150 };
 const BOARD = { x: 540, y: 1525 };
-const COMPUTER = { x: 540, y: 1525 };
+const COMPUTER = COMPUTER_AT;
 
 let stage: Stage;
 
@@ -161,6 +162,24 @@ describe('OnlineScreen', () => {
     expect([screen.step, game.left]).toEqual(['choose', true]);
     game.seatBoth();
     expect(screen.step).toBe('choose');
+  });
+
+  test("an invitation's code, its plate and the share button sit centred as one, the words just under them", async () => {
+    const screen = screenWith(finder(new FakeGame('CDEFH')));
+    tapAt(stage, INVITE, 'mouse');
+    await settle();
+    stage.render();
+    const plate = screen.getChildByLabel('plate', true);
+    const shareLabel = screen.getChildByLabel('shareLabel', true);
+    const group = [plate, shareLabel].map((shown) => shown?.getBounds());
+    const [left, right] = [group[0]?.left ?? 0, Math.max(...group.map((b) => b?.right ?? 0))];
+    const stageWidth = stage.root.toGlobal({ x: 1080, y: 0 }).x - stage.root.toGlobal({ x: 0, y: 0 }).x;
+    const originX = stage.root.toGlobal({ x: 0, y: 0 }).x;
+    expect(Math.abs(left - originX - (originX + stageWidth - right))).toBeLessThan(stageWidth * 0.03);
+    const message = screen.message.getBounds();
+    const plateBottom = group[0]?.bottom ?? 0;
+    expect(message.top - plateBottom).toBeGreaterThan(0);
+    expect(message.top - plateBottom).toBeLessThan(stageWidth * 0.1);
   });
 
   test('a wait the room gives up goes back to the choice, and says so', async () => {

@@ -3,7 +3,7 @@
 // live sign and the time waited, until both seats are taken. An invitation's code shows large,
 // with the button that shares (or copies) its link beside it. The back arrow steps back: from waiting to the choice, from the
 // choice to the title menu. The connection itself is the finder's; this screen only draws.
-import { Container, type DestroyOptions, Sprite, type Text, Texture } from 'pixi.js';
+import { Container, type DestroyOptions, Sprite, type Text } from 'pixi.js';
 import { AppEvent, dispatch } from '../engine/AppEvent';
 import type { Atlas } from '../engine/Atlas';
 import { createCaption } from '../engine/captions';
@@ -16,6 +16,7 @@ import { type BoardAnswer, COMPUTER_OFFER_SECONDS } from '../protocol/playerProt
 import type { SideView } from '../protocol/protocol';
 import { CODE_LENGTH, JOIN_FAILURE_TEXT, type JoinFailure } from '../protocol/roomCode';
 import { type IconButton, smallIconButton } from '../ui/IconButton';
+import { RoundPlate } from '../ui/RoundPlate';
 import { TextButton } from '../ui/TextButton';
 import { BACK_TO_MENU } from '../ui/uiEvents';
 import { BOARD_TEXT, PlayersBoard } from './PlayersBoard';
@@ -79,12 +80,18 @@ const BOARD_TINT = 0xff1ea7e1;
 const COMPUTER_TINT = 0xff73cd4b;
 const WAITING_Y = 620;
 const SIGN_Y = 740;
-/** The invitation's code on its plate, and the share button beside it. */
-const CODE_Y = 1030;
-const CODE_X = 470;
-const PLATE = { width: 700, height: 250, margin: 40, alpha: 0.25 } as const;
-const SHARE_X = 925;
-const SHARE_CAPTION_WIDTH = 104;
+/** The invitation's code on its plate, and the share button beside it: the two centred as one. */
+const CODE_Y = 1060;
+const CODE_X = 456;
+/** The table's green darkened by a quarter, as the name field's shade is. */
+const PLATE = { width: 700, height: 250, margin: 40, colour: 0x006030 } as const;
+const SHARE_X = 910;
+const SHARE_Y = CODE_Y - 30;
+const SHARE_LABEL_Y = CODE_Y + 80;
+/** What the wait has to say: under the code's plate, or under the wait's sign without one. */
+const WAIT_MESSAGE_Y = { code: CODE_Y + 240, sign: SIGN_Y + 230 } as const;
+/** The computer, when offered, just under what is said about it. */
+export const COMPUTER_AT = { x: X, y: WAIT_MESSAGE_Y.sign + 230 } as const;
 export const SHARE_CAPTION = { sheet: 'Share', copy: 'Copy' } as const;
 
 /** Leaving a room whose connection has already gone is leaving it all the same. */
@@ -180,6 +187,9 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
     this.step = step;
     for (const [name, layer] of Object.entries(this.layers)) layer.visible = name === step;
     this.message.text = message;
+    // A wait's words belong with what it shows; the other steps say theirs under their buttons.
+    if (step !== 'waiting') this.message.y = MESSAGE_Y;
+    else this.message.y = this.codePlate.visible ? WAIT_MESSAGE_Y.code : WAIT_MESSAGE_Y.sign;
   }
 
   private async back(): Promise<void> {
@@ -346,38 +356,24 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
   private waitingLayer(): Container {
     const layer = new Container({ label: 'waiting' });
     layer.addChild(this.text(WAITING_TEXT, 'xoloniumregular', 70, WAITING_Y), this.waitSign);
-    const plate = new Sprite({
-      texture: Texture.WHITE,
-      tint: 0x000000,
-      alpha: PLATE.alpha,
-      anchor: 0.5,
-      x: CODE_X,
-      y: CODE_Y,
-      width: PLATE.width,
-      height: PLATE.height,
-    });
-    this.codePlate.addChild(plate, this.waitingCode, this.shareButtonBeside());
+    const plate = new RoundPlate(this.atlas, PLATE.width, PLATE.height, PLATE.colour);
+    plate.position.set(CODE_X, CODE_Y);
+    this.codePlate.addChild(plate, this.waitingCode, ...this.shareButtonBeside());
     this.codePlate.visible = false;
     layer.addChild(this.codePlate);
     const computer = this.button('Play the computer', COMPUTER_TINT, 3, () => this.game?.playComputer?.());
+    computer.y = COMPUTER_AT.y;
     computer.visible = false;
     this.computerButton = computer;
     layer.addChild(computer);
     return layer;
   }
 
-  /** A small button beside the code: "Share" where there is a share sheet, else "Copy". */
-  private shareButtonBeside(): TextButton {
-    const caption = this.finder.sharesBySheet ? SHARE_CAPTION.sheet : SHARE_CAPTION.copy;
-    const share = new TextButton(
-      this.frame('btn_small_raised'),
-      this.frame('btn_small_pushed'),
-      caption,
-      INVITE_TINT,
-    );
-    const text = share.caption;
-    if (text !== undefined) text.scale.set(SHARE_CAPTION_WIDTH / text.width);
-    share.position.set(SHARE_X, CODE_Y);
+  /** A small button beside the code, its word under it: "Share" where there is a share sheet, else "Copy". */
+  private shareButtonBeside(): [IconButton, Text] {
+    const sheet = this.finder.sharesBySheet;
+    const share = smallIconButton(this.atlas, sheet ? 'share' : 'copy');
+    share.position.set(SHARE_X, SHARE_Y);
     share.on(Pointer.tap, async () => {
       if (this.game === undefined) return;
       const answer = await this.finder.share(this.finder.inviteLink(this.game.code));
@@ -385,7 +381,15 @@ export class OnlineScreen<G extends FoundGame = FoundGame> extends Container {
         answer
       ];
     });
-    return share;
+    const label = this.text(
+      sheet ? SHARE_CAPTION.sheet : SHARE_CAPTION.copy,
+      'xoloniumbold',
+      40,
+      SHARE_LABEL_Y,
+    );
+    label.x = SHARE_X;
+    label.label = 'shareLabel';
+    return [share, label];
   }
 
   private button(caption: string, tint: number, row: number, onTap: () => unknown): TextButton {

@@ -6,3 +6,5 @@ export const UPDATE_CARDS = 'updateCards';
 export const DROPPED_CARD = 'droppedCard';
 /** Bubbling: a card has landed somewhere; the shell plays a card sound. */
 export const PLAY_CARD = 'playCard';
+/** Bubbling: a person's drop was refused (by the table, or online by the referee); a soft sound says so. */
+export const REFUSED_DROP = 'refusedDrop';

@@ -4,6 +4,7 @@
 // shows at once as it ends.
 import { Container, Sprite, Texture } from 'pixi.js';
 import type { Animatable } from '../engine/Animatable';
+import type { Atlas } from '../engine/Atlas';
 import { Clock } from '../engine/Clock';
 import { createCaption } from '../engine/captions';
 import { easeOutCubic } from '../engine/eases';
@@ -11,8 +12,6 @@ import type { AtlasSource } from '../engine/Resources';
 
 export type ResultsMoodKind = 'won' | 'lost';
 
-/** The box is 1000 units square about the panel's centre. */
-const BOX_HALF = 500;
 const RIM = 14;
 export const MOOD_LOOK = {
   won: { rim: 0xffc933, word: 'Victory', colour: 0xb07d00 },
@@ -42,7 +41,7 @@ export class ResultsMood extends Container implements Animatable {
     super({ label: 'mood' });
     this.position.set(centre.x, centre.y);
     const look = MOOD_LOOK[kind];
-    this.addChild(...rim(look.rim));
+    this.addChild(...rim(resources.atlas('ui-sprites'), look.rim));
     const word = createCaption({
       text: look.word,
       anchor: 0.5,
@@ -70,6 +69,7 @@ export class ResultsMood extends Container implements Animatable {
         const ace = new Sprite({
           texture: cards.texture(ACES[2 * side + index] ?? 'spades_01'),
           anchor: 0.5,
+          label: 'ace',
         });
         ace.position.set(fan.x, fan.y);
         this.addChild(ace);
@@ -95,15 +95,38 @@ function springOut(t: number): number {
   return 1 + u * u * ((back + 1) * u + back);
 }
 
-/** Four tinted bars just outside the box's edges. */
-function rim(colour: number): Sprite[] {
-  const outer = BOX_HALF + RIM;
+/** The box's rounded corners, and how far its picture reaches (its lip included) from the centre. */
+const CORNER_RADIUS = 60;
+const SEAM = 2;
+const BOX_EDGE = 496;
+
+/**
+ * A tinted ring hugging the box's rounded edge: four bars along its straight sides and the atlas's
+ * quarter ring turned into each corner.
+ */
+function rim(ui: Atlas, colour: number): Sprite[] {
+  const straight = BOX_EDGE - CORNER_RADIUS;
   const bar = (x: number, y: number, width: number, height: number): Sprite =>
     new Sprite({ texture: Texture.WHITE, tint: colour, x, y, width, height });
+  const corner = (sx: number, sy: number): Sprite => {
+    const sprite = new Sprite({ texture: ui.texture('rim_corner'), tint: colour });
+    // The frame is the top left quarter: mirrored for the others, its inner corner on the arc's centre.
+    sprite.scale.set(sx, sy);
+    sprite.position.set(sx * -straight, sy * -straight);
+    sprite.pivot.set(CORNER_RADIUS + RIM, CORNER_RADIUS + RIM);
+    return sprite;
+  };
+  // Each bar reaches a little under the corners beside it: the pieces are opaque, and an edge
+  // between two of them that falls between pixels would otherwise show as a faint seam.
+  const [from, length] = [-straight - SEAM, 2 * (straight + SEAM)];
   return [
-    bar(-outer, -outer, 2 * outer, RIM),
-    bar(-outer, BOX_HALF, 2 * outer, RIM),
-    bar(-outer, -BOX_HALF, RIM, 2 * BOX_HALF),
-    bar(BOX_HALF, -BOX_HALF, RIM, 2 * BOX_HALF),
+    bar(from, -BOX_EDGE - RIM, length, RIM),
+    bar(from, BOX_EDGE, length, RIM),
+    bar(-BOX_EDGE - RIM, from, RIM, length),
+    bar(BOX_EDGE, from, RIM, length),
+    corner(1, 1),
+    corner(-1, 1),
+    corner(1, -1),
+    corner(-1, -1),
   ];
 }

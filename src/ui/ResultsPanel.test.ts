@@ -1,6 +1,6 @@
 import { Rectangle, Sprite, type Text } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { generatedCardAtlas } from '../../tests/support/tableFixtures';
+import { generatedCardAtlas, loadBuiltResources } from '../../tests/support/tableFixtures';
 import { uiResources } from '../../tests/support/testScreens';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
 import type { AtlasSource } from '../engine/Resources';
@@ -24,8 +24,8 @@ afterEach(() => {
   for (const child of stage.root.removeChildren()) child.destroy({ children: true });
 });
 
-function panel(mood: ResultsMoodKind | undefined, still = true): ResultsPanel {
-  const shown = new ResultsPanel(resources, { ...CONTENT, mood, still });
+function panel(mood: ResultsMoodKind | undefined, still = true, from = resources): ResultsPanel {
+  const shown = new ResultsPanel(from, { ...CONTENT, mood, still });
   stage.root.addChild(shown);
   stage.render();
   return shown;
@@ -48,7 +48,10 @@ function coloursAt(at: { x: number; y: number }, size = 1): number[] {
 const colourAt = (at: { x: number; y: number }): number => coloursAt(at)[0] ?? 0;
 
 /** Just outside the box's top edge, and in its top left corner where a win's aces fan out. */
-const RIM_AT = { x: PANEL_CENTRE.x, y: PANEL_CENTRE.y - 510 };
+const RIM_AT = { x: PANEL_CENTRE.x, y: PANEL_CENTRE.y - 503 };
+/** On the rim where it rounds the box's top left corner, and the square corner outside that curve. */
+const ROUND_RIM_AT = { x: PANEL_CENTRE.x - 436 - 47, y: PANEL_CENTRE.y - 436 - 47 };
+const SQUARE_CORNER_AT = { x: PANEL_CENTRE.x - 506, y: PANEL_CENTRE.y - 506 };
 const FAN_AT = { x: PANEL_CENTRE.x - 370, y: PANEL_CENTRE.y - 400 };
 
 describe('the results panel', () => {
@@ -68,6 +71,17 @@ describe('the results panel', () => {
     expect([won[0], lost[0]].map(tinted)).toEqual([MOOD_LOOK.won.rim, MOOD_LOOK.lost.rim].map(tinted));
   });
 
+  test("the rim follows the box's rounded corners, leaving the square corner outside them untouched", async () => {
+    const built = await loadBuiltResources();
+    panel(undefined, true, built);
+    const plainCorner = colourAt(SQUARE_CORNER_AT);
+    for (const child of stage.root.removeChildren()) child.destroy({ children: true });
+    panel('won', true, built);
+    const tinted = (colour: number): number => colour & 0xf0f0f0;
+    expect(tinted(colourAt(ROUND_RIM_AT))).toBe(tinted(MOOD_LOOK.won.rim));
+    expect(colourAt(SQUARE_CORNER_AT)).toBe(plainCorner);
+  });
+
   test('the mood lies above the specified children, which keep their texts and places', () => {
     const plain = panel(undefined);
     const texts = (shown: ResultsPanel): [string, number, number][] =>
@@ -80,10 +94,9 @@ describe('the results panel', () => {
 
   test("a win's aces spring into place; with less motion they are there at once", () => {
     const aces = (shown: ResultsPanel): number[] =>
-      (
-        shown.mood?.children.filter((child) => child instanceof Sprite && child.texture.label !== 'WHITE') ??
-        []
-      ).map((ace) => Math.round(ace.scale.x * 100) / 100);
+      (shown.mood?.children.filter((child) => child instanceof Sprite && child.label === 'ace') ?? []).map(
+        (ace) => Math.round(ace.scale.x * 100) / 100,
+      );
     const moving = panel('won', false);
     const still = panel('won', true);
     expect(aces(still)).toEqual([0.32, 0.32, 0.32, 0.32]);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { HELP_PLACES } from '../../harness/places.mjs';
-import { fits, pause } from '../../harness/play.mjs';
+import { drawnFrame, fits, pause } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import {
   MATCH_LIMIT_MS,
@@ -23,6 +23,8 @@ import {
 } from './onlinePages.mjs';
 
 const FAR_DELAY_MS = 60;
+const REFUSED_TINT = 0xff8080;
+const WHITE = 0xffffff;
 
 /** @type {{ near: string, far: string, cut: string, cutNetwork: () => void, stop: () => Promise<void> }} */
 let rooms;
@@ -170,6 +172,8 @@ test('a page cut off a second after sitting down takes its seat back, while the 
     await tap(host.page, (await online(host.page)).leaveOkAt);
     const won = await waitFor(guest.page, (seen) => seen?.result, 'the guest was not told');
     assert.deepEqual([won.result.youWon, won.result.forfeit], [true, true]);
+    // The win joins the guest's own record: a forfeit counts, but gives no best time.
+    assert.deepEqual(await guest.page.evaluate(() => window.vixoTest?.recordLines()), ['Online: Won 1 of 1']);
     await guest.page.screenshot({ path: screenshotPath('online-e2e-forfeit-412') });
     // The browser itself reports each try that met the cut network; nothing else may be said.
     const cutTries = /^WebSocket connection to .* failed/;
@@ -269,3 +273,48 @@ async function race(nearPage, farPage, { stack, near, far }) {
   if (top === far.id) return 'far';
   return undefined;
 }
+
+test('online, a drop the table refuses is tinted within 100 ms of the release on the far page, and white once home', async () => {
+  const near = await player(rooms.near);
+  const far = await player(rooms.far);
+  try {
+    const finder = await openOnline(near.page);
+    await tap(near.page, finder.buttons['Invite a friend']);
+    const waiting = await waitFor(near.page, (seen) => seen?.code?.length === 5, 'no code was shown');
+    const joining = await openOnline(far.page);
+    await tap(far.page, joining.buttons['Join by code']);
+    await far.page.fill('input[aria-label="Room code"]', waiting.code);
+    await tap(far.page, (await online(far.page)).buttons.Join);
+    const seen = await waitFor(far.page, (view) => onTable(view) && view.phase === 'playing', 'no table');
+    await waitFor(near.page, onTable, 'the near page did not sit');
+    // Nobody else moves: a card that fits neither stack stays unfit until it is let go.
+    const stack = [0, 1].find((s) => seen.hand.some((card) => !fits(seen.tops[s], card.rank)));
+    assert.notEqual(stack, undefined, 'every card fits both stacks');
+    const card = seen.hand.find((c) => !fits(seen.tops[stack], c.rank));
+    const to = seen.playAt[stack];
+    await drawnFrame(far.page);
+    await far.page.mouse.move(card.x, card.y);
+    await far.page.mouse.down();
+    await far.page.mouse.move(to.x, to.y, { steps: 4 });
+    const released = Date.now();
+    await far.page.mouse.up();
+    const tintOf = (id) =>
+      far.page.evaluate(
+        (cardId) =>
+          /** @type {import('../../src/app/dev/testHook').OnlineTableSnapshot} */ (
+            window.vixoTest.online()
+          ).hand.find((c) => c.id === cardId)?.tint,
+        id,
+      );
+    const cue = await tintOf(card.id);
+    const after = Date.now() - released;
+    assert.equal(cue, REFUSED_TINT);
+    assert.ok(after < 100, `the cue was seen ${after} ms after the release`);
+    await pause(700);
+    assert.equal(await tintOf(card.id), WHITE);
+    assert.deepEqual([near.errors, far.errors], [[], []]);
+  } finally {
+    await near.browser.close();
+    await far.browser.close();
+  }
+});

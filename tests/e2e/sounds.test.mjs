@@ -10,10 +10,9 @@ import { HANG, late, startFaultServer } from './faultServer.mjs';
 import { AT, shownScreen, tapStage, tapTo, waitForScreen } from './screens.mjs';
 
 const SHIPPED = resolve('dist');
-const SOUND_FILES = ['card1', 'card2', 'card3', 'card4', 'click1', 'click2', 'click3'].flatMap((name) => [
-  `/sounds/snd_${name}.ogg`,
-  `/sounds/snd_${name}.mp3`,
-]);
+const SOUND_FILES = ['card1', 'card2', 'card3', 'card4', 'click1', 'click2', 'click3', 'refused'].flatMap(
+  (name) => [`/sounds/snd_${name}.ogg`, `/sounds/snd_${name}.mp3`],
+);
 
 /** Sound on, not the first launch, and a record of every playback the game starts. */
 function countedPlaybacks() {

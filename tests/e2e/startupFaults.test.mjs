@@ -10,10 +10,9 @@ import { HANG, held, late, MISSING, missingFor, startFaultServer } from './fault
 import { waitForScreen } from './screens.mjs';
 
 const SHIPPED = resolve('dist');
-const SOUND_FILES = ['card1', 'card2', 'card3', 'card4', 'click1', 'click2', 'click3'].flatMap((name) => [
-  `/sounds/snd_${name}.ogg`,
-  `/sounds/snd_${name}.mp3`,
-]);
+const SOUND_FILES = ['card1', 'card2', 'card3', 'card4', 'click1', 'click2', 'click3', 'refused'].flatMap(
+  (name) => [`/sounds/snd_${name}.ogg`, `/sounds/snd_${name}.mp3`],
+);
 // A phone whose splash screen records that it was hidden.
 const SPLASH_SCREEN = () => {
   navigator.splashscreen = { hide: () => (window.splashHidden = true) };

@@ -27,6 +27,10 @@ export const uiResources: AtlasSource = (() => {
     logo: [944, 289],
     modal_box: [1000, 1000],
     help_display: [1080, 992],
+    share: ICON,
+    copy: ICON,
+    rim_corner: [74, 74],
+    plate_corner: [40, 40],
   });
   return { atlas: () => atlas };
 })();

@@ -32,6 +32,10 @@ const UI_FRAMES: Array<[string, number, number]> = [
   ['logo', 944, 289],
   ['modal_box', 1000, 1000],
   ['help_display', 1080, 992],
+  ['share', 100, 100],
+  ['copy', 100, 100],
+  ['rim_corner', 74, 74],
+  ['plate_corner', 40, 40],
 ];
 
 interface Rect {

@@ -1,4 +1,4 @@
-// The eight 100x100 button icons, drawn bold and dark so they read on the light button face.
+// The ten 100x100 button icons, drawn bold and dark so they read on the light button face.
 import { svgDocument } from './lib/render.mjs';
 
 const INK = '#272b33';
@@ -21,6 +21,10 @@ const ICONS = {
   replay:
     `<path d="M73.28 31.02A30 30 0 1 1 25.02 46.24" ${stroke(14)}/>` +
     `<path d="M30.71 24.99L42.34 55.02L5.63 45.19Z" fill="${INK}" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>`,
+  // A box with an arrow leaving it upwards: the system's share sheet.
+  share: `<path d="M30 42H22V88H78V42H70" ${stroke(10)}/><path d="M50 62V10M32 27L50 9L68 27" ${stroke(10)}/>`,
+  // Two sheets, one over the other: a copy.
+  copy: `<rect x="34" y="8" width="52" height="62" rx="8" ${stroke(10)}/><path d="M22 30H18A4 4 0 0 0 14 34V86A4 4 0 0 0 18 90H58A4 4 0 0 0 62 86V82" ${stroke(10)}/>`,
 };
 
 export const ICON_NAMES = Object.keys(ICONS);

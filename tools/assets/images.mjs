@@ -9,7 +9,7 @@ import { helpDisplaySvg } from './help-display.mjs';
 import { ICON_NAMES, iconSvg } from './icons.mjs';
 import { renderSvg, svgDocument } from './lib/render.mjs';
 import { encodePng, writeAtlas } from './lib/sheet.mjs';
-import { faviconSvg, logoSvg, modalBoxSvg } from './panels.mjs';
+import { faviconSvg, logoSvg, modalBoxSvg, plateCornerSvg, rimCornerSvg } from './panels.mjs';
 import { SUITS } from './pips.mjs';
 
 const GAP = 1;
@@ -49,6 +49,8 @@ export function uiFrames() {
     { name: 'logo', svg: logoSvg() },
     { name: 'modal_box', svg: modalBoxSvg() },
     { name: 'help_display', svg: helpDisplaySvg() },
+    { name: 'rim_corner', svg: rimCornerSvg() },
+    { name: 'plate_corner', svg: plateCornerSvg() },
   ];
 }
 
@@ -69,6 +71,10 @@ const UI_PLACES = {
   cancel: [1182, 1291],
   back_arrow: [1283, 1291],
   replay: [1384, 1291],
+  share: [1485, 1291],
+  copy: [1586, 1291],
+  rim_corner: [1687, 1291],
+  plate_corner: [1762, 1291],
 };
 
 function uiLayout(frames) {

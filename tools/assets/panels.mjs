@@ -1,4 +1,4 @@
-// The word mark, the dialog panel and the favicon.
+// The word mark, the dialog panel, the corners of rims and plates drawn around it, and the favicon.
 
 import { svgDocument } from './lib/render.mjs';
 import { FONTS, textPath, textWidth } from './lib/text.mjs';
@@ -46,6 +46,30 @@ export function modalBoxSvg() {
       '<rect x="22" y="22" width="956" height="938" rx="44" fill="none" stroke="#d8d2c3" stroke-width="4"/>',
     defs,
   );
+}
+
+/**
+ * The dialog panel's outline, for what is drawn around it: its corners' radius and the rim's width.
+ * A rim of four bars and four of these corners hugs the panel's rounded edge all the way round.
+ */
+export const PANEL_CORNER = Object.freeze({ radius: 60, rim: 14 });
+
+/** The top left quarter of a white ring just outside the panel's corner (tinted by the game). */
+export function rimCornerSvg() {
+  const { radius, rim } = PANEL_CORNER;
+  const outer = radius + rim;
+  return svgDocument(
+    outer,
+    outer,
+    `<path d="M0 ${outer}A${outer} ${outer} 0 0 1 ${outer} 0V${rim}A${radius} ${radius} 0 0 0 ${rim} ${outer}Z" fill="#ffffff"/>`,
+  );
+}
+
+/** The top left quarter of a white disc of radius 40: the corner of a plate (tinted by the game). */
+export const PLATE_CORNER = 40;
+export function plateCornerSvg() {
+  const r = PLATE_CORNER;
+  return svgDocument(r, r, `<path d="M0 ${r}A${r} ${r} 0 0 1 ${r} 0V${r}Z" fill="#ffffff"/>`);
 }
 
 /** 64x64: a small card with the V of the word mark. */

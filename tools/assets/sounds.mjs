@@ -1,4 +1,4 @@
-// Synthesises the card and click sounds and writes each as Ogg Vorbis and MP3.
+// Synthesises the card, click and refused-drop sounds and writes each as Ogg Vorbis and MP3.
 import { writeFileSync } from 'node:fs';
 import { createMp3Encoder, createOggEncoder } from 'wasm-media-encoders';
 import { withInfoFrame } from './lib/mp3.mjs';
@@ -72,6 +72,23 @@ function clickSound({ seed, seconds, pitch, drop }) {
   });
 }
 
+/**
+ * A drop the table refused: two soft, low, rounded blips falling a fourth, "nuh-uh" said under the
+ * breath. Pure tones with a slow attack, no noise: it must not sound like a card landing.
+ */
+function refusedSound({ seconds, pitches, gap }) {
+  let phase = 0;
+  return synthesise(seconds, (t) => {
+    const second = t >= gap;
+    const local = second ? t - gap : t;
+    const pitch = second ? pitches[1] : pitches[0];
+    const attack = Math.min(1, local / 0.006);
+    phase += (2 * Math.PI * pitch) / SAMPLE_RATE;
+    const tone = Math.sin(phase) + 0.15 * Math.sin(2 * phase);
+    return tone * attack * Math.exp(-local / 0.022) * (second ? 0.8 : 1);
+  });
+}
+
 /** The largest magnitude in a signal. */
 export function peakOf(samples) {
   let peak = 0;
@@ -79,13 +96,13 @@ export function peakOf(samples) {
   return peak;
 }
 
-/** Scales to the common peak and fades the last few milliseconds to silence. */
-function finish(samples) {
+/** Scales to a peak (the common one unless told) and fades the last few milliseconds to silence. */
+function finish(samples, target = PEAK) {
   const peak = peakOf(samples);
   const fade = Math.round(0.008 * SAMPLE_RATE);
   return samples.map((s, i) => {
     const tail = Math.min(1, (samples.length - 1 - i) / fade);
-    return (s / peak) * PEAK * tail;
+    return (s / peak) * target * tail;
   });
 }
 
@@ -98,7 +115,11 @@ export const SOUNDS = {
   snd_click1: () => clickSound({ seed: 5, seconds: 0.06, pitch: 1250, drop: 0.3 }),
   snd_click2: () => clickSound({ seed: 7, seconds: 0.055, pitch: 1500, drop: 0.3 }),
   snd_click3: () => clickSound({ seed: 9, seconds: 0.07, pitch: 950, drop: 0.35 }),
+  snd_refused: () => refusedSound({ seconds: 0.16, pitches: [330, 247], gap: 0.075 }),
 };
+
+/** Softer than the rest: a refusal is told, not scolded. */
+const PEAKS = { snd_refused: 0.3 };
 
 async function encode(createEncoder, options, samples) {
   const encoder = await createEncoder();
@@ -110,7 +131,7 @@ async function encode(createEncoder, options, samples) {
 
 export async function buildSounds(root) {
   for (const [name, make] of Object.entries(SOUNDS)) {
-    const samples = finish(make());
+    const samples = finish(make(), PEAKS[name]);
     const ogg = withFixedSerial(await encode(createOggEncoder, { vbrQuality: 3 }, samples), OGG_SERIAL);
     const mp3 = withInfoFrame(await encode(createMp3Encoder, { vbrQuality: 4 }, samples), samples.length);
     writeFileSync(`${root}/assets/sounds/${name}.ogg`, ogg);

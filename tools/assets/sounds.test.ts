@@ -10,6 +10,7 @@ const SOUNDS = [
   { name: 'snd_click1', seconds: 0.06, limit: 0.1 },
   { name: 'snd_click2', seconds: 0.055, limit: 0.1 },
   { name: 'snd_click3', seconds: 0.07, limit: 0.1 },
+  { name: 'snd_refused', seconds: 0.16, limit: 0.3 },
 ] as const;
 
 const context = new OfflineAudioContext(1, 44100, 44100);

@@ -34,6 +34,13 @@ export type MatchFinished = (outcome: {
   readonly seconds: number;
 }) => string | undefined;
 
+/** The same for an online match, which may also end because one side left. */
+export type OnlineFinished = (outcome: {
+  readonly won: boolean;
+  readonly seconds: number;
+  readonly forfeit: boolean;
+}) => string | undefined;
+
 /** An online game's table: it lives on the stage's clock while it shows. */
 export interface OnlineView extends Container, Animatable {
   /** The phone's back button, as the table's own back arrow: leaving gives the match away, so it asks first. */
@@ -51,6 +58,8 @@ export interface OnlineDoor {
   showTable(table: OnlineView): void;
   /** Calls `follower` after every screen change. */
   follow(follower: (shown: Shown) => void): void;
+  /** An online match this page saw to its end: it joins the player's record. */
+  onlineFinished: OnlineFinished;
 }
 
 /** Online play's way in, from its own code. */
@@ -307,6 +316,7 @@ export class ScreenFlow {
       showFinder: (screen) => this.change(Shown.online, () => this.replaceMenuBy(screen)),
       showTable: (table) => this.showOnlineTable(table),
       follow: (follower) => this.follow(follower),
+      onlineFinished: (outcome) => this.record()?.finished({ speed: undefined, online: true, ...outcome }),
     };
     this.makers
       .online?.(door)

@@ -9,5 +9,5 @@ export { ConfirmDialog } from '../../ui/ConfirmDialog';
 export { RecordKeeper } from '../record/RecordKeeper';
 
 export function onlineEntrance(door: OnlineDoor): OnlineEntrance {
-  return new OnlineEntrance(door, onlineScreens());
+  return new OnlineEntrance(door, onlineScreens(window, door.onlineFinished));
 }

@@ -8,7 +8,7 @@ import { readSeat } from '../../online/storedSeat';
 import { BOARD_PATH, type BoardAnswer } from '../../protocol/playerProtocol';
 import { OnlineMatchScreen } from '../../screens/OnlineMatchScreen';
 import { type GameFinder, OnlineScreen } from '../../screens/OnlineScreen';
-import type { OnlineView } from '../flow/ScreenFlow';
+import type { OnlineFinished, OnlineView } from '../flow/ScreenFlow';
 import { GuardedStore } from '../phone/GuardedStore';
 import { inviteLink, roomsAddress, type Sharing, shareLink } from './invitations';
 import type { RoomClient } from './onlineFinder';
@@ -74,7 +74,8 @@ export interface OnlineScreens {
   resumed(resources: AtlasSource): Promise<OnlineView | undefined>;
 }
 
-export function onlineScreens(page: Page = window): OnlineScreens {
+/** `onFinished` hears every match a table sees to its end, for the player's record. */
+export function onlineScreens(page: Page = window, onFinished?: OnlineFinished): OnlineScreens {
   // The player's id and secret outlive the tab: local storage, guarded as the settings are.
   const players = new GuardedStore(() => page.localStorage, console);
   const client = lazyRoomClient(page, players);
@@ -84,14 +85,15 @@ export function onlineScreens(page: Page = window): OnlineScreens {
   return {
     finder(resources, found, joinCode) {
       const screen = new OnlineScreen(resources, finder);
-      screen.onStart = (session) => found(new OnlineMatchScreen(resources, session, { motionReduced }));
+      screen.onStart = (session) =>
+        found(new OnlineMatchScreen(resources, session, { motionReduced, onFinished }));
       if (joinCode !== undefined) screen.joinCode(joinCode);
       return screen;
     },
     async resumed(resources) {
       if (readSeat(tabStore(page)) === undefined) return undefined;
       const session = await (await client()).resume();
-      return session && new OnlineMatchScreen(resources, session, { motionReduced });
+      return session && new OnlineMatchScreen(resources, session, { motionReduced, onFinished });
     },
   };
 }

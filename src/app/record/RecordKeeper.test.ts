@@ -23,6 +23,18 @@ const kind = (played: number, won: number, bestSeconds: number | null, streak: n
   streak,
 });
 const NONE = kind(0, 0, null, 0);
+/** Online: against whoever the room seated; a forfeit is won or lost, but untimed. */
+const online = (won: boolean, seconds: number, forfeit = false): MatchOutcome => ({
+  speed: undefined,
+  won,
+  seconds,
+  online: true,
+  forfeit,
+});
+const STORED_BEFORE_ONLINE =
+  '{"Easy":{"played":0,"won":0,"bestSeconds":null,"streak":0},"Medium":{"played":0,"won":0,"bestSeconds":null,"streak":0},' +
+  '"Hard":{"played":2,"won":1,"bestSeconds":70,"streak":1},"Master":{"played":0,"won":0,"bestSeconds":null,"streak":0},' +
+  '"Impossible":{"played":0,"won":0,"bestSeconds":null,"streak":0},"two":{"played":0,"won":0,"bestSeconds":null,"streak":0}}';
 const time = (seconds: number): string => `${seconds}s`;
 
 describe("the player's own record", () => {
@@ -76,6 +88,76 @@ describe("the player's own record", () => {
     const again = new RecordKeeper(storage, log);
     expect(again.record).toEqual(keeper.record);
     expect(log.lines).toHaveLength(stored === null ? 0 : 1);
+  });
+
+  test.each([
+    {
+      case: 'online wins and a loss count in a row of their own, apart from the computer and two people',
+      stored: null,
+      matches: [online(true, 90), online(true, 75), online(false, 60), online(true, 80)],
+      row: kind(4, 3, 75, 1),
+      hard: NONE,
+      unreadable: false,
+    },
+    {
+      case: 'a win by forfeit is a win and grows the run, but its time is no best',
+      stored: null,
+      matches: [online(true, 12, true), online(true, 95), online(true, 20, true)],
+      row: kind(3, 3, 95, 3),
+      hard: NONE,
+      unreadable: false,
+    },
+    {
+      case: 'a loss by forfeit ends the run like any loss',
+      stored: null,
+      matches: [online(true, 95), online(false, 30, true)],
+      row: kind(2, 1, 95, 0),
+      hard: NONE,
+      unreadable: false,
+    },
+    {
+      case: 'a record stored before online play counted keeps what it had, online starting at nothing',
+      stored: STORED_BEFORE_ONLINE,
+      matches: [online(false, 40)],
+      row: kind(1, 0, null, 0),
+      hard: kind(2, 1, 70, 1),
+      unreadable: false,
+    },
+    ...[
+      '{"online":{"played":1,"won":2,"bestSeconds":null,"streak":0}}',
+      STORED_BEFORE_ONLINE.replace(/}$/, ',"online":{"played":1,"won":0,"bestSeconds":50,"streak":0}}'),
+      STORED_BEFORE_ONLINE.replace(/}$/, ',"online":"3 of 4"}'),
+    ].map((stored) => ({
+      case: `a strange online row (${stored.slice(-60)}) gives a clean record`,
+      stored,
+      matches: [online(true, 80)],
+      row: kind(1, 1, 80, 1),
+      hard: NONE,
+      unreadable: true,
+    })),
+  ])('$case', ({ stored, matches, row, hard, unreadable }) => {
+    const storage = new MemoryStorage(stored === null ? {} : { [StorageKey.playerRecord]: stored });
+    const log = new LogRecorder();
+    const keeper = new RecordKeeper(storage, log);
+    for (const match of matches) keeper.add(match);
+    expect([keeper.record.online, keeper.record.Hard, keeper.record.two]).toEqual([row, hard, NONE]);
+    expect(log.lines).toEqual(unreadable && stored ? [LOG.recordUnreadable(stored)] : []);
+    const again = new RecordKeeper(storage, log);
+    expect(again.record).toEqual(keeper.record);
+    expect(log.lines).toHaveLength(unreadable ? 1 : 0);
+  });
+
+  test('online results read "Online:" with the run of wins; a forfeit never says it beat the best', () => {
+    const keeper = new RecordKeeper(new MemoryStorage(), new LogRecorder());
+    const lines = [online(true, 90), online(true, 10, true), online(true, 80), online(false, 5, true)].map(
+      (match) => keeper.finished(match),
+    );
+    expect(lines).toEqual([
+      'Online: Won 1 of 1   Best 01:30.0',
+      'Online: Won 2 of 2   Best 01:30.0   2 in a row',
+      'Online: Won 3 of 3   New best 01:20.0!   3 in a row',
+      'Online: Won 3 of 4   Best 01:20.0',
+    ]);
   });
 
   test('a strange stored value is said once a run, and stays until a match replaces it', () => {

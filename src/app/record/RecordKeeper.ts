@@ -11,9 +11,9 @@ import {
   beatsBest,
   cleanRecord,
   type KindRecord,
-  kindOf,
   type MatchOutcome,
   NO_MATCHES,
+  outcomeKind,
   type PlayerRecord,
   parseRecord,
   type RecordKind,
@@ -47,7 +47,7 @@ export class RecordKeeper implements PlayerRecordBook {
 
   /** Counts a finished match and stores the record; its kind's record after it, if it has a kind. */
   add(outcome: MatchOutcome): { kind: RecordKind; record: KindRecord } | undefined {
-    const kind = kindOf(outcome.speed);
+    const kind = outcomeKind(outcome);
     if (kind === undefined) return undefined;
     this.current = withOutcome(this.record, outcome);
     this.storage.setItem(StorageKey.playerRecord, recordText(this.current));
@@ -67,7 +67,7 @@ export class RecordKeeper implements PlayerRecordBook {
   }
 
   finished(outcome: MatchOutcome): string | undefined {
-    const kind = kindOf(outcome.speed);
+    const kind = outcomeKind(outcome);
     const before = kind === undefined ? undefined : this.record[kind];
     const counted = this.add(outcome);
     const beaten = before !== undefined && beatsBest(before, outcome);

@@ -10,6 +10,9 @@ import { RESOURCE_MANIFEST, ResourceManager } from './ResourceManager';
 import { SILENT_SOUND } from './sound';
 import { loadSound, SOUND_RETRIES_AT_ONCE, SOUND_TRY_LIMITS_MS, SoundNotAnswered } from './soundLoader';
 
+/** The game's eight sounds: the seven of cards and clicks, and the refused drop's. */
+const SOUND_COUNT = 8;
+
 const playsBoth = () => true;
 const playsOnlyMp3 = (extension: string) => extension === 'mp3';
 const output = AudioOutput.forPage();
@@ -125,8 +128,8 @@ describe('the resource manager', () => {
     expect(resources.sound('card_4').source).toBe('/assets/sounds/snd_card4.ogg');
   });
 
-  test('the game needs every card face, the back, the empty stack and the fifteen interface frames', () => {
-    expect([CARD_FRAMES.length, UI_FRAMES.length]).toEqual([54, 15]);
+  test('the game needs every card face, the back, the empty stack and the nineteen interface frames', () => {
+    expect([CARD_FRAMES.length, UI_FRAMES.length]).toEqual([54, 19]);
     expect(CARD_FRAMES).toContain('hearts_13');
   });
 
@@ -182,7 +185,16 @@ describe('the resource manager', () => {
         expect(resources.sound(name)).toBe(SILENT_SOUND);
         expect(() => resources.sound(name).play()).not.toThrow();
       }
-      expect(SOUND_NAMES).toEqual(['card_1', 'card_2', 'card_3', 'card_4', 'click_1', 'click_2', 'click_3']);
+      expect(SOUND_NAMES).toEqual([
+        'card_1',
+        'card_2',
+        'card_3',
+        'card_4',
+        'click_1',
+        'click_2',
+        'click_3',
+        'refused',
+      ]);
       // A name the game never registered is a mistake, not a sound still on its way.
       expect(() => resources.sound('click_4')).toThrow('click_4');
     },
@@ -205,7 +217,7 @@ describe('the resource manager', () => {
     resources = manager({ fetchFile: fetched });
     await resources.loadAll();
     await resources.soundsSettled();
-    expect(atlasesThere).toEqual(new Array(7).fill(true));
+    expect(atlasesThere).toEqual(new Array(SOUND_COUNT).fill(true));
     expect(resources.silentSounds()).toEqual([]);
   });
 
@@ -222,7 +234,7 @@ describe('the resource manager', () => {
     expect(soundRequests()).toBe(0);
     release();
     await resources.soundsSettled();
-    expect([soundRequests(), resources.silentSounds()]).toEqual([7, []]);
+    expect([soundRequests(), resources.silentSounds()]).toEqual([SOUND_COUNT, []]);
   });
 
   test('a sound that does not answer is asked again with a longer limit and plays once it comes; one that never comes stays silent, said once', async () => {
@@ -285,11 +297,11 @@ describe('the resource manager', () => {
     const resources = manager({ fetchFile: never, setTimeout: timers.setTimeout });
     await resources.loadAll();
     // The sounds' own code comes first, then every sound is asked for at once.
-    await vi.waitFor(() => expect(waiting).toBe(7));
+    await vi.waitFor(() => expect(waiting).toBe(SOUND_COUNT));
     const firstTries = most;
     most = 0;
     await timers.advance(SOUND_TRY_LIMITS_MS[0] ?? 0);
     for (let step = 0; step < 8; step++) await timers.advance(SOUND_TRY_LIMITS_MS[1] ?? 0);
-    expect([firstTries, most]).toEqual([7, SOUND_RETRIES_AT_ONCE]);
+    expect([firstTries, most]).toEqual([SOUND_COUNT, SOUND_RETRIES_AT_ONCE]);
   });
 });

@@ -30,6 +30,8 @@ export const RESOURCE_MANIFEST: readonly ResourceEntry[] = [
   { kind: 'sound', name: 'click_1', path: 'sounds/snd_click1.ogg' },
   { kind: 'sound', name: 'click_2', path: 'sounds/snd_click2.ogg' },
   { kind: 'sound', name: 'click_3', path: 'sounds/snd_click3.ogg' },
+  // Beyond the seven of the game's first sounds: a person's drop that was not taken.
+  { kind: 'sound', name: 'refused', path: 'sounds/snd_refused.ogg' },
 ];
 
 export interface ResourceLoading {

@@ -44,6 +44,14 @@ describe('sound effects', () => {
     ]);
   });
 
+  test('a refused drop plays its one soft sound while audio is on, and nothing while it is off', () => {
+    const { effects, state, played } = soundEffects();
+    effects.playRefusedSound();
+    state.audioOn = true;
+    effects.playRefusedSound();
+    expect(played).toEqual(['refused']);
+  });
+
   test('over many draws of a seeded source every click and card sound comes up, about equally often', () => {
     // A small fixed generator (mulberry32), so that the draws are the same at every run.
     let seed = 20_240_601;

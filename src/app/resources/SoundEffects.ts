@@ -1,4 +1,4 @@
-// Button clicks and card sounds while audio is on, the stored sound switch, and the iOS
+// Button clicks, card sounds and the refused drop's sound while audio is on, the stored sound switch, and the iOS
 // audio-session category.
 import type { AppState } from '../AppState';
 import { LOG, type LogSink } from '../log';
@@ -11,6 +11,7 @@ export interface SoundSource {
 }
 
 // "click_3" and "card_4" are loaded but never chosen.
+export const REFUSED_SOUND = 'refused';
 const CLICK_SOUNDS = { prefix: 'click_', count: 2 } as const;
 const CARD_SOUNDS = { prefix: 'card_', count: 3 } as const;
 
@@ -50,6 +51,11 @@ export class SoundEffects {
 
   playCardSound(): void {
     this.playOneOf(CARD_SOUNDS);
+  }
+
+  /** A person's drop that was not taken: one soft sound, never chosen at random. */
+  playRefusedSound(): void {
+    if (this.state.audioOn) this.sounds.sound(REFUSED_SOUND).play();
   }
 
   /** On iOS: mix with other audio and obey the silent switch. Never fails. */

@@ -26,4 +26,8 @@ export const UI_FRAMES: readonly string[] = [
   'logo',
   'modal_box',
   'help_display',
+  'share',
+  'copy',
+  'rim_corner',
+  'plate_corner',
 ];

@@ -8,7 +8,7 @@ import { nextTask } from '../../engine/nextTask';
 import { Stage, type StageOptions } from '../../engine/Stage';
 import { STAGE_SIZE } from '../../engine/stageSize';
 import { MenuEvent } from '../../screens/menuEvents';
-import { PLAY_CARD } from '../../table/tableEvents';
+import { PLAY_CARD, REFUSED_DROP } from '../../table/tableEvents';
 import { PLAY_CLICK } from '../../ui/uiEvents';
 import { AppState } from '../AppState';
 import { ScreenFlow, type ScreenMakers } from '../flow/ScreenFlow';
@@ -282,6 +282,7 @@ export class Startup {
   private listenOnStage(stage: Stage): void {
     stage.root.on(PLAY_CLICK, () => this.sounds.playClickSound());
     stage.root.on(PLAY_CARD, () => this.sounds.playCardSound());
+    stage.root.on(REFUSED_DROP, () => this.sounds.playRefusedSound());
     const { document, console, setTimeout } = this.host;
     new LostScreen(document, console, setTimeout, () => {
       if (this.state.inMatch) this.flow.returnToMenu();
