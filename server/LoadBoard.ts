@@ -2,7 +2,7 @@
 // its rooms and its event loop's delay. A process that stopped writing is left out.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { Presence } from '@colyseus/core';
-import type { ProcessLoad } from './placement';
+import { type Capacity, type ProcessLoad, placeRoom } from './placement';
 
 export const LOAD_KEY = 'vixo:load';
 const WRITE_MS = 1000;
@@ -18,6 +18,8 @@ export class LoadBoard {
   /** When this process last sent rooms to each other process: their written load is older. */
   private readonly placed = new Map<string, number[]>();
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The other processes' loads as last read (each second, and at each placement). */
+  private others: ProcessLoad[] = [];
 
   constructor(
     private readonly store: LoadStore,
@@ -44,6 +46,14 @@ export class LoadBoard {
     return { processId: this.processId, rooms: this.rooms(), loopDelayMs: this.lastDelayMs };
   }
 
+  /**
+   * Whether a new room has a place now, by this process's load as it is and the others' as last
+   * read: answered without waiting, so a refusal need not queue behind anything.
+   */
+  roomSomewhere(capacity: Capacity): boolean {
+    return placeRoom([this.own(), ...this.others], capacity) !== undefined;
+  }
+
   /** Every live process's load, this one's as it is now. */
   async all(): Promise<ProcessLoad[]> {
     const written = (await this.store.hgetall(LOAD_KEY)) ?? {};
@@ -56,6 +66,7 @@ export class LoadBoard {
       this.placed.set(processId, since);
       loads.push({ processId, rooms: (rooms ?? 0) + since.length, loopDelayMs: delay ?? 0 });
     }
+    this.others = loads.slice(1);
     return loads;
   }
 
@@ -73,5 +84,6 @@ export class LoadBoard {
     this.delays.reset();
     const { rooms, loopDelayMs } = this.own();
     await this.store.hset(LOAD_KEY, this.processId, `${rooms},${loopDelayMs},${this.now()}`);
+    await this.all();
   }
 }

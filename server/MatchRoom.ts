@@ -117,7 +117,9 @@ export class MatchRoom extends Room {
     this.onMessage(Message.pong, (client, message) =>
       this.from(client, (seat) => this.core.pong(seat, message)),
     );
-    this.onMessage(Message.sync, (client) => this.from(client, (seat) => this.core.sync(seat)));
+    this.onMessage(Message.sync, (client, message) =>
+      this.from(client, (seat) => this.core.sync(seat, message)),
+    );
     this.onMessage('*', (client) => this.from(client, (seat) => this.core.heard(seat)));
   }
 

@@ -17,7 +17,7 @@ import { HOLD_SECONDS, MatchRoom, type MatchRoomOptions } from './MatchRoom';
 import { ADDRESS_LIMITS, type AddressLimits } from './matchmakingRules';
 import { isOwnOrigin } from './ownOrigins';
 import { ProcessDirectory } from './ProcessDirectory';
-import { CAPACITY, type Capacity, placeRoom } from './placement';
+import { CAPACITY, type Capacity, FULL, placeRoom } from './placement';
 import type { Players } from './players/Players';
 import { playerRoutes } from './players/playerRoutes';
 import { QuietLog } from './QuietLog';
@@ -28,8 +28,7 @@ import { relaySockets } from './SocketRelay';
 import { serveFiles } from './staticFiles';
 import { type FindRooms, WaitingRooms } from './WaitingRooms';
 
-/** The words of a refusal for a full deployment; the page reads the status. */
-export const FULL = { status: 503, message: 'The game is full right now: try again in a minute' } as const;
+export { FULL } from './placement';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 
@@ -195,8 +194,10 @@ export async function startRoomServer(options: RoomServerOptions): Promise<Runni
     });
   };
   refreshAddresses();
+  const loads = board;
   guardHttp(transport.server, {
     trustedProxies: options.trustedProxies ?? 0,
+    full: () => !loads.roomSomewhere(capacity),
     ownOrigin: (origin, request) => {
       refreshAddresses();
       return options.anyOrigin === true || isOwnOrigin(origin, request, addresses, named);

@@ -1,8 +1,14 @@
+import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { nextMove } from '../harness/online/ScriptedSeat';
 import { dealInOrder, dealNearTheEnd, orderWith } from '../harness/online/tables';
 import { FLIGHT_MS } from '../src/match';
-import { RoomClose, type Sent } from '../src/protocol/protocol';
+import { FlightLandings } from '../src/online/FlightLandings';
+import { LANDS_FLIGHTS } from '../src/online/onBatch';
+import { readBatch } from '../src/protocol/batch';
+import { RoomClose, type Sent, type SideView } from '../src/protocol/protocol';
 import { HandClock } from '../tests/support/HandClock';
+import { MatchReferee } from './MatchReferee';
 import type { SeatIndex } from './otherSeat';
 import { WARM_UP_INTERVAL_MS } from './Pings';
 import type { DealReferee } from './Referee';
@@ -41,7 +47,15 @@ interface TestRoom {
   locks: number;
 }
 
-function testRoom(deal: DealReferee, limits: { awaySeconds?: number; waitSeconds?: number } = {}): TestRoom {
+interface TestRoomOptions {
+  readonly awaySeconds?: number;
+  readonly waitSeconds?: number;
+  readonly random?: () => number;
+  /** Each delivery as it leaves, as a page hears it. */
+  readonly heard?: (seat: SeatIndex, batch: readonly Sent[]) => void;
+}
+
+function testRoom(deal: DealReferee, { heard, random, ...limits }: TestRoomOptions = {}): TestRoom {
   const clock = new HandClock();
   const room: Omit<TestRoom, 'state'> & { state?: RoomState } = {
     clock,
@@ -53,11 +67,14 @@ function testRoom(deal: DealReferee, limits: { awaySeconds?: number; waitSeconds
     code: 'ACDEF',
     deal,
     ...limits,
-    random: () => 0.5,
+    random: random ?? (() => 0.5),
     now: clock.now,
     startTimer: clock.startTimer,
     outlet: {
-      deliver: (seat, messages) => room.deliveries[seat].push([...messages]),
+      deliver: (seat, messages) => {
+        room.deliveries[seat].push([...messages]);
+        heard?.(seat, messages);
+      },
       close: (seat) => room.closed.push(seat),
       closeRoom: (code) => room.closed.push(code),
       lock: () => room.locks++,
@@ -328,4 +345,67 @@ describe('limits on waiting', () => {
     room.clock.advance(1);
     expect(room.closed).toEqual(closed);
   });
+});
+
+describe('the landings a page makes itself', () => {
+  function seeded(seed: number): () => number {
+    let s = seed;
+    return () => {
+      s = (s * 1_103_515_245 + 12_345) % 2 ** 31;
+      return s / 2 ** 31;
+    };
+  }
+
+  /**
+   * One whole match between two quick players, each acting on its page's latest view in turn:
+   * what each page heard (verdicts and views, in order), and how many batches it was sent.
+   */
+  function wholeMatch(pagesLand: boolean, seed: number) {
+    const heard: [unknown[], unknown[]] = [[], []];
+    const latest: [SideView | undefined, SideView | undefined] = [undefined, undefined];
+    const pages: FlightLandings[] = [];
+    const room = testRoom(MatchReferee.deal, {
+      random: seeded(seed),
+      heard: (seat, batch) =>
+        readBatch(batch, {
+          verdict: (verdict) => heard[seat].push(verdict),
+          view: (view) => (pagesLand ? pages[seat]?.view(view) : shown(seat, view)),
+        }),
+    });
+    const shown = (seat: SeatIndex, view: SideView): void => {
+      // A view equal to the one before shows nothing new (the server sends one when cards land
+      // after the last card was played, and nothing moved).
+      if (!isDeepStrictEqual(view, latest[seat])) heard[seat].push(view);
+      latest[seat] = view;
+    };
+    for (const seat of [0, 1] as const)
+      pages.push(new FlightLandings((view) => shown(seat, view), room.clock.startTimer));
+    const n: [number, number] = [0, 0];
+    for (const seat of [0, 1] as const) {
+      room.state.take(`seat${seat}`);
+      room.state.arrived(seat);
+      room.state.sync(seat, pagesLand ? LANDS_FLIGHTS : undefined);
+    }
+    for (let step = 0; step < 5000 && room.state.phase.kind === 'playing'; step++) {
+      const seat = (step % 2) as SeatIndex;
+      const view = latest[seat];
+      const move = view === undefined ? undefined : nextMove(view);
+      if (move !== undefined) room.state.intent(seat, { ...move, n: ++n[seat] });
+      room.clock.advance(40 + (step % 9) * 15);
+    }
+    room.clock.advance(FLIGHT_MS);
+    return { heard, batches: room.deliveries.map((d) => d.length), phase: room.state.phase.kind };
+  }
+
+  it.each([1, 2, 3])(
+    'shows every view and verdict in order, as the server sent them all (deal %i)',
+    (seed) => {
+      const sent = wholeMatch(false, seed);
+      const landed = wholeMatch(true, seed);
+      expect(sent.phase).toBe('finished');
+      expect(landed.heard).toEqual(sent.heard);
+      // The landings' views are what no longer leaves: two batches each time a decision's cards land.
+      for (const seat of [0, 1]) expect(landed.batches[seat]).toBeLessThan((sent.batches[seat] ?? 0) - 10);
+    },
+  );
 });

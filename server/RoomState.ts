@@ -13,6 +13,7 @@ import {
   type Sent,
   type SideView,
   type StackName,
+  type SyncOptions,
   type TableView,
   type Verdict,
 } from '../src/protocol/protocol';
@@ -93,6 +94,8 @@ export class RoomState {
   private readonly startTimer: StartTimer;
   private pingTimer: { readonly at: number; readonly cancel: () => void } | undefined;
   private readonly allowance: AwayAllowance;
+  /** Whether each seat's page lands flights itself (it said so with its latest `sync`). */
+  private readonly landsFlights: [boolean, boolean] = [false, false];
   /** Until when each seat is held, while it is away. */
   private readonly heldUntil: [number | undefined, number | undefined] = [undefined, undefined];
   private stopWaiting: CancelTimer | undefined;
@@ -188,9 +191,10 @@ export class RoomState {
     });
   }
 
-  /** Sends the seat its view now (after joining or taking the seat back). */
-  sync(seat: SeatIndex): void {
+  /** Sends the seat its view now (after joining or taking the seat back); `message` says what its page does. */
+  sync(seat: SeatIndex, message?: unknown): void {
     this.input(() => {
+      this.landsFlights[seat] = (message as SyncOptions | null | undefined)?.landsFlights === true;
       this.send(seat, [Message.view, this.viewOf(seat)]);
       this.gate.receive(seat);
     });
@@ -332,7 +336,7 @@ export class RoomState {
     this.stopWaiting?.();
     this.allowance.reset();
     this.referee?.stop();
-    this.referee = this.options.deal(this.options.random, this.startTimer, () => this.sendViews());
+    this.referee = this.options.deal(this.options.random, this.startTimer, () => this.sendLandingViews());
     this.stopwatch.restart();
     this.options.watch?.dealt();
   }
@@ -416,6 +420,17 @@ export class RoomState {
   private sendViews(): void {
     for (const seat of [0, 1] as const) {
       if (this.connected(seat)) this.send(seat, [Message.view, this.viewOf(seat)]);
+    }
+  }
+
+  /**
+   * Cards in flight have landed: only a page that does not land them itself needs a view for
+   * that (the view it has shows the flights, and nothing else changed).
+   */
+  private sendLandingViews(): void {
+    for (const seat of [0, 1] as const) {
+      if (this.connected(seat) && !this.landsFlights[seat])
+        this.send(seat, [Message.view, this.viewOf(seat)]);
     }
   }
 

@@ -3,10 +3,13 @@
 // cross-origin calls to matchmaking from the game's own pages only.
 import type { Server as HttpServer, IncomingMessage, ServerResponse } from 'node:http';
 import { clientAddress } from './clientAddress';
+import { FULL } from './placement';
 
 /** Set here on every request, whatever the client sent under that name. */
 export const ADDRESS_HEADER = 'x-vixo-address';
 const MATCHMAKING = '/matchmake/';
+/** A call that always makes a new room (an invitation, a quick match's waiting room). */
+const CREATE = '/matchmake/create/';
 /** The leaderboard, asked for by the same pages as matchmaking (from another port under `npm start`). */
 const PLAYERS = '/players/';
 const PREFLIGHT_SECONDS = '600';
@@ -16,6 +19,8 @@ export interface HttpGuardOptions {
   readonly trustedProxies: number;
   /** Whether a page at `origin` may call matchmaking across origins. */
   readonly ownOrigin: (origin: string, request: IncomingMessage) => boolean;
+  /** Whether no process has room for a new game now (answered without waiting). */
+  readonly full?: () => boolean;
 }
 
 type Listener = (request: IncomingMessage, response: ServerResponse) => void;
@@ -58,6 +63,14 @@ export function guardHttp(server: HttpServer, options: HttpGuardOptions): void {
         response.setHeader('Access-Control-Max-Age', PREFLIGHT_SECONDS);
       }
       response.writeHead(204, { Allow: matchmaking ? 'POST, OPTIONS' : 'GET, HEAD' }).end();
+      return;
+    }
+    if (request.method === 'POST' && path.startsWith(CREATE) && options.full?.() === true) {
+      // Past capacity a new game is refused before anything else is done for it: its answer does
+      // not wait for the body, the limits or matchmaking, each a turn among the matches' work.
+      request.resume();
+      response.writeHead(FULL.status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ code: FULL.status, error: FULL.message }));
       return;
     }
     for (const listener of listeners) listener.call(server, request, response);

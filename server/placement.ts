@@ -1,5 +1,8 @@
 // Where a new room goes: to the least busy process still under its capacity, or nowhere.
 
+/** The status and words of a refusal for a full deployment; the page reads the status. */
+export const FULL = { status: 503, message: 'The game is full right now: try again in a minute' } as const;
+
 export interface Capacity {
   /** Matches (rooms, waiting or playing) one process holds at most. */
   readonly matches: number;

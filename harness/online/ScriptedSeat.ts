@@ -2,6 +2,7 @@
 // table with the first thing a quick person would do, one intent at a time.
 import type { Room } from '@colyseus/sdk';
 import { fitsOn, roomTakesMoves, viewBlocked, viewMayRefill, viewRefilling } from '../../src/match';
+import { PlayerMessage } from '../../src/protocol/playerProtocol';
 import {
   type Intent,
   Message,
@@ -66,6 +67,8 @@ export class ScriptedSeat {
         else room.send(Message.pong, sent[1]);
       }
     });
+    // Who the players are: nothing a scripted seat needs (heard, so the room client says nothing).
+    room.onMessage(PlayerMessage.player, () => {});
   }
 
   private onView(view: SideView): void {

@@ -127,13 +127,19 @@ describe('a finished match', () => {
     ]);
   });
 
-  it('counts once, written twice in turn or at once', async () => {
+  it.each([
+    ['rated', true, 1],
+    ['unrated', false, 0],
+  ])('counts once, %s, written twice in turn or at once', async (_name, rated, ratedMatches) => {
     const [ana, bo] = await twoPlayers();
-    const match = finished([seat(ana), seat(bo)], 0);
+    const match = finished([seat(ana), seat(bo)], 0, { rated });
     const answers = await Promise.all([store.record(match), store.record(match)]);
     expect(await store.record(match)).toBe(false);
     expect(answers.filter(Boolean)).toHaveLength(1);
     expect(await store.history(ana, 20)).toHaveLength(1);
+    expect(await store.history(bo, 20)).toMatchObject([
+      { won: false, opponent: { kind: 'player', name: 'Ana' } },
+    ]);
     const once = await ratingOf(ana);
     const [expected] = [
       (
@@ -145,7 +151,7 @@ describe('a finished match', () => {
     ];
     expect(once).toBe(expected);
     expect((await db.query('SELECT rated_matches FROM players WHERE id = $1', [ana]))[0]).toEqual({
-      rated_matches: 1,
+      rated_matches: ratedMatches,
     });
   });
 

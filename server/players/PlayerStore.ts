@@ -106,6 +106,7 @@ export class PlayerStore {
 
   /** Writes a finished match; answers false when that match was written already. */
   record(match: FinishedMatch): Promise<boolean> {
+    if (!match.rated) return this.recordUnrated(match);
     return this.db.transaction(async (tx) => {
       const taken = await tx.query(
         'INSERT INTO matches (id, ended_at, rated) VALUES ($1, $2, $3) ON CONFLICT (id) DO NOTHING RETURNING id',
@@ -168,6 +169,42 @@ export class PlayerStore {
       rated: row.rated,
       ratingChange: row.rating_after - row.rating_before,
     }));
+  }
+
+  /**
+   * An unrated match changes no rating: the match and each known player's side of it go in one
+   * statement, one round trip, since most matches end so and each costs the room server its work.
+   */
+  private async recordUnrated(match: FinishedMatch): Promise<boolean> {
+    const side = (seat: 0 | 1): unknown[] => {
+      const own = match.seats[seat];
+      const opponent = match.seats[seat === 0 ? 1 : 0];
+      return [
+        own.kind === 'player' ? own.id : null,
+        opponent.kind === 'player' ? opponent.id : null,
+        opponent.kind,
+        match.winner === seat,
+      ];
+    };
+    const [row] = await this.db.query<{ taken: number }>(
+      `WITH taken AS (
+         INSERT INTO matches (id, ended_at, rated) VALUES ($1, $2, false)
+         ON CONFLICT (id) DO NOTHING RETURNING id
+       ), sides (player_id, opponent_id, opponent_kind, won) AS (
+         VALUES ($4::uuid, $5::uuid, $6::text, $7::boolean), ($8::uuid, $9::uuid, $10::text, $11::boolean)
+       ), written AS (
+         INSERT INTO match_sides
+           (match_id, player_id, opponent_id, opponent_kind, won, forfeit, rating_before, rating_after)
+         SELECT taken.id, p.id, o.id, s.opponent_kind, s.won, $3, p.rating, p.rating
+           FROM taken CROSS JOIN sides s
+           JOIN players p ON p.id = s.player_id
+           LEFT JOIN players o ON o.id = s.opponent_id
+         RETURNING player_id
+       )
+       SELECT (SELECT count(*) FROM taken)::int AS taken, (SELECT count(*) FROM written)::int AS sides`,
+      [match.id, match.endedAt.toISOString(), match.forfeit, ...side(0), ...side(1)],
+    );
+    return (row?.taken ?? 0) > 0;
   }
 
   private async writeSides(tx: Queryable, match: FinishedMatch): Promise<void> {

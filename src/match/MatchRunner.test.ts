@@ -28,8 +28,8 @@ describe('the opening', () => {
     expect(run.match.flights).toEqual([]);
     expect(run.match.hand(0)).toHaveLength(5);
     expect([run.match.top(0), run.match.top(1), run.match.phase]).toEqual([45, 51, 'playing']);
-    // One change per decision's flights: two refills and the flip.
-    expect(changes()).toBe(3);
+    // The opening's cards land as one: one change, as for any decision's flights.
+    expect(changes()).toBe(1);
   });
 });
 

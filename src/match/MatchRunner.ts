@@ -26,11 +26,9 @@ export class MatchRunner {
     private readonly changed: () => void,
   ) {}
 
-  /** Both seats refill, then the first cards flip onto the play stacks. */
+  /** Both seats refill, then the first cards flip onto the play stacks: all land together. */
   open(): this {
-    this.fly(this.match.refill(0));
-    this.fly(this.match.refill(1));
-    this.fly(this.match.reseed(this.random));
+    this.fly([...this.match.refill(0), ...this.match.refill(1), ...this.match.reseed(this.random)]);
     return this;
   }
 

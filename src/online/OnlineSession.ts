@@ -5,7 +5,7 @@ import type { Client, Room } from '@colyseus/sdk';
 import { type PairMessage, type PlayerCard, PlayerMessage } from '../protocol/playerProtocol';
 import { type Intent, Message, ROOM_NAME, type SideView, type Verdict } from '../protocol/protocol';
 import { type JoinFailure, joinFailure, normalizeCode } from '../protocol/roomCode';
-import { onBatch } from './onBatch';
+import { LANDS_FLIGHTS, onBatch } from './onBatch';
 import { reconnectionPolicy } from './reconnectionPolicy';
 import { roomsClient } from './roomsClient';
 import { joinOptionsOf, keepCard, type PlayerStore, readPlayer } from './storedPlayer';
@@ -96,7 +96,7 @@ export class OnlineSession {
     });
     this.keepSeat();
     // What the server sent before these listeners were there is lost: ask for it again.
-    room.send(Message.sync);
+    room.send(Message.sync, LANDS_FLIGHTS);
   }
 
   /** A waiting room of its own, from which the server pairs by rating (it may send this side on). */

@@ -30,9 +30,19 @@ export const Message = {
   /** In a batch, answered at once with `pong`: the server's own measure of delay. */
   ping: 'ping',
   pong: 'pong',
-  /** Page to server: send this side's view now (after joining or taking a seat back). */
+  /** Page to server: send this side's view now (after joining or taking a seat back); see `SyncOptions`. */
   sync: 'sync',
 } as const;
+
+/** What a page says with `sync` about itself. */
+export interface SyncOptions {
+  /**
+   * The page lands the cards of a view's flights itself, a flight's time after the view that
+   * first showed them in the air (`landFlights`), as the server does: then the server sends it
+   * no view for a landing alone. A page that does not say so is sent those views.
+   */
+  readonly landsFlights?: boolean;
+}
 
 export type RefusalReason =
   /** Not one of the intents, or not in their shape. */

@@ -3,6 +3,8 @@
 // the match is over, so that the bench holds its matches as long as it runs.
 import type { Room } from '@colyseus/sdk';
 import { nextMove } from '../../harness/online/ScriptedSeat';
+import { FlightLandings } from '../../src/online/FlightLandings';
+import { LANDS_FLIGHTS } from '../../src/online/onBatch';
 import { readBatch } from '../../src/protocol/batch';
 import { type Intent, Message, type SideView } from '../../src/protocol/protocol';
 import type { LoadStats } from './LoadStats';
@@ -14,6 +16,18 @@ export class GameSeat extends PacedSeat {
 
   constructor(room: Room, stats: LoadStats) {
     super(room, stats);
+    // As the page does: the cards in flight land here, with no view from the server for that.
+    const landings = new FlightLandings(
+      (view) => {
+        if (view.phase !== 'finished') this.askedRematch = false;
+        this.view = view;
+      },
+      (callback, ms) => {
+        const timer = setTimeout(callback, ms);
+        return () => clearTimeout(timer);
+      },
+    );
+    room.onLeave(() => landings.stop());
     // One message on the wire, whatever it carries: the verdict, the views, a ping.
     room.onMessage(Message.batch, (batch: unknown) => {
       stats.hear(Message.batch);
@@ -24,8 +38,7 @@ export class GameSeat extends PacedSeat {
         },
         view: (view) => {
           stats.carry(Message.view);
-          if (view.phase !== 'finished') this.askedRematch = false;
-          this.view = view;
+          landings.view(view);
         },
         ping: (n) => {
           stats.carry(Message.ping);
@@ -36,7 +49,7 @@ export class GameSeat extends PacedSeat {
     // Anything else the room says (who the players are) is counted, not read.
     room.onMessage('*', (type: string | number) => stats.hear(String(type)));
     // As the page does after joining: the view now, whatever came before the handlers.
-    room.send(Message.sync);
+    room.send(Message.sync, LANDS_FLIGHTS);
   }
 
   protected nextIntent(n: number): Intent | undefined {

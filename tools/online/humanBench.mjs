@@ -5,15 +5,19 @@
 // Prints, for both and as ratios: verdict times, CPU per intent, RSS per match, messages per
 // intent; and every join's answer time, with joins refused and lost.
 //   npm run bench:online -- --human N [--seconds 45] [--warm 5] [--ramp S]
-//     [--workers W] [--bare-workers W] [--no-bare] [--cpu-prof]
-// Settings of the production process (a capacity, say) are taken from this process's
-// environment. Loopback only; it stops by itself and ends only the processes it started.
+//     [--workers W] [--bare-workers W] [--no-bare] [--cpu-prof] [--embedded-db]
+// The production process keeps players' data as production does, in PostgreSQL (a throw-away
+// server of its own, DATABASE_URL), or with --embedded-db in the embedded database inside the
+// room process (what `npm run serve` uses when no database is named). Settings of the
+// production process (a capacity, say) are taken from this process's environment. Loopback
+// only; it stops by itself and ends only the processes it started.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { WebSocket } from 'ws';
 import { buildServer } from '../../harness/build-server.mjs';
+import { hasPostgres, startPostgres } from '../../harness/postgres.mjs';
 import { summarise } from './profileSummary.mjs';
 
 const JOIN_TIMEOUT_S = 20;
@@ -41,6 +45,7 @@ function options(argv) {
     bareWorkers: number('bare-workers', Math.max(1, Math.ceil(matches / 500))),
     bare: !argv.includes('--no-bare'),
     cpuProf: argv.includes('--cpu-prof'),
+    embeddedDb: argv.includes('--embedded-db'),
   };
 }
 
@@ -70,6 +75,26 @@ function waitSeconds(pid) {
   return Number(fields[1]) / 1e9;
 }
 
+/**
+ * CPU seconds a process and its children (a database server's backends) have used so far: the
+ * live ones' own, and those of children that ended, which the process has reaped.
+ */
+function familyCpuSeconds(pid) {
+  const times = (fields) => Number(fields[11]) + Number(fields[12]);
+  let sum = 0;
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const fields = readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+      if (Number(entry) === pid) sum += times(fields) + Number(fields[13]) + Number(fields[14]);
+      else if (Number(fields[1]) === pid) sum += times(fields);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return sum / 100;
+}
+
 /** Resident memory of a process, in KiB. */
 function rssKiB(pid) {
   const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -78,6 +103,9 @@ function rssKiB(pid) {
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const children = new Set();
+
+/** What else it started that must go if the bench is cut short (by its PID). */
+const hardStops = new Set();
 
 function track(child) {
   children.add(child);
@@ -118,7 +146,7 @@ async function startServer(file, env, nodeArgs = []) {
       const address = /Debugger listening on (ws:\/\/\S+)/.exec(line);
       if (address) inspector = address[1];
       else if (!/For help, see|Debugger (attached|ending)/.test(line)) said.push(line);
-      if (said.length > 20) said.shift();
+      if (said.length > 20) said.splice(3, 1);
     }
   });
   await new Promise((ready, fail) => {
@@ -339,6 +367,15 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
     if (refusedAt.length > 0) {
       const past = f.joins.filter((j) => j.at >= Math.min(...refusedAt));
       console.log(`    past capacity (from the first refusal on): ${joinLine(past)}`);
+      for (const outcome of ['refused', 'seated']) {
+        const times = sortedNumbers([past.filter((j) => j.outcome === outcome).map((j) => j.ms)]);
+        if (times.length === 0) continue;
+        const ms = (value) => `${value.toFixed(0)} ms`;
+        console.log(
+          `      ${outcome}: answered p50 ${ms(percentile(times, 50))}, p99 ${ms(percentile(times, 99))}, ` +
+            `max ${ms(times.at(-1))}; ${times.filter((t) => t <= ANSWER_TARGET_MS).length} of ${times.length} within 1 s`,
+        );
+      }
     }
     for (const line of lossReasons(f.joins).slice(0, 6)) console.log(line);
     const said = Object.entries(f.said).sort((a, b) => b[1] - a[1]);
@@ -375,6 +412,31 @@ function printProfile(profile, file) {
   for (const s of functions.slice(0, 25)) console.log(`    ${share(s)}`);
 }
 
+/**
+ * Where the production process keeps players' data: as production does, in a PostgreSQL server
+ * of its own (a throw-away one here), unless the environment names one; or, asked for (or with
+ * no PostgreSQL on the machine), in the embedded database inside the room process.
+ */
+async function playersDatabase(embedded) {
+  const env = process.env;
+  const none = { cpu: () => 0, stop: async () => {}, separate: false };
+  if (env.DATABASE_URL)
+    return { ...none, env: {}, where: 'PostgreSQL named by DATABASE_URL', separate: false };
+  if (embedded || !hasPostgres()) {
+    const why = embedded ? '' : ' (no PostgreSQL on this machine)';
+    return { ...none, env: { DATABASE_URL: '' }, where: `embedded, inside the room process${why}` };
+  }
+  const postgres = await startPostgres();
+  hardStops.add(() => process.kill(postgres.pid(), 'SIGKILL'));
+  return {
+    env: { DATABASE_URL: postgres.url },
+    where: 'PostgreSQL, a server of its own (as production runs)',
+    separate: true,
+    cpu: () => familyCpuSeconds(postgres.pid()),
+    stop: () => postgres.stop(),
+  };
+}
+
 export async function humanBench(argv) {
   const settings = options(argv);
   const out = resolve('node_modules/.vixo-bench');
@@ -388,10 +450,12 @@ export async function humanBench(argv) {
   const deadline = setTimeout(() => {
     console.error(`The bench ran past ${bound / 1000} s: stopping what it started`);
     for (const child of children) child.kill('SIGKILL');
+    for (const stop of hardStops) stop();
     process.exit(1);
   }, bound);
   const abort = () => {
     for (const child of children) child.kill('SIGKILL');
+    for (const stop of hardStops) stop();
     process.exit(130);
   };
   process.once('SIGINT', abort);
@@ -407,7 +471,8 @@ export async function humanBench(argv) {
   // Both through their inspectors, which measure memory after a full collection (and the
   // game's profile): a database kept in memory starts large and shrinks at the next collection.
   const inspectable = ['--inspect=127.0.0.1:0'];
-  const game = await startServer(gameServer, unlimited, inspectable);
+  const database = await playersDatabase(settings.embeddedDb);
+  const game = await startServer(gameServer, { ...unlimited, ...database.env }, inspectable);
   const bare = settings.bare ? await startServer(bareServer, {}, inspectable) : undefined;
   const gameInspector = await inspect(game.inspector(), game.child.pid);
   const bareInspector = bare ? await inspect(bare.inspector(), bare.child.pid) : undefined;
@@ -459,6 +524,7 @@ export async function humanBench(argv) {
     bare: bare ? cpuAt(bare.child) : 0,
     gameWait: waitSeconds(game.child.pid),
     bareWait: bare ? waitSeconds(bare.child.pid) : 0,
+    database: database.cpu(),
     workers: all.map((w) => cpuAt(w.child)),
     at: performance.now(),
   };
@@ -468,6 +534,7 @@ export async function humanBench(argv) {
     game: cpuAt(game.child) - before.game,
     bare: bare ? cpuAt(bare.child) - before.bare : 0,
   };
+  const databaseCpu = database.cpu() - before.database;
   const waited = {
     game: waitSeconds(game.child.pid) - before.gameWait,
     bare: bare ? waitSeconds(bare.child.pid) - before.bareWait : 0,
@@ -488,6 +555,7 @@ export async function humanBench(argv) {
   for (const worker of all) worker.child.send({ type: 'stop' });
   await Promise.all(all.map((w) => end(w.child, 15_000)));
   await Promise.all([end(game.child), bare ? end(bare.child) : undefined]);
+  await database.stop();
   clearTimeout(deadline);
 
   const gameFigures = {
@@ -501,11 +569,17 @@ export async function humanBench(argv) {
       }
     : undefined;
   print(settings, gameFigures, bareFigures, workerCpu, rampSeconds);
+  console.log(
+    `  players' data: ${database.where}` +
+      (database.separate ? `; its server used ${((databaseCpu / wall) * 100).toFixed(0)} % of a core` : ''),
+  );
   console.log(rampLine);
   for (const server of [game, bare]) {
     if (server && server.said.length > 0) {
       const name = server === game ? 'game' : 'bare';
-      console.log(`  the ${name} server's last lines:\n    ${server.said.slice(-5).join('\n    ')}`);
+      const lines =
+        server.said.length <= 8 ? server.said : [...server.said.slice(0, 3), '…', ...server.said.slice(-5)];
+      console.log(`  the ${name} server's first and last lines:\n    ${lines.join('\n    ')}`);
     }
   }
   if (profile) {
