@@ -23,6 +23,42 @@ export async function drawnFrame(page) {
   );
 }
 
+/**
+ * Times a drop's cue in the page, so that the test's own round trips to the browser do not count:
+ * at the page's next release, the first frame after it reads `readTint(arg)` there (a function that
+ * runs in the page, on its own) and how long after the release's own time stamp that frame came.
+ * Arm it before the release; the answer's `seen()` waits for that frame and answers both.
+ * @template T
+ * @param {import('playwright-core').Page} page
+ * @param {(arg: T) => number | undefined} readTint
+ * @param {T} arg
+ * @returns {Promise<{ seen: () => Promise<{ tint: number | undefined, after: number }> }>}
+ */
+export async function timeCue(page, readTint, arg) {
+  await page.evaluate(`(${armCueTimer})(${readTint}, ${JSON.stringify(arg)})`);
+  return {
+    seen: async () => {
+      await page.waitForFunction(() => window.vixoCue !== undefined);
+      return /** @type {{ tint: number | undefined, after: number }} */ (
+        await page.evaluate(() => window.vixoCue)
+      );
+    },
+  };
+}
+
+/** Runs in the page: see `timeCue`. */
+function armCueTimer(readTint, arg) {
+  window.vixoCue = undefined;
+  window.addEventListener(
+    'pointerup',
+    (event) =>
+      requestAnimationFrame(() => {
+        window.vixoCue = { tint: readTint(arg), after: performance.now() - event.timeStamp };
+      }),
+    { once: true },
+  );
+}
+
 /** Waits until the stage shows `screens` (their labels, bottom up) with their buttons built. */
 export async function showing(page, screens) {
   await page.waitForFunction(

@@ -180,7 +180,7 @@ export class MatchRoom extends Room {
       computerStepMs(this.people.player(seat)?.rating),
       (ms, fn) => startRealTimer(fn, ms),
     );
-    this.core.arrived(computerSeat);
+    this.core.arrived(computerSeat, { networked: false });
     this.computer.start();
   }
 

@@ -166,6 +166,20 @@ describe('a room, driven by hand', () => {
     expect(room.state.phase).toEqual({ kind: 'finished', winner: 0, forfeit: true, rematch: [false, false] });
   });
 
+  it('pings the person and never the computer, which has no network to measure', () => {
+    const room = testRoom(dealInOrder(orderWith({})));
+    room.state.take('host');
+    room.state.arrived(0);
+    room.state.take('computer');
+    room.state.arrived(1, { networked: false });
+    room.clock.advance(10_000);
+    const pings = room.deliveries.map(
+      (batches) => batches.flat().filter((sent) => sent[0] === 'ping').length,
+    );
+    expect(pings[0]).toBeGreaterThan(2);
+    expect(pings[1]).toBe(0);
+  });
+
   it('ends on the last card and deals again once both ask', () => {
     const room = testRoom(dealNearTheEnd);
     seatBoth(room);

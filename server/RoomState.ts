@@ -94,6 +94,8 @@ export class RoomState {
   private readonly startTimer: StartTimer;
   private pingTimer: { readonly at: number; readonly cancel: () => void } | undefined;
   private readonly allowance: AwayAllowance;
+  /** Whether each seat reaches the room over a network (the computer's does not). */
+  private readonly networked: [boolean, boolean] = [true, true];
   /** Whether each seat's page lands flights itself (it said so with its latest `sync`). */
   private readonly landsFlights: [boolean, boolean] = [false, false];
   /** Until when each seat is held, while it is away. */
@@ -137,9 +139,13 @@ export class RoomState {
     return this.seats.take(sessionId);
   }
 
-  /** The seat's connection is there: the match starts once both are. */
-  arrived(seat: SeatIndex): void {
+  /**
+   * The seat's connection is there: the match starts once both are. A seat with no network
+   * between it and the room (the computer's) is never pinged: it has no delay to measure.
+   */
+  arrived(seat: SeatIndex, { networked = true }: { readonly networked?: boolean } = {}): void {
     this.input(() => {
+      this.networked[seat] = networked;
       this.pings.soon(seat);
       this.waitForSecond();
       this.startIfSeated();
@@ -246,7 +252,7 @@ export class RoomState {
     for (const seat of [0, 1] as const) {
       const batch = this.outboxes[seat];
       // First in the batch, so that the answer is not held up by what the page does with the rest.
-      if (this.connected(seat) && this.pings.due(seat, batch.length > 0)) {
+      if (this.pinged(seat) && this.pings.due(seat, batch.length > 0)) {
         batch.unshift([Message.ping, this.pings.next(seat)]);
       }
       if (batch.length === 0) continue;
@@ -259,8 +265,8 @@ export class RoomState {
   /** Wakes the room when the next ping is due and no batch took it along. */
   private schedulePing(): void {
     let at = Number.POSITIVE_INFINITY;
-    if (this.connected(0)) at = this.pings.dueAt(0);
-    if (this.connected(1)) at = Math.min(at, this.pings.dueAt(1));
+    if (this.pinged(0)) at = this.pings.dueAt(0);
+    if (this.pinged(1)) at = Math.min(at, this.pings.dueAt(1));
     if (this.closed || at === Number.POSITIVE_INFINITY) return;
     if (this.pingTimer !== undefined && this.pingTimer.at <= at) return;
     this.pingTimer?.cancel();
@@ -412,6 +418,10 @@ export class RoomState {
   }
 
   /** Seated, and not gone for good. */
+  private pinged(seat: SeatIndex): boolean {
+    return this.networked[seat] && this.connected(seat);
+  }
+
   private connected(seat: SeatIndex): boolean {
     const status = this.seats.status(seat);
     return status === 'here' || status === 'reconnecting';

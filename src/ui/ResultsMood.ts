@@ -20,11 +20,16 @@ export const MOOD_LOOK = {
 /** The word sits in the box's top margin, above the title. */
 const WORD_DY = -445;
 const ACES = ['spades_01', 'hearts_01', 'clubs_01', 'diamonds_01'] as const;
-/** Each corner's fan of two aces, clear of the title between them. */
+/** Each corner's fan of two aces, clear of the title between them and inside the box. */
 const FANS = [
-  { x: -370, y: -400, turns: [-0.45, -0.15] },
-  { x: 370, y: -400, turns: [0.15, 0.45] },
+  { x: -420, y: -400, turns: [-0.45, -0.15] },
+  { x: 420, y: -400, turns: [0.15, 0.45] },
 ] as const;
+/**
+ * The widest a title may be between the fans (a fan reaches about 60 units in from its centre):
+ * "Player 1 won!" fits as it is; a longer title of the match's own is fitted to it.
+ */
+export const TITLE_CLEAR_OF_FANS = 2 * (420 - 60) - 40;
 const ACE_SCALE = 0.32;
 const SPRING_SECONDS = 0.45;
 const STAGGER_SECONDS = 0.08;

@@ -104,4 +104,29 @@ describe('the results panel', () => {
     for (let frame = 0; frame < 60; frame++) moving.advanceTime(1 / 60);
     expect(aces(moving)).toEqual([0.32, 0.32, 0.32, 0.32]);
   });
+
+  test.each([
+    { title: undefined, winner: 'Player 1' },
+    { title: 'You won by forfeit!', winner: 'You' },
+  ])("a win's aces stay clear of its title: $title", ({ title, winner }) => {
+    const shown = new ResultsPanel(resources, {
+      ...CONTENT,
+      winner,
+      ...(title && { title }),
+      mood: 'won',
+      still: true,
+    });
+    stage.root.addChild(shown);
+    const heading = shown.texts[0]!.getBounds();
+    const aces = shown.mood!.children.filter((child) => child.label === 'ace');
+    expect(aces).toHaveLength(4);
+    for (const ace of aces) {
+      const card = ace.getBounds();
+      const apart = card.right < heading.left || card.left > heading.right;
+      expect(
+        apart,
+        `an ace at ${card.left}..${card.right} over the title at ${heading.left}..${heading.right}`,
+      ).toBe(true);
+    }
+  });
 });

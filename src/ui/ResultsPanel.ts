@@ -7,7 +7,7 @@ import { createCaption } from '../engine/captions';
 import type { AtlasSource } from '../engine/Resources';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PlayAgainButton } from './PlayAgainButton';
-import { ResultsMood, type ResultsMoodKind } from './ResultsMood';
+import { ResultsMood, type ResultsMoodKind, TITLE_CLEAR_OF_FANS } from './ResultsMood';
 import { DIALOG_PLACES } from './uiPlaces';
 
 export interface ResultsContent {
@@ -78,8 +78,8 @@ export class ResultsPanel extends Container {
     this.dialog = new ConfirmDialog(resources);
     this.texts = lines(content).map(resultText);
     const [title] = this.texts;
-    if (content.title !== undefined && title && title.width > TITLE_WIDTH)
-      title.scale.set(TITLE_WIDTH / title.width);
+    const widest = content.mood === 'won' ? Math.min(TITLE_WIDTH, TITLE_CLEAR_OF_FANS) : TITLE_WIDTH;
+    if (content.title !== undefined && title && title.width > widest) title.scale.set(widest / title.width);
     this.playAgain = new PlayAgainButton(resources, content.more?.onReplay);
     this.playAgain.position.set(PANEL_RIGHT_BUTTON.x, PANEL_RIGHT_BUTTON.y);
     this.playAgain.button.tintAll(PANEL_BUTTON_TINT);

@@ -2,7 +2,7 @@
 // well within 100 ms of the release, and slides home.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { drawnFrame, fits, pause, snapshot, waitForMatch } from '../../harness/play.mjs';
+import { drawnFrame, fits, pause, snapshot, timeCue, waitForMatch } from '../../harness/play.mjs';
 import { openPage, PHONE } from './browser.mjs';
 
 const REFUSED_TINT = 0xff8080;
@@ -22,20 +22,20 @@ test('a drop the table refuses is tinted within 100 ms of the release, and white
     const card = seat.hand[index];
     const to = match.playAt[stack];
     await drawnFrame(page);
+    const cue = await timeCue(
+      page,
+      (i) =>
+        /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest?.match())?.seats[1]
+          ?.hand[i]?.tint,
+      index,
+    );
     await page.mouse.move(card.x, card.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 4 });
-    const released = Date.now();
     await page.mouse.up();
-    const cue = await page.evaluate(
-      (i) =>
-        /** @type {import('../../src/app/dev/testHook').MatchSnapshot} */ (window.vixoTest.match()).seats[1]
-          .hand[i].tint,
-      index,
-    );
-    const after = Date.now() - released;
-    assert.equal(cue, REFUSED_TINT);
-    assert.ok(after < 100, `the cue was seen ${after} ms after the release`);
+    const { tint, after } = await cue.seen();
+    assert.equal(tint, REFUSED_TINT);
+    assert.ok(after < 100, `the cue was drawn ${Math.round(after)} ms after the release`);
     await pause(700);
     const home = (await snapshot(page)).seats[1].hand[index];
     assert.deepEqual([home.tint, home.dragging], [WHITE, false]);

@@ -138,6 +138,7 @@ test('a resize and a turn of the phone while a card is held: the card stays unde
     const fitting = playableCard(match, 1);
     const play = fitting ?? { card: match.seats[1].hand[0], stack: 0 };
     const rank = play.card.rank;
+    const topBefore = match.playTops[play.stack];
     const cdp = await page.context().newCDPSession(page);
     const touch = (type, at) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [] });
@@ -192,7 +193,8 @@ test('a resize and a turn of the phone while a card is held: the card stays unde
     await pause(700);
     match = await snapshot(page);
     const inHand = match.seats[1].hand.some((card) => card.text === play.card.text && !card.dragging);
-    assert.deepEqual([inHand, match.playTops[play.stack] === rank], fitting ? [false, true] : [true, false]);
+    // A card that does not fit comes home and leaves the stack as it was (whose top may be of its rank).
+    assert.deepEqual([inHand, match.playTops[play.stack]], fitting ? [false, rank] : [true, topBefore]);
     assert.equal(cardsKept(match), 52);
     await page.screenshot({ path: screenshotPath('faults-turned-phone') });
     assert.deepEqual(errors, []);

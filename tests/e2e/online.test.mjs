@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { HELP_PLACES } from '../../harness/places.mjs';
-import { drawnFrame, fits, pause } from '../../harness/play.mjs';
+import { drawnFrame, fits, pause, timeCue } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import {
   MATCH_LIMIT_MS,
@@ -293,11 +293,21 @@ test('online, a drop the table refuses is tinted within 100 ms of the release on
     const card = seen.hand.find((c) => !fits(seen.tops[stack], c.rank));
     const to = seen.playAt[stack];
     await drawnFrame(far.page);
+    const cue = await timeCue(
+      far.page,
+      (cardId) =>
+        /** @type {import('../../src/app/dev/testHook').OnlineTableSnapshot} */ (
+          window.vixoTest?.online()
+        )?.hand.find((c) => c.id === cardId)?.tint,
+      card.id,
+    );
     await far.page.mouse.move(card.x, card.y);
     await far.page.mouse.down();
     await far.page.mouse.move(to.x, to.y, { steps: 4 });
-    const released = Date.now();
     await far.page.mouse.up();
+    const { tint, after } = await cue.seen();
+    assert.equal(tint, REFUSED_TINT);
+    assert.ok(after < 100, `the cue was drawn ${Math.round(after)} ms after the release`);
     const tintOf = (id) =>
       far.page.evaluate(
         (cardId) =>
@@ -306,10 +316,6 @@ test('online, a drop the table refuses is tinted within 100 ms of the release on
           ).hand.find((c) => c.id === cardId)?.tint,
         id,
       );
-    const cue = await tintOf(card.id);
-    const after = Date.now() - released;
-    assert.equal(cue, REFUSED_TINT);
-    assert.ok(after < 100, `the cue was seen ${after} ms after the release`);
     await pause(700);
     assert.equal(await tintOf(card.id), WHITE);
     assert.deepEqual([near.errors, far.errors], [[], []]);

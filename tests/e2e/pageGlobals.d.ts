@@ -19,6 +19,8 @@ declare global {
     /** The simulation page's entry, once it has loaded. */
     vixoSimulation: { play(plans: unknown[]): Promise<unknown[]> };
     startupOver: boolean;
+    /** A refused drop's cue as the first frame after the release drew it, and how long after. */
+    vixoCue: { tint: number; after: number } | undefined;
     splashHidden: boolean;
     pluginCalls: string[];
     /** Sounds the page started: their audio context's states, or their count. */

@@ -28,20 +28,25 @@ async function openNamed(page, name) {
 }
 
 /**
- * Plays until one of the first page's cards is down. Whoever is stuck waits on the other: where
- * the first page has nothing to play and its deck cannot refill, the other page moves, as a player
- * there would, until the tops change or the table is blocked and flips.
+ * Waits until one card of `side` (0 for this page's seat, 1 for the other) is down, as `page` shows
+ * it. A seat with nothing to play waits on the other, as at a real table: once `patienceMs` pass
+ * with no card of `side` down, the `movers` move in turn (a card, a refill, or a tap on a blocked
+ * table), the first that can, until the tops change or the table flips.
  */
-async function playOneCard(page, other) {
-  const cardsOf = (seen) => seen.served.hands[0].length + seen.served.decks[0];
+async function untilPlayed(page, side, movers, patienceMs = 0) {
+  const cardsOf = (seen) => seen.served.hands[side].length + seen.served.decks[side];
   const start = cardsOf(await online(page));
   const deadline = Date.now() + 30_000;
+  let quietSince = Date.now();
   while (Date.now() < deadline) {
     if (cardsOf(await online(page)) < start) return;
-    if (!(await move(page))) await move(other);
+    if (Date.now() - quietSince >= patienceMs) {
+      for (const mover of movers) if (await move(mover)) break;
+      quietSince = Date.now();
+    }
     await pause(150);
   }
-  assert.fail(`no card of the first page was played: ${JSON.stringify(await online(page))?.slice(0, 600)}`);
+  assert.fail(`no card of side ${side} was played: ${JSON.stringify(await online(page))?.slice(0, 600)}`);
 }
 
 /** The leaderboard, once it has loaded, reached from the menu: its first line and its rows' cells. */
@@ -94,7 +99,7 @@ test('two pages with names meet by quick match, see each other, and the leaderbo
     await ana.page.screenshot({ path: screenshotPath('players-e2e-table') });
 
     // A card is played, then Bob leaves: a forfeit, which counts as his loss.
-    await playOneCard(ana.page, bo.page);
+    await untilPlayed(ana.page, 0, [ana.page, bo.page]);
     await tap(bo.page, (await online(bo.page)).backAt);
     await bo.page.waitForFunction(() => window.vixoTest?.dialogShown());
     await tap(bo.page, (await online(bo.page)).leaveOkAt);
@@ -143,14 +148,9 @@ test('a lone quick match is offered the computer after the wait, and the compute
     await tap(cy.page, offered.buttons['Play the computer']);
     const table = await waitFor(cy.page, onTable, 'the computer did not sit');
     assert.deepEqual(table.names, ['Cyd', 'The computer']);
-    // The computer plays: its hand and deck go down as it refills and plays.
-    const start = table.served.decks[1] + table.served.hands[1].length;
-    await waitFor(
-      cy.page,
-      (seen) => seen.served.decks[1] + seen.served.hands[1].length < start,
-      'the computer did not play',
-      30_000,
-    );
+    // The computer plays: its hand and deck go down. Where it has nothing to play, Cyd moves after
+    // a while, as a person would, so that a deal that leaves the computer stuck is played on.
+    await untilPlayed(cy.page, 1, [cy.page], 3000);
     assert.deepEqual(cy.errors, []);
   } finally {
     await cy.browser.close();
