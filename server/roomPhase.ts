@@ -1,6 +1,6 @@
 // Where a room stands, as one value, and how it moves on: a table of pure transitions, so that
 // the room's whole life can be read and tested apart from its sockets.
-import { isNewDeal } from '../src/match';
+import { isNewDeal, roomUnderWay } from '../src/match';
 import type { SeatIndex } from './otherSeat';
 import { otherSeat } from './otherSeat';
 
@@ -62,9 +62,7 @@ export function nextPhase(phase: RoomPhase, event: RoomEvent): RoomPhase | undef
     case 'back':
       return phase.kind === 'paused' && !event.anyAway ? PLAYING : undefined;
     case 'gone':
-      return phase.kind === 'playing' || phase.kind === 'paused'
-        ? finished(otherSeat(event.seat), true)
-        : undefined;
+      return roomUnderWay(phase.kind) ? finished(otherSeat(event.seat), true) : undefined;
     case 'won':
       return phase.kind === 'playing' ? finished(event.seat, false) : undefined;
     case 'rematch':

@@ -10,7 +10,7 @@ import { AppEvent, dispatch } from '../engine/AppEvent';
 import { stopDrag } from '../engine/drag';
 import { Pointer, setMouseEnabled } from '../engine/pointer';
 import type { AtlasSource } from '../engine/Resources';
-import { roomTakesMoves, roomUnderWay, VIEWER_SEAT } from '../match';
+import { roomDealt, roomTakesMoves, roomUnderWay, VIEWER_SEAT } from '../match';
 import { HoldCountdown } from '../online/HoldCountdown';
 import type { ConnectionState, Move, SessionListener } from '../online/OnlineSession';
 import { OwnIntents } from '../online/OwnIntents';
@@ -300,7 +300,7 @@ export class OnlineMatchScreen extends Container implements Animatable {
     if (view.opponent === 'gone') return ONLINE_TABLE_TEXT.connectionLost;
     if (view.phase === 'paused' || view.opponent === 'reconnecting')
       return opponentReconnectingLine(this.hold.secondsLeft(this.now()));
-    if (view.phase === 'waiting') return ONLINE_TABLE_TEXT.waiting;
+    if (!roomDealt(view.phase)) return ONLINE_TABLE_TEXT.waiting;
     return '';
   }
 
