@@ -1,25 +1,11 @@
 // The table this side shows ahead of the server: its own drops and the landings of its own
 // flights laid over the last view, until a verdict, a view or time settles them.
 import { describe, expect, it } from 'vitest';
-import type { Intent, SideView } from '../protocol/protocol';
+import { midMatchView } from '../../tests/support/online/FakeOnlineGame';
+import type { Intent } from '../protocol/protocol';
 import { OwnIntents } from './OwnIntents';
 
-function view(table: Partial<SideView> = {}): SideView {
-  return {
-    phase: 'playing',
-    code: 'KQWRT',
-    opponent: 'here',
-    decided: 0,
-    result: null,
-    tops: [4, 8],
-    counters: [3, 4],
-    extras: [5, 5],
-    hands: [[5, 9], [3]],
-    decks: [10, 10],
-    flights: [],
-    ...table,
-  };
-}
+const view = midMatchView;
 
 function intents() {
   const sent: Intent[] = [];

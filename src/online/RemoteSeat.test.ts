@@ -1,25 +1,11 @@
 // This side's seat online: what it sends for a drop and a tap, and what it answers the hand.
 import { describe, expect, it } from 'vitest';
+import { midMatchView } from '../../tests/support/online/FakeOnlineGame';
 import type { Intent, SideView } from '../protocol/protocol';
 import { OwnIntents } from './OwnIntents';
 import { layoutOfSideView, RemoteSeat } from './RemoteSeat';
 
-function view(table: Partial<SideView> = {}): SideView {
-  return {
-    phase: 'playing',
-    code: 'KQWRT',
-    opponent: 'here',
-    decided: 0,
-    result: null,
-    tops: [4, 8],
-    counters: [3, 4],
-    extras: [5, 5],
-    hands: [[5, 9], [3]],
-    decks: [10, 10],
-    flights: [],
-    ...table,
-  };
-}
+const view = midMatchView;
 
 /** A seat over card ids, with what it sent and told. */
 function seat(shown: SideView | undefined, open = true) {

@@ -76,6 +76,18 @@ export function sideView(table: Partial<SideView> = {}): SideView {
   };
 }
 
+/** A view of a small table under way, both tops and hands set; every field can be given. */
+export function midMatchView(table: Partial<SideView> = {}): SideView {
+  return sideView({
+    tops: [4, 8],
+    counters: [3, 4],
+    extras: [5, 5],
+    hands: [[5, 9], [3]],
+    decks: [10, 10],
+    ...table,
+  });
+}
+
 /** The view after this side's drop of `card` on a stack was taken: out of the hand, on top. */
 export function afterDrop(view: SideView, card: CardId, stack: 0 | 1, decided: number): SideView {
   return { ...withDrops(view, [{ card, stack: STACKS[stack] }]), decided };
