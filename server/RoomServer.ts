@@ -6,7 +6,6 @@ import './nodeWebSocket';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { matchMaker, type Presence, Server, ServerError } from '@colyseus/core';
-import { WebSocketTransport } from '@colyseus/ws-transport';
 import { ROOM_NAME } from '../src/protocol/protocol';
 import { AddressLimiter } from './AddressLimiter';
 import { CREDIT_CAP_MS } from './fairOrder';
@@ -25,6 +24,7 @@ import { answerRefusalsQuietly } from './quietRefusals';
 import { type RedisConnection, RedisWatch } from './RedisWatch';
 import type { DealReferee } from './Referee';
 import { relaySockets } from './SocketRelay';
+import { SpreadHeartbeatTransport } from './SpreadHeartbeatTransport';
 import { serveFiles } from './staticFiles';
 import { type FindRooms, WaitingRooms } from './WaitingRooms';
 
@@ -100,7 +100,7 @@ function silenceLibraryCors(): void {
 export async function startRoomServer(options: RoomServerOptions): Promise<RunningRoomServer> {
   const log = new QuietLog(undefined, undefined, (line) => /^RedisPresence: \w+ connection error/.test(line));
   const watch = new RedisWatch();
-  const transport = new WebSocketTransport();
+  const transport = new SpreadHeartbeatTransport();
   const { presence, driver, connections } = await sharedServices(options.redisUrl);
   for (const connection of connections) watch.watch(connection);
   const capacity = options.capacity ?? CAPACITY;
