@@ -6,6 +6,7 @@ import { NO_LIMITS } from '../../server/matchmakingRules';
 import type { DealReferee } from '../../server/Referee';
 import { type RunningRoomServer, startRoomServer } from '../../server/RoomServer';
 import { roomsClient } from '../../src/online/roomsClient';
+import { PlayerMessage } from '../../src/protocol/playerProtocol';
 import { Message, ROOM_NAME, type SideView, type Verdict } from '../../src/protocol/protocol';
 import { DelayingProxy } from './DelayingProxy';
 
@@ -81,6 +82,8 @@ export function player(room: Room): Player {
       else if (kind === Message.ping) room.send(Message.pong, payload);
     }
   });
+  // Who the players are: these clients do not show it.
+  room.onMessage(PlayerMessage.player, () => {});
   room.send(Message.sync);
   return {
     room,
