@@ -50,21 +50,26 @@ describe('Heartbeat', () => {
     expect(sockets.slice(0, 4).every((socket) => socket.pings === 0)).toBe(true);
   });
 
+  // Each interval the connection does what `does` says for it (from the second interval on:
+  // for a pong it must have been pinged). As the library does, a connection that leaves two pings
+  // unanswered is cut at the third visit; one that sends messages is never pinged at all.
   it.each([
-    { answers: 'never', cutAfterIntervals: 3 },
-    { answers: 'every time', cutAfterIntervals: undefined },
-  ])('cuts a connection that stopped answering, only that ($answers)', ({ answers, cutAfterIntervals }) => {
+    { does: ['quiet', 'quiet', 'quiet', 'quiet'], pings: 2, cutAt: 3 },
+    { does: ['pong', 'pong', 'pong', 'pong'], pings: 5, cutAt: undefined },
+    { does: ['message', 'message', 'message', 'message'], pings: 1, cutAt: undefined },
+    { does: ['message', 'message', 'quiet', 'quiet', 'quiet'], pings: 3, cutAt: 6 },
+    { does: ['pong', 'message', 'quiet', 'pong', 'quiet', 'quiet'], pings: 5, cutAt: 7 },
+  ])('pings quiet connections and cuts those that stopped answering: $does', ({ does, pings, cutAt }) => {
     const { heartbeat, sockets, beats } = kept(1, 3);
-    const [socket] = sockets as [FakeSocket];
-    let cutAt: number | undefined;
-    for (let interval = 1; interval <= 6 && cutAt === undefined; interval++) {
+    const [socket, beat] = [sockets[0] as FakeSocket, beats[0] as Beat];
+    let cutAtInterval: number | undefined;
+    for (let interval = 1; interval <= does.length + 1 && cutAtInterval === undefined; interval++) {
       for (let tick = 0; tick < 3; tick++) heartbeat.tick();
-      if (socket.cut) cutAt = interval;
-      else if (answers === 'every time') beats[0]?.answered();
+      if (socket.cut) cutAtInterval = interval;
+      else if (does[interval - 1] === 'pong') beat.answered();
+      else if (does[interval - 1] === 'message') beat.heard();
     }
-    expect(cutAt).toBe(cutAfterIntervals);
-    // As the library does: two pings left unanswered, cut at the third visit.
-    if (cutAfterIntervals !== undefined) expect(socket.pings).toBe(2);
-    if (cutAfterIntervals !== undefined) expect(heartbeat.size).toBe(0);
+    expect({ pings: socket.pings, cutAt: cutAtInterval }).toEqual({ pings, cutAt });
+    if (cutAt !== undefined) expect(heartbeat.size).toBe(0);
   });
 });

@@ -31,6 +31,7 @@ export class SpreadHeartbeatTransport extends WebSocketTransport {
     const beat = this.heartbeat?.add({ ping: () => socket.ping(noop), terminate: () => socket.terminate() });
     if (beat === undefined) return;
     socket.on('pong', () => beat.answered());
+    socket.on('message', () => beat.heard());
     socket.on('close', () => beat.gone());
   }
 }
