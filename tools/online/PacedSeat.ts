@@ -2,7 +2,7 @@
 // has, if its last one has been answered, and times each verdict.
 import type { Room } from '@colyseus/sdk';
 import { type Intent, Message, type Verdict } from '../../src/protocol/protocol';
-import { PACE_MAX_MS, PACE_MIN_MS } from './humanPace';
+import { BARE_SEEN, PACE_MAX_MS, PACE_MIN_MS } from './humanPace';
 import type { LoadStats } from './LoadStats';
 
 /** An intent unanswered for this long is reported as such. */
@@ -23,6 +23,8 @@ export abstract class PacedSeat {
       this.stats.hear(Message.verdict);
       this.onVerdict(verdict);
     });
+    // What the bare room tells of the other seat's intents, when it does.
+    room.onMessage(BARE_SEEN, () => this.stats.hear(BARE_SEEN));
     room.onDrop(() => {
       stats.drops++;
     });

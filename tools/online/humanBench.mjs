@@ -5,7 +5,9 @@
 // Prints, for both and as ratios: verdict times, CPU per intent, RSS per match, messages per
 // intent; and every join's answer time, with joins refused and lost.
 //   npm run bench:online -- --human N [--seconds 45] [--warm 5] [--ramp S]
-//     [--workers W] [--bare-workers W] [--no-bare] [--cpu-prof] [--embedded-db]
+//     [--workers W] [--bare-workers W] [--no-bare] [--bare-tells-other] [--cpu-prof] [--embedded-db]
+// --bare-tells-other makes the bare room tell the other seat of each intent too, one more
+// message per intent, as the game must: the anchor for what the game costs beyond its writes.
 // The production process keeps players' data as production does, in PostgreSQL (a throw-away
 // server of its own, DATABASE_URL), or with --embedded-db in the embedded database inside the
 // room process (what `npm run serve` uses when no database is named). Settings of the
@@ -44,6 +46,7 @@ function options(argv) {
     workers: number('workers', Math.max(1, Math.ceil(matches / 250))),
     bareWorkers: number('bare-workers', Math.max(1, Math.ceil(matches / 500))),
     bare: !argv.includes('--no-bare'),
+    bareTellsOther: argv.includes('--bare-tells-other'),
     cpuProf: argv.includes('--cpu-prof'),
     embeddedDb: argv.includes('--embedded-db'),
   };
@@ -347,6 +350,11 @@ function print(settings, game, bare, workerCpu, rampSeconds) {
     `Human-pace load: ${settings.matches} matches per server, an intent per seat every 300-900 ms; ` +
       `ramp ${rampSeconds.toFixed(0)} s, warm ${settings.warm} s, measured ${settings.seconds} s`,
   );
+  if (bare && settings.bareTellsOther) {
+    console.log(
+      '  the bare room tells the other seat of each intent too, as the game must (--bare-tells-other)',
+    );
+  }
   const pad = (cells) =>
     `  ${cells[0].padEnd(30)}${cells[1].padStart(16)}${cells[2].padStart(16)}${cells[3].padStart(10)}`;
   console.log(pad(['', 'game room', bare ? 'bare room' : '', bare ? 'ratio' : '']));
@@ -473,7 +481,8 @@ export async function humanBench(argv) {
   const inspectable = ['--inspect=127.0.0.1:0'];
   const database = await playersDatabase(settings.embeddedDb);
   const game = await startServer(gameServer, { ...unlimited, ...database.env }, inspectable);
-  const bare = settings.bare ? await startServer(bareServer, {}, inspectable) : undefined;
+  const bareEnv = { BARE_TELLS_OTHER: settings.bareTellsOther ? '1' : '0' };
+  const bare = settings.bare ? await startServer(bareServer, bareEnv, inspectable) : undefined;
   const gameInspector = await inspect(game.inspector(), game.child.pid);
   const bareInspector = bare ? await inspect(bare.inspector(), bare.child.pid) : undefined;
   await sleep(1000);

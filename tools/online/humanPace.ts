@@ -6,6 +6,8 @@ export const PACE_MIN_MS = 300;
 export const PACE_MAX_MS = 900;
 
 export const BARE_ROOM_NAME = 'bare';
+/** What the bare room sends the other seat of an intent, when it is asked to. */
+export const BARE_SEEN = 'seen';
 
 /** A join not answered in this time counts as lost (and its seat, if it comes later, is left). */
 export const JOIN_TIMEOUT_MS = 20_000;
