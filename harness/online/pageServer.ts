@@ -2,7 +2,8 @@
 // it for a far player, and another that cuts the network for 3 s at each SIGUSR2 (a phone's
 // blip): the end-to-end tests start it as a process of its own and stop it by PID.
 // Players' data is embedded and in memory, as `npm start` has it.
-//   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address).
+//   PAGE_DIR (dist-test), DELAY_MS (60: one way, through the far address), REDIS_URL (rooms
+//   shared with the other processes that name the same Redis).
 import '../../server/nodeWebSocket';
 import { resolve } from 'node:path';
 import { MatchReferee } from '../../server/MatchReferee';
@@ -19,6 +20,7 @@ const server = await startRoomServer({
   deal: MatchReferee.deal,
   pageDir: resolve(env.PAGE_DIR ?? 'dist-test'),
   limits: NO_LIMITS,
+  ...(env.REDIS_URL === undefined ? {} : { redisUrl: env.REDIS_URL }),
 });
 const proxy = new DelayingProxy(server.port, Number(env.DELAY_MS ?? 60));
 const far = await proxy.start();

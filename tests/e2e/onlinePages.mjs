@@ -13,16 +13,16 @@ export const MATCH_LIMIT_MS = 150_000;
 /**
  * Starts the room server on the test build, in its own process built under `folder`, and answers
  * its addresses: near, far (delayed by `delayMs` each way) and cut (SIGUSR2 drops every connection
- * through it, and it takes none for 3 s).
+ * through it, and it takes none for 3 s). `env` adds to its environment (a Redis to share rooms).
  * @returns {Promise<{ near: string, far: string, cut: string, cutNetwork: () => void, stop: () => Promise<void> }>}
  */
-export async function startRooms(folder, delayMs) {
+export async function startRooms(folder, delayMs, env = {}) {
   const main = await buildServer(
     resolve('node_modules/.vixo-test', folder),
     resolve('harness/online/pageServer.ts'),
   );
   const child = spawn('node', [main], {
-    env: { ...process.env, PAGE_DIR: resolve('dist-test'), DELAY_MS: String(delayMs) },
+    env: { ...process.env, PAGE_DIR: resolve('dist-test'), DELAY_MS: String(delayMs), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
