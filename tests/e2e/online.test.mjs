@@ -8,6 +8,9 @@ import { HELP_PLACES } from '../../harness/places.mjs';
 import { drawnFrame, fits, pause, timeCue } from '../../harness/play.mjs';
 import { openPage, PHONE, screenshotPath } from './browser.mjs';
 import {
+  bothSeated,
+  cutAndBack,
+  joinByCode,
   MATCH_LIMIT_MS,
   move,
   notFirstLaunch,
@@ -73,10 +76,7 @@ test('two pages meet by an invitation, play to the results with one reloaded on 
     );
     assert.equal(new URL(guest.page.url()).search, '');
     await tapStage(guest.page, HELP_PLACES.back);
-    await Promise.all([
-      waitFor(host.page, onTable, 'the host did not sit'),
-      waitFor(guest.page, onTable, 'the guest did not sit'),
-    ]);
+    await bothSeated(host.page, guest.page);
     assert.equal(new URL(guest.page.url()).search, '');
     await guest.page.screenshot({ path: screenshotPath('online-e2e-table') });
 
@@ -145,25 +145,11 @@ test('a page cut off a second after sitting down takes its seat back, while the 
     await pause(2100);
     await host.page.screenshot({ path: screenshotPath('online-e2e-invite-412') });
 
-    const joining = await openOnline(guest.page);
-    await tap(guest.page, joining.buttons['Join by code']);
-    await guest.page.fill('input[aria-label="Room code"]', waiting.code);
-    await tap(guest.page, (await online(guest.page)).buttons.Join);
-    await Promise.all([
-      waitFor(host.page, onTable, 'the host did not sit'),
-      waitFor(guest.page, onTable, 'the guest did not sit'),
-    ]);
-    await pause(1000);
-    rooms.cutNetwork();
-    await waitFor(
-      host.page,
-      (seen) => /reconnecting… \d+ s$/.test(seen?.status ?? ''),
-      'the host was not told how long the seat is held',
-    );
-    await host.page.screenshot({ path: screenshotPath('online-e2e-reconnecting-412') });
-    const back = (seen) => onTable(seen) && seen.status === '' && seen.phase === 'playing';
-    await waitFor(guest.page, back, 'the cut page did not take its seat back', 15_000);
-    await waitFor(host.page, back, 'the host did not see the opponent back');
+    await joinByCode(guest.page, waiting.code);
+    await bothSeated(host.page, guest.page);
+    await cutAndBack(host.page, guest.page, rooms.cutNetwork, async () => {
+      await host.page.screenshot({ path: screenshotPath('online-e2e-reconnecting-412') });
+    });
 
     // The host leaves, asked first: the guest wins, and is told why.
     await tap(host.page, (await online(host.page)).backAt);
@@ -281,10 +267,7 @@ test('online, a drop the table refuses is tinted within 100 ms of the release on
     const finder = await openOnline(near.page);
     await tap(near.page, finder.buttons['Invite a friend']);
     const waiting = await waitFor(near.page, (seen) => seen?.code?.length === 5, 'no code was shown');
-    const joining = await openOnline(far.page);
-    await tap(far.page, joining.buttons['Join by code']);
-    await far.page.fill('input[aria-label="Room code"]', waiting.code);
-    await tap(far.page, (await online(far.page)).buttons.Join);
+    await joinByCode(far.page, waiting.code);
     const seen = await waitFor(far.page, (view) => onTable(view) && view.phase === 'playing', 'no table');
     await waitFor(near.page, onTable, 'the near page did not sit');
     // Nobody else moves: a card that fits neither stack stays unfit until it is let go.

@@ -97,6 +97,57 @@ export async function openOnline(page) {
   return waitFor(page, (seen) => seen?.screen === 'OnlineScreen', 'the finding screen did not open');
 }
 
+/** The friend opens online play on `page`, types the invitation's `code` and joins. */
+export async function joinByCode(page, code) {
+  const joining = await openOnline(page);
+  await tap(page, joining.buttons['Join by code']);
+  await page.getByLabel('Room code').fill(code);
+  const typed = await waitFor(page, (seen) => seen?.buttons?.Join !== undefined, 'no Join button');
+  await tap(page, typed.buttons.Join);
+}
+
+/** Both pages at the table. */
+export function bothSeated(host, guest) {
+  return Promise.all([
+    waitFor(host, onTable, 'the host did not sit'),
+    waitFor(guest, onTable, 'the guest did not sit'),
+  ]);
+}
+
+/**
+ * A second after both sat, the guest's network is cut (`cutNetwork`): the host is told how long
+ * the seat is held (`whileHeld` runs then), and the guest takes its seat back.
+ */
+export async function cutAndBack(host, guest, cutNetwork, whileHeld = async () => {}) {
+  await pause(1000);
+  cutNetwork();
+  await waitFor(
+    host,
+    (seen) => /reconnecting… \d+ s$/.test(seen?.status ?? ''),
+    'the host was not told how long the seat is held',
+  );
+  await whileHeld();
+  const back = (seen) => onTable(seen) && seen.status === '' && seen.phase === 'playing';
+  await waitFor(guest, back, 'the cut page did not take its seat back', 15_000);
+  await waitFor(host, back, 'the host did not see the opponent back');
+}
+
+/**
+ * Plays `play` on two opened pages, then closes both; a failure carries each page's last lines
+ * of log, which say what the pages heard.
+ */
+export async function withTwoPages(host, guest, play) {
+  try {
+    await play();
+  } catch (error) {
+    const lines = (logs) => logs.slice(-12).join('\n  ');
+    throw new Error(`${String(error)}\nhost:\n  ${lines(host.logs)}\nguest:\n  ${lines(guest.logs)}`);
+  } finally {
+    await host.browser.close();
+    await guest.browser.close();
+  }
+}
+
 /** One move as a player makes it: a fitting card, else a refill, else a tap on a blocked table. */
 export async function move(page) {
   const seen = await online(page);

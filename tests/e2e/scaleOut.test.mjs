@@ -8,7 +8,16 @@ import { after, before, test } from 'node:test';
 import { buildServer } from '../../harness/build-server.mjs';
 import { freePort, startProcess, startRedis } from '../../harness/processes.mjs';
 import { screenshotPath } from './browser.mjs';
-import { onTable, openOnline, player, playToResults, tap, waitFor } from './onlinePages.mjs';
+import {
+  bothSeated,
+  joinByCode,
+  openOnline,
+  player,
+  playToResults,
+  tap,
+  waitFor,
+  withTwoPages,
+} from './onlinePages.mjs';
 
 /** @type {import('../../harness/processes.mjs').Started[]} */
 const started = [];
@@ -42,7 +51,7 @@ for (const hostSide of [0, 1]) {
   test(`a page on each process meets by a code and plays to the results, the host on process ${hostSide + 1}`, async () => {
     const host = await player(addresses[hostSide]);
     const guest = await player(addresses[1 - hostSide]);
-    try {
+    await withTwoPages(host, guest, async () => {
       // Each page's sockets go to its own origin and nowhere else, whichever process holds the room.
       const sockets = { host: [], guest: [] };
       host.page.on('websocket', (socket) => sockets.host.push(new URL(socket.url()).host));
@@ -59,17 +68,9 @@ for (const hostSide of [0, 1]) {
       const finder = await openOnline(host.page);
       await tap(host.page, finder.buttons['Invite a friend']);
       const { code } = await waitFor(host.page, (seen) => seen?.code?.length === 5, 'no code was shown');
-
       // The friend types the code, in lower case, on the other process's page.
-      const joining = await openOnline(guest.page);
-      await tap(guest.page, joining.buttons['Join by code']);
-      await guest.page.getByLabel('Room code').fill(code.toLowerCase());
-      const typed = await waitFor(guest.page, (seen) => seen?.buttons?.Join !== undefined, 'no Join button');
-      await tap(guest.page, typed.buttons.Join);
-      await Promise.all([
-        waitFor(host.page, onTable, 'the host did not sit'),
-        waitFor(guest.page, onTable, 'the guest did not sit'),
-      ]);
+      await joinByCode(guest.page, code.toLowerCase());
+      await bothSeated(host.page, guest.page);
       const [hostEnd, guestEnd] = await playToResults([host.page, guest.page]);
       assert.deepEqual(
         [new Set(sockets.host), new Set(sockets.guest)],
@@ -79,12 +80,6 @@ for (const hostSide of [0, 1]) {
       assert.equal(hostEnd.result.forfeit, false);
       await guest.page.screenshot({ path: screenshotPath(`online-scale-out-${hostSide + 1}`) });
       assert.deepEqual([host.errors, guest.errors], [[], []]);
-    } catch (error) {
-      const lines = (logs) => logs.slice(-12).join('\n  ');
-      throw new Error(`${String(error)}\nhost:\n  ${lines(host.logs)}\nguest:\n  ${lines(guest.logs)}`);
-    } finally {
-      await host.browser.close();
-      await guest.browser.close();
-    }
+    });
   });
 }

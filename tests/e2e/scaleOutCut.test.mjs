@@ -4,10 +4,20 @@
 // back through its own process and the match plays on to the results.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { pause } from '../../harness/play.mjs';
 import { freePort, startRedis } from '../../harness/processes.mjs';
 import { screenshotPath } from './browser.mjs';
-import { onTable, openOnline, player, playToResults, startRooms, tap, waitFor } from './onlinePages.mjs';
+import {
+  bothSeated,
+  cutAndBack,
+  joinByCode,
+  openOnline,
+  player,
+  playToResults,
+  startRooms,
+  tap,
+  waitFor,
+  withTwoPages,
+} from './onlinePages.mjs';
 
 const FAR_DELAY_MS = 60;
 
@@ -37,29 +47,13 @@ test('a page on the other process, cut off a second after sitting down, takes it
   const [first, second] = processes;
   const host = await player(first.far);
   const guest = await player(second.cut);
-  try {
+  await withTwoPages(host, guest, async () => {
     const finder = await openOnline(host.page);
     await tap(host.page, finder.buttons['Invite a friend']);
     const { code } = await waitFor(host.page, (seen) => seen?.code?.length === 5, 'no code was shown');
-    const joining = await openOnline(guest.page);
-    await tap(guest.page, joining.buttons['Join by code']);
-    await guest.page.getByLabel('Room code').fill(code);
-    const typed = await waitFor(guest.page, (seen) => seen?.buttons?.Join !== undefined, 'no Join button');
-    await tap(guest.page, typed.buttons.Join);
-    await Promise.all([
-      waitFor(host.page, onTable, 'the host did not sit'),
-      waitFor(guest.page, onTable, 'the guest did not sit'),
-    ]);
-    await pause(1000);
-    second.cutNetwork();
-    await waitFor(
-      host.page,
-      (seen) => /reconnecting… \d+ s$/.test(seen?.status ?? ''),
-      'the host was not told how long the seat is held',
-    );
-    const back = (seen) => onTable(seen) && seen.status === '' && seen.phase === 'playing';
-    await waitFor(guest.page, back, 'the cut page did not take its seat back', 15_000);
-    await waitFor(host.page, back, 'the host did not see the opponent back');
+    await joinByCode(guest.page, code);
+    await bothSeated(host.page, guest.page);
+    await cutAndBack(host.page, guest.page, second.cutNetwork);
 
     const [hostEnd, guestEnd] = await playToResults([host.page, guest.page]);
     assert.equal(hostEnd.result.youWon, !guestEnd.result.youWon);
@@ -68,11 +62,5 @@ test('a page on the other process, cut off a second after sitting down, takes it
     // The browser itself reports each try that met the cut network; nothing else may be said.
     const cutTries = /^WebSocket connection to .* failed/;
     assert.deepEqual([host.errors, guest.errors.filter((line) => !cutTries.test(line))], [[], []]);
-  } catch (error) {
-    const lines = (logs) => logs.slice(-12).join('\n  ');
-    throw new Error(`${String(error)}\nhost:\n  ${lines(host.logs)}\nguest:\n  ${lines(guest.logs)}`);
-  } finally {
-    await host.browser.close();
-    await guest.browser.close();
-  }
+  });
 });
