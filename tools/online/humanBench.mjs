@@ -553,13 +553,15 @@ export async function humanBench(argv) {
     percent: ((cpuAt(w.child) - (before.workers[i] ?? 0)) / wall) * 100,
   }));
   const profile = settings.cpuProf ? await gameInspector.stopProfile() : undefined;
+  // The seats' figures before the memory: reading it takes a full collection, which holds each
+  // server up for up to 150 ms, and the verdicts it held up are the bench's doing.
+  const [gameReports, bareReports] = [await reports(gameWorkers), await reports(bareWorkers)];
   const memory = {
     game: { idle: idle.game, end: await gameInspector.memory() },
     bare: { idle: idle.bare, end: (await bareInspector?.memory()) ?? noMemory },
   };
   gameInspector.close();
   bareInspector?.close();
-  const [gameReports, bareReports] = [await reports(gameWorkers), await reports(bareWorkers)];
 
   for (const worker of all) worker.child.send({ type: 'stop' });
   await Promise.all(all.map((w) => end(w.child, 15_000)));
