@@ -120,6 +120,13 @@ export function bothSeated(host, guest) {
  */
 export async function cutAndBack(host, guest, cutNetwork, whileHeld = async () => {}) {
   await pause(1000);
+  // The guest's offline copy is in first: a cut that meets the worker fetching the game's files
+  // is a case of its own (the page says it has no offline copy), not this one.
+  await guest.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active != null,
+    undefined,
+    { timeout: 15_000 },
+  );
   cutNetwork();
   await waitFor(
     host,
