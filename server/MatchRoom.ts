@@ -2,6 +2,7 @@
 // what arrives to the room's state and carries out what the state sends, on this room's sockets.
 import { performance } from 'node:perf_hooks';
 import { type Client, CloseCode, Room, ServerError } from '@colyseus/core';
+import { startRealTimer } from '../src/match';
 import { type PlayerCard, type PlayerJoinOptions, PlayerMessage } from '../src/protocol/playerProtocol';
 import { Message, type Sent, type TableView } from '../src/protocol/protocol';
 import { AWAY_LIMIT_SECONDS } from './AwayAllowance';
@@ -46,12 +47,6 @@ const COMPUTER_SESSION = 'computer';
 /** A refused name's answer to the join: the page shows the message. */
 const NAME_REFUSED = 4022;
 
-/** Real time: the room clock ticks too coarsely for the fair order and the flights. */
-function startRealTimer(callback: () => void, milliseconds: number): () => void {
-  const timer = setTimeout(callback, milliseconds);
-  return () => clearTimeout(timer);
-}
-
 export class MatchRoom extends Room {
   /** How long a seat may be away in a match and a room waits for a second player, by default. */
   static readonly waits = { awaySeconds: AWAY_LIMIT_SECONDS, waitSeconds: WAIT_SECONDS } as const;
@@ -95,6 +90,7 @@ export class MatchRoom extends Room {
       deal,
       random: cryptoRandom,
       now: () => performance.now(),
+      // Real time: the room clock ticks too coarsely for the fair order and the flights.
       startTimer: startRealTimer,
       holdSeconds: options.holdSeconds ?? HOLD_SECONDS,
       ...(options.creditCapMs === undefined ? {} : { creditCapMs: options.creditCapMs }),

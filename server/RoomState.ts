@@ -417,11 +417,12 @@ export class RoomState {
     this.send(seat, [Message.verdict, verdict]);
   }
 
-  /** Seated, and not gone for good. */
+  /** Pinged: connected over a network (the computer's seat is not). */
   private pinged(seat: SeatIndex): boolean {
     return this.networked[seat] && this.connected(seat);
   }
 
+  /** Seated, and not gone for good. */
   private connected(seat: SeatIndex): boolean {
     const status = this.seats.status(seat);
     return status === 'here' || status === 'reconnecting';

@@ -67,13 +67,14 @@ export class Clock implements Animatable {
   }
 
   removeTweensOf(target: TweenTarget): void {
-    // In place, from the end: a hand lays out each of its cards this way at every change.
-    for (let i = this.items.length - 1; i >= 0; i--) {
-      const item = this.items[i];
-      if (item instanceof Tween && item.target === target) this.remove(item);
-    }
-    for (let i = this.arrivals.length - 1; i >= 0; i--) {
-      const item = this.arrivals[i];
+    this.removeTweensIn(this.items, target);
+    this.removeTweensIn(this.arrivals, target);
+  }
+
+  // In place, from the end: a hand lays out each of its cards this way at every change.
+  private removeTweensIn(list: readonly (Animatable | undefined)[], target: TweenTarget): void {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const item = list[i];
       if (item instanceof Tween && item.target === target) this.remove(item);
     }
   }

@@ -32,7 +32,7 @@ export {
   shuffle,
 } from './rules';
 export { type DropAnswer, LocalSeat, type SeatPort } from './SeatPort';
-export type { CancelTimer, StartTimer } from './timer';
+export { type CancelTimer, type StartTimer, startRealTimer } from './timer';
 export {
   type Flight,
   type MatchLayout,

@@ -6,3 +6,9 @@ export type CancelTimer = () => void;
 
 /** Starts a one-shot timer of `milliseconds`. */
 export type StartTimer = (callback: () => void, milliseconds: number) => CancelTimer;
+
+/** Real time, for what runs outside a page's own timers (the room server, the room client). */
+export const startRealTimer: StartTimer = (callback, milliseconds) => {
+  const timer = setTimeout(callback, milliseconds);
+  return () => clearTimeout(timer);
+};

@@ -1,6 +1,6 @@
 // This side's seat online: what it sends for a drop and a tap, and what it answers the hand.
 import { describe, expect, it } from 'vitest';
-import { midMatchView } from '../../tests/support/online/FakeOnlineGame';
+import { midMatchView, WON_RESULT } from '../../tests/support/online/FakeOnlineGame';
 import type { Intent, SideView } from '../protocol/protocol';
 import { OwnIntents } from './OwnIntents';
 import { layoutOfSideView, RemoteSeat } from './RemoteSeat';
@@ -26,13 +26,6 @@ function seat(shown: SideView | undefined, open = true) {
   return { own, sent, told };
 }
 
-const RESULT = {
-  youWon: true,
-  forfeit: false,
-  cardsLeft: [0, 9],
-  elapsedSeconds: 30,
-  rematch: [false, false],
-} as const;
 /** Nothing fits, nobody can refill: only a re-seed moves this table on. */
 const BLOCKED = view({ tops: [6, 6], hands: [[0], [0]], decks: [0, 0] });
 
@@ -42,7 +35,7 @@ describe("this side's seat at an online table", () => {
     ['a card that fits no top', view(), true, 10, 'refused', [], []],
     ['before the first view', undefined, true, 5, 'refused', [], []],
     ['while the room is paused', view({ phase: 'paused' }), true, 5, 'refused', [], []],
-    ['once the result is in', view({ phase: 'finished', result: RESULT }), true, 5, 'refused', [], []],
+    ['once the result is in', view({ phase: 'finished', result: WON_RESULT }), true, 5, 'refused', [], []],
     ['while not connected', view(), false, 5, 'refused', [], []],
   ] as const)('a drop: %s', (_name, shown, open, card, answer, sent, told) => {
     const own = seat(shown, open);
@@ -78,7 +71,7 @@ describe("this side's seat at an online table", () => {
     expect(layoutOfSideView(undefined, card).phase).toBe('dealing');
     expect(layoutOfSideView(view({ phase: 'waiting' }), card).phase).toBe('dealing');
     expect(layoutOfSideView(view(), card).phase).toBe('playing');
-    const over = layoutOfSideView(view({ phase: 'finished', result: RESULT }), card);
+    const over = layoutOfSideView(view({ phase: 'finished', result: WON_RESULT }), card);
     expect([over.phase, over.winner]).toEqual(['over', 1]);
   });
 });

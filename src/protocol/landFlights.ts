@@ -1,11 +1,12 @@
 // A view with some of its flights landed, as the server's match lands them: a refill's card at
 // the end of its seat's hand, a flip's card on top of its play stack, whose counter moves on.
+import { roomUnderWay } from '../match';
 import type { CardId, SideView } from './protocol';
 
 /** Whether cards in the air still land: not before a deal, nor once the last card is played. */
 function landing(view: SideView): boolean {
   // A match given up (a seat left) ended without its last card: its cards still land.
-  return view.phase === 'playing' || view.phase === 'paused' || view.result?.forfeit === true;
+  return roomUnderWay(view.phase) || view.result?.forfeit === true;
 }
 
 /**

@@ -2,7 +2,7 @@
 // the lines over the table, the results and the way out, with real pointer events on a real stage.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { GeneratedAtlas } from '../../tests/support/GeneratedAtlas';
-import { afterDrop, FakeOnlineGame, sideView } from '../../tests/support/online/FakeOnlineGame';
+import { afterDrop, FakeOnlineGame, sideView, WON_RESULT } from '../../tests/support/online/FakeOnlineGame';
 import { FRAME_STEP, generatedCardAtlas } from '../../tests/support/tableFixtures';
 import { sendPointer, type TestPointer, tapAt } from '../../tests/support/testPointer';
 import { createTestStage, destroyTestStage } from '../../tests/support/testStage';
@@ -409,18 +409,10 @@ describe('the line over the table', () => {
   });
 });
 
-const RESULT = {
-  youWon: true,
-  forfeit: false,
-  cardsLeft: [0, 7],
-  elapsedSeconds: 83.27,
-  rematch: [false, false],
-} as const;
-
 describe('the results', () => {
   test('show the winner, the cards left and the time; the rematch button asks, and a new deal takes the panel away', () => {
     const { screen, game, events } = table();
-    game.emitView({ ...afterDrop(MID_MATCH, SIX_S, 0, 1), phase: 'finished', result: RESULT });
+    game.emitView({ ...afterDrop(MID_MATCH, SIX_S, 0, 1), phase: 'finished', result: WON_RESULT });
     const results = screen.results!;
     expect(results.texts.map((text) => text.text)).toEqual([
       'You won!',
@@ -440,7 +432,7 @@ describe('the results', () => {
     expect(game.sentOf('rematch')).toHaveLength(1);
     expect(events).not.toContain(PLAY_AGAIN);
     expect(results.note!.text).toBe(ONLINE_TABLE_TEXT.rematchAsked);
-    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...RESULT, rematch: [true, false] } });
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...WON_RESULT, rematch: [true, false] } });
     game.emitView(
       sideView({
         hands: [[], []],
@@ -458,13 +450,13 @@ describe('the results', () => {
   test.each([
     [
       'the opponent asked',
-      { ...RESULT, rematch: [false, true] as const },
+      { ...WON_RESULT, rematch: [false, true] as const },
       'connected',
       ONLINE_TABLE_TEXT.rematchOffered,
       true,
     ],
-    ['the opponent is gone', RESULT, 'gone', ONLINE_TABLE_TEXT.opponentLeft, false],
-    ['the connection is lost', RESULT, 'closed', ONLINE_TABLE_TEXT.connectionLost, false],
+    ['the opponent is gone', WON_RESULT, 'gone', ONLINE_TABLE_TEXT.opponentLeft, false],
+    ['the connection is lost', WON_RESULT, 'closed', ONLINE_TABLE_TEXT.connectionLost, false],
   ] as const)('say so when %s', (_name, result, what, note, canAsk) => {
     const { screen, game } = table();
     game.emitView({ ...MID_MATCH, phase: 'finished', opponent: what === 'gone' ? 'gone' : 'here', result });
@@ -476,7 +468,7 @@ describe('the results', () => {
   test('a drop still waiting as the match ends is dropped quietly: its late "not now" is no surprise', () => {
     const { screen, game, logs } = table();
     dropOn(ownSlot(0, 3), LEFT);
-    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...RESULT, youWon: false } });
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...WON_RESULT, youWon: false } });
     game.emitVerdict(1, false, 'phase');
     expect(logs).toEqual([]);
     expect(topOf(screen, 'leftPlay')).toBe(FIVE_H);
@@ -491,20 +483,20 @@ describe('the results', () => {
     const recordLine = (screen: OnlineMatchScreen): string[] =>
       screen.results?.recordLayer.children.map((line) => String((line as { text?: string }).text)) ?? [];
     const { screen, game } = table(MID_MATCH, hook);
-    game.emitView({ ...MID_MATCH, phase: 'finished', result: RESULT });
-    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...RESULT, rematch: [true, false] } });
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: WON_RESULT });
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: { ...WON_RESULT, rematch: [true, false] } });
     expect(recordLine(screen)).toEqual(['Online: Won 1']);
     // The rematch's deal, then its end by the other side leaving.
     game.emitView(sideView({ hands: [[], []], decks: [15, 15], extras: [5, 5] }));
-    const lost = { ...RESULT, youWon: false, forfeit: true };
+    const lost = { ...WON_RESULT, youWon: false, forfeit: true };
     game.emitView({ ...MID_MATCH, phase: 'finished', result: lost });
     expect(heard).toEqual([
-      { won: true, seconds: RESULT.elapsedSeconds, forfeit: false },
-      { won: false, seconds: RESULT.elapsedSeconds, forfeit: true },
+      { won: true, seconds: WON_RESULT.elapsedSeconds, forfeit: false },
+      { won: false, seconds: WON_RESULT.elapsedSeconds, forfeit: true },
     ]);
     // A reloaded page that takes its seat back on the results has counted that match already.
-    const reopened = table({ ...MID_MATCH, phase: 'finished', result: RESULT }, hook);
-    reopened.game.emitView({ ...MID_MATCH, phase: 'finished', result: RESULT });
+    const reopened = table({ ...MID_MATCH, phase: 'finished', result: WON_RESULT }, hook);
+    reopened.game.emitView({ ...MID_MATCH, phase: 'finished', result: WON_RESULT });
     expect([heard.length, recordLine(reopened.screen)]).toEqual([2, []]);
   });
 
@@ -514,7 +506,7 @@ describe('the results', () => {
       ...MID_MATCH,
       phase: 'finished',
       opponent: 'gone',
-      result: { ...RESULT, forfeit: true },
+      result: { ...WON_RESULT, forfeit: true },
     });
     const { texts, headline } = screen.results!;
     expect([texts[0]?.text, headline?.text]).toEqual([
@@ -545,7 +537,7 @@ describe('leaving', () => {
   test.each([
     [
       'after the result',
-      { ...MID_MATCH, phase: 'finished', result: RESULT } as SideView,
+      { ...MID_MATCH, phase: 'finished', result: WON_RESULT } as SideView,
       'connected',
       { x: 340, y: 1335 },
     ],
@@ -579,7 +571,7 @@ describe('leaving', () => {
     const { screen, game } = table();
     tapAt(stage, BACK_AT, 'mouse');
     const question = screen.leaveDialog!;
-    game.emitView({ ...MID_MATCH, phase: 'finished', result: RESULT });
+    game.emitView({ ...MID_MATCH, phase: 'finished', result: WON_RESULT });
     expect([screen.leaveDialog, question.destroyed, game.sent]).toEqual([undefined, true, []]);
     expect(screen.results).toBeDefined();
   });

@@ -3,6 +3,7 @@
 // the match is over, so that the bench holds its matches as long as it runs.
 import type { Room } from '@colyseus/sdk';
 import { nextMove } from '../../harness/online/ScriptedSeat';
+import { startRealTimer } from '../../src/match';
 import { FlightLandings } from '../../src/online/FlightLandings';
 import { LANDS_FLIGHTS } from '../../src/online/onBatch';
 import { readBatch } from '../../src/protocol/batch';
@@ -17,16 +18,10 @@ export class GameSeat extends PacedSeat {
   constructor(room: Room, stats: LoadStats) {
     super(room, stats);
     // As the page does: the cards in flight land here, with no view from the server for that.
-    const landings = new FlightLandings(
-      (view) => {
-        if (view.phase !== 'finished') this.askedRematch = false;
-        this.view = view;
-      },
-      (callback, ms) => {
-        const timer = setTimeout(callback, ms);
-        return () => clearTimeout(timer);
-      },
-    );
+    const landings = new FlightLandings((view) => {
+      if (view.phase !== 'finished') this.askedRematch = false;
+      this.view = view;
+    }, startRealTimer);
     room.onLeave(() => landings.stop());
     // One message on the wire, whatever it carries: the verdict, the views, a ping.
     room.onMessage(Message.batch, (batch: unknown) => {

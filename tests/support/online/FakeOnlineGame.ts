@@ -76,6 +76,15 @@ export function sideView(table: Partial<SideView> = {}): SideView {
   };
 }
 
+/** A match this side won, seen at its result; no rematch asked yet. */
+export const WON_RESULT = {
+  youWon: true,
+  forfeit: false,
+  cardsLeft: [0, 7],
+  elapsedSeconds: 83.27,
+  rematch: [false, false],
+} as const;
+
 /** A view of a small table under way, both tops and hands set; every field can be given. */
 export function midMatchView(table: Partial<SideView> = {}): SideView {
   return sideView({
